@@ -1,0 +1,67 @@
+import { createSimulator } from './server';
+
+// tsx simulator/main.ts [--port N] [--serve DIR] [--dev] [--fleet N] [--seed N]
+function parseArgs(argv: readonly string[]) {
+  const options = { port: 8080, serveDir: undefined as string | undefined, dev: false, fleet: 5, seed: 1 };
+  const number = (flag: string, value: string | undefined): number => {
+    const n = Number(value);
+    if (value === undefined || !Number.isInteger(n) || n < 0) throw new Error(`${flag} needs a whole number`);
+    return n;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    switch (flag) {
+      case '--port':
+        options.port = number(flag, argv[++i]);
+        break;
+      case '--serve': {
+        const dir = argv[++i];
+        if (!dir) throw new Error('--serve needs a directory');
+        options.serveDir = dir;
+        break;
+      }
+      case '--dev':
+        options.dev = true;
+        break;
+      case '--fleet':
+        options.fleet = number(flag, argv[++i]);
+        break;
+      case '--seed':
+        options.seed = number(flag, argv[++i]);
+        break;
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const sim = await createSimulator({
+    port: args.port,
+    ...(args.serveDir === undefined ? {} : { serveDir: args.serveDir }),
+    control: args.dev,
+    seed: args.seed,
+    fleetSize: args.fleet,
+  });
+  const { ormel, dabrin } = sim.accounts;
+  console.log(`Zorvi simulator at ${sim.origin}/`);
+  console.log(`  ormel demonstration account:  ${ormel.user} / ${ormel.password}`);
+  console.log(`  dabrin demonstration account: ${dabrin.user} / ${dabrin.password}`);
+  console.log(`  fleet: ${args.fleet} vehicles, seed ${args.seed}${args.dev ? ', control interface on' : ''}`);
+
+  const stop = () => {
+    sim.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

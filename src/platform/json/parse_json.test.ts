@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import {
+  DecodeError,
+  JsonMap,
+  JsonSyntaxError,
+  kindOf,
+  MAX_JSON_DEPTH,
+  parseJson,
+  parseJsonList,
+  parseJsonMap,
+  toPlain,
+} from './index';
+
+describe('parseJson', () => {
+  it.each([
+    ['1', 'int', 1],
+    ['-12', 'int', -12],
+    ['0', 'int', 0],
+    ['1.5', 'real', 1.5],
+    ['2.0', 'real', 2],
+    ['1e2', 'real', 100],
+    ['-3E-2', 'real', -0.03],
+    ['9007199254740993', 'int', 9007199254740992],
+    ['26966340300221612', 'int', Number('26966340300221612')],
+    ['123456789012345678901234', 'int', Number('123456789012345678901234')],
+    ['"x"', 'text', 'x'],
+    ['true', 'bool', true],
+    ['null', 'null', null],
+    ['[]', 'list', []],
+    ['{}', 'map', {}],
+  ])('%s reads as a %s', (json, kind, plain) => {
+    const v = parseJson(json);
+    expect(kindOf(v)).toBe(kind);
+    expect(toPlain(v)).toEqual(plain);
+  });
+
+  it('keeps key order, integer-like keys included', () => {
+    expect([...parseJsonMap('{"7":1,"1":2,"12":3,"a":4}').keys()]).toEqual(['7', '1', '12', 'a']);
+  });
+
+  it('lets a repeated key keep its first place and take the last value', () => {
+    const m = parseJsonMap('{"a":1,"b":2,"a":3}');
+    expect([...m.entries()]).toEqual([
+      ['a', 3],
+      ['b', 2],
+    ]);
+  });
+
+  it('reads repeated object shapes without mixing up their keys', () => {
+    const list = parseJsonList('[{"ab":1,"c":2},{"ab":3,"cd":4},{"a":5,"c\\"":6},{"ab":7,"c":8}]');
+    expect(list.map((m) => [...(m as JsonMap).keys()])).toEqual([
+      ['ab', 'c'],
+      ['ab', 'cd'],
+      ['a', 'c"'],
+      ['ab', 'c'],
+    ]);
+  });
+
+  it.each([
+    ['"a\\"b\\\\c\\/d"', 'a"b\\c/d'],
+    ['"\\b\\f\\n\\r\\t"', '\b\f\n\r\t'],
+    ['"\\u00e9\\u00C9"', 'éÉ'],
+    ['"\\ud83d\\ude00"', '😀'],
+    ['"\\ud83d!"', '\ud83d!'],
+    ['"ক😀"', 'ক😀'],
+  ])('unescapes %s', (json, text) => {
+    expect(parseJson(json)).toBe(text);
+  });
+
+  it('takes blanks around values', () => {
+    expect(toPlain(parseJson(' \t\r\n{ "a" : [ 1 , 2 ] }\n'))).toEqual({ a: [1, 2] });
+  });
+
+  it.each([
+    ['', 0],
+    ['[1,]', 3],
+    ['{"a":1,}', 7],
+    ["{'a':1}", 1],
+    ['01', 1],
+    ['-01', 2],
+    ['1.', 2],
+    ['.5', 0],
+    ['+1', 0],
+    ['1e', 2],
+    ['-', 1],
+    ['"\\x"', 2],
+    ['"\\u12g4"', 5],
+    ['"a\nb"', 2],
+    ['"abc', 4],
+    ['tru', 0],
+    ['nulll', 4],
+    ['[1 2]', 3],
+    ['{"a" 1}', 5],
+    ['{1:2}', 1],
+    ['1 2', 2],
+    ['NaN', 0],
+    ['\ufeff1', 0],
+    ['[{"c\\"":1},{"c"":1}]', 15],
+  ])('rejects %j at offset %i', (json, offset) => {
+    let error: unknown;
+    try {
+      parseJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect((error as JsonSyntaxError).offset).toBe(offset);
+    expect(String(error)).toMatch(new RegExp(`^Exception: .* at offset ${offset}$`));
+  });
+
+  it('reads nesting up to the depth limit and refuses deeper nesting as bad text', () => {
+    const nested = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    expect(kindOf(parseJson(nested(MAX_JSON_DEPTH)))).toBe('list');
+    expect(() => parseJson(nested(MAX_JSON_DEPTH + 1))).toThrow(JsonSyntaxError);
+    expect(() => parseJson('{"a":'.repeat(100000))).toThrow(JsonSyntaxError);
+  });
+
+  it('checks the kind of the top level where one is due', () => {
+    expect(() => parseJsonMap('[1]')).toThrow(DecodeError);
+    expect(() => parseJsonMap('[1]')).toThrow('Invalid JSON text: expected map, found list');
+    expect(() => parseJsonList('{}')).toThrow('expected list, found map');
+    expect(parseJsonList('[1]')).toEqual([1]);
+  });
+});

@@ -1,0 +1,300 @@
+// Strict JSON reading (RFC 8259) that keeps key order and number kinds. Hand-tuned: one charCodeAt
+// loop over module state, slices for plain strings and numbers, no regexes or closures.
+
+import { DecodeError, JsonSyntaxError } from './json_errors';
+import { JsonMap } from './json_map';
+import { JsonReal, kindOf, type JsonValue } from './json_value';
+
+/** Deeper nesting is refused rather than risking the call stack. */
+export const MAX_JSON_DEPTH = 1000;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+
+let src = '';
+let pos = 0;
+let depth = 0;
+
+export function parseJson(text: string): JsonValue {
+  src = text;
+  pos = 0;
+  depth = 0;
+  try {
+    const value = readValue();
+    skipSpace();
+    if (pos < src.length) unexpected();
+    return value;
+  } finally {
+    src = '';
+  }
+}
+
+/** The text must hold a JSON object. */
+export function parseJsonMap(text: string): JsonMap {
+  const v = parseJson(text);
+  if (v instanceof JsonMap) return v;
+  throw topLevelMismatch('map', v);
+}
+
+/** The text must hold a JSON list. */
+export function parseJsonList(text: string): JsonValue[] {
+  const v = parseJson(text);
+  if (Array.isArray(v)) return v;
+  throw topLevelMismatch('list', v);
+}
+
+function topLevelMismatch(expected: string, v: JsonValue): DecodeError {
+  const found = kindOf(v);
+  return new DecodeError('', expected, found, `Invalid JSON text: expected ${expected}, found ${found}`);
+}
+
+function fail(message: string): never {
+  throw new JsonSyntaxError(message, pos);
+}
+
+function unexpected(): never {
+  if (pos >= src.length) fail('Unexpected end of JSON text');
+  fail(`Unexpected ${JSON.stringify(src[pos])}`);
+}
+
+/** Skips blanks; the code of the next character (NaN at the end). */
+function skipSpace(): number {
+  let c = src.charCodeAt(pos);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = src.charCodeAt(++pos);
+  return c;
+}
+
+function readValue(): JsonValue {
+  const c = skipSpace();
+  if (c === QUOTE) return readString();
+  if (c === OPEN_BRACE) return readObject();
+  if (c === OPEN_BRACKET) return readArray();
+  if (c === MINUS || (c >= ZERO && c <= NINE)) return readNumber();
+  if (c === 0x74 && src.startsWith('true', pos)) {
+    pos += 4;
+    return true;
+  }
+  if (c === 0x66 && src.startsWith('false', pos)) {
+    pos += 5;
+    return false;
+  }
+  if (c === 0x6e && src.startsWith('null', pos)) {
+    pos += 4;
+    return null;
+  }
+  return unexpected();
+}
+
+function enter(): void {
+  if (++depth > MAX_JSON_DEPTH) fail(`Nesting deeper than ${MAX_JSON_DEPTH} levels`);
+  pos++;
+}
+
+function readObject(): JsonMap {
+  enter();
+  const m = new Map<string, JsonValue>();
+  let c = skipSpace();
+  if (c === CLOSE_BRACE) {
+    pos++;
+    depth--;
+    return JsonMap.adopt(m);
+  }
+  for (let slot = 0; ; slot++) {
+    if (c !== QUOTE) unexpected();
+    const key = readKey(slot);
+    if (skipSpace() !== COLON) unexpected();
+    pos++;
+    // Map.set keeps a repeated key at its first place with the last value, as JSON.parse does.
+    m.set(key, readValue());
+    c = skipSpace();
+    if (c === COMMA) {
+      pos++;
+      c = skipSpace();
+      continue;
+    }
+    if (c !== CLOSE_BRACE) unexpected();
+    pos++;
+    depth--;
+    return JsonMap.adopt(m);
+  }
+}
+
+function readArray(): JsonValue[] {
+  enter();
+  const out: JsonValue[] = [];
+  if (skipSpace() === CLOSE_BRACKET) {
+    pos++;
+    depth--;
+    return out;
+  }
+  for (;;) {
+    out.push(readValue());
+    const c = skipSpace();
+    if (c === COMMA) {
+      pos++;
+      continue;
+    }
+    if (c !== CLOSE_BRACKET) unexpected();
+    pos++;
+    depth--;
+    return out;
+  }
+}
+
+// Objects of one shape repeat their keys (thousands of devices): the last plain key seen at each
+// depth and place is reused when the text matches, sparing a slice and a fresh hash per key.
+const KEY_SLOTS = 32;
+const KEY_DEPTHS = 16;
+const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS * KEY_DEPTHS).fill(undefined);
+
+function readKey(slot: number): string {
+  if (slot < KEY_SLOTS && depth < KEY_DEPTHS) {
+    const at = depth * KEY_SLOTS + slot;
+    const cached = keyCache[at];
+    const start = pos + 1;
+    if (cached !== undefined && src.charCodeAt(start + cached.length) === QUOTE && src.startsWith(cached, start)) {
+      pos = start + cached.length + 1;
+      return cached;
+    }
+    const key = readString();
+    // only keys read as one slice hold neither quotes nor backslashes, which the match relies on
+    if (pos - start - 1 === key.length) keyCache[at] = key;
+    return key;
+  }
+  return readString();
+}
+
+/** At the opening quote; plain strings are one slice. */
+function readString(): string {
+  const start = ++pos;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === QUOTE) return src.slice(start, pos++);
+    if (c === BACKSLASH) return readEscapedString(start);
+    if (c < 0x20 || c !== c) badStringChar(c);
+    pos++;
+  }
+}
+
+function badStringChar(c: number): never {
+  if (c !== c) fail('Unterminated string');
+  fail('Unescaped control character in string');
+}
+
+/** The rest of a string holding escapes, built chunk by chunk between them. */
+function readEscapedString(start: number): string {
+  let out = '';
+  let chunk = start;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === QUOTE) {
+      out += src.slice(chunk, pos++);
+      return out;
+    }
+    if (c === BACKSLASH) {
+      out += src.slice(chunk, pos);
+      out += readEscape();
+      chunk = pos;
+      continue;
+    }
+    if (c < 0x20 || c !== c) badStringChar(c);
+    pos++;
+  }
+}
+
+/** At a backslash; the character it stands for. Lone surrogates from \u escapes are kept as they are. */
+function readEscape(): string {
+  const c = src.charCodeAt(++pos);
+  pos++;
+  switch (c) {
+    case QUOTE:
+      return '"';
+    case BACKSLASH:
+      return '\\';
+    case 0x2f:
+      return '/';
+    case 0x62:
+      return '\b';
+    case 0x66:
+      return '\f';
+    case 0x6e:
+      return '\n';
+    case 0x72:
+      return '\r';
+    case 0x74:
+      return '\t';
+    case 0x75: {
+      let code = 0;
+      for (let i = 0; i < 4; i++) {
+        const h = hexDigit(src.charCodeAt(pos));
+        if (h < 0) fail('Bad \\u escape');
+        code = code * 16 + h;
+        pos++;
+      }
+      return String.fromCharCode(code);
+    }
+  }
+  pos--;
+  return fail('Bad escape');
+}
+
+function hexDigit(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  if (lower >= 0x61 && lower <= 0x66) return lower - 0x61 + 10;
+  return -1;
+}
+
+/** Written with a point or an exponent: a real; otherwise an integer. */
+function readNumber(): number | JsonReal {
+  const start = pos;
+  let c = src.charCodeAt(pos);
+  const negative = c === MINUS;
+  if (negative) c = src.charCodeAt(++pos);
+  let n = 0;
+  if (c === ZERO) {
+    c = src.charCodeAt(++pos);
+    if (c >= ZERO && c <= NINE) fail('Leading zero in number');
+  } else if (c >= ZERO && c <= NINE) {
+    do {
+      n = n * 10 + (c - ZERO);
+      c = src.charCodeAt(++pos);
+    } while (c >= ZERO && c <= NINE);
+  } else {
+    unexpected();
+  }
+  let isReal = false;
+  if (c === DOT) {
+    isReal = true;
+    c = src.charCodeAt(++pos);
+    if (!(c >= ZERO && c <= NINE)) unexpected();
+    do c = src.charCodeAt(++pos);
+    while (c >= ZERO && c <= NINE);
+  }
+  if (c === 0x65 || c === 0x45) {
+    isReal = true;
+    c = src.charCodeAt(++pos);
+    if (c === PLUS || c === MINUS) c = src.charCodeAt(++pos);
+    if (!(c >= ZERO && c <= NINE)) unexpected();
+    do c = src.charCodeAt(++pos);
+    while (c >= ZERO && c <= NINE);
+  }
+  if (!isReal) {
+    // Up to 15 digits the running sum is exact; longer ones are read as text.
+    if (pos - start <= 15) return negative ? -n : n;
+    return Number(src.slice(start, pos));
+  }
+  const v = Number(src.slice(start, pos));
+  return Number.isInteger(v) || !Number.isFinite(v) ? new JsonReal(v) : v;
+}

@@ -1,0 +1,78 @@
+import { useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { NavigatorContext } from './navigator_context';
+import { isShown, type Overlay } from './overlay_stack';
+import type { Navigator } from './navigator';
+
+/** The message bar, dialogs and sheets over the page stack. NavigatorHost renders it. */
+export function OverlayHost(): ReactElement | null {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('OverlayHost used outside NavigatorHost');
+  return <Overlays nav={nav} />;
+}
+
+function Overlays({ nav }: { nav: Navigator }): ReactElement {
+  const stack = useSyncExternalStore(nav.subscribe, () => nav.stack);
+  const overlays = useSyncExternalStore(nav.subscribe, () => nav.overlays);
+  const bar = useSyncExternalStore(nav.subscribe, () => nav.messageBar);
+  const topId = stack.at(-1)?.id;
+  const topShown = overlays.findLast((o) => isShown(o, topId));
+  return (
+    <>
+      {overlays.map((overlay) => (
+        <OverlayLayer
+          key={overlay.id}
+          nav={nav}
+          overlay={overlay}
+          shown={isShown(overlay, topId)}
+          active={overlay === topShown}
+        />
+      ))}
+      <div className="nav-message-bar-area">
+        {bar && (
+          <div key={bar.id} className="nav-message-bar" role="status">
+            {bar.text}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+
+interface LayerProps {
+  nav: Navigator;
+  overlay: Overlay;
+  /** Its page is on top (an overlay of a covered page waits, mounted, under that page). */
+  shown: boolean;
+  /** The topmost shown overlay; the ones under it are covered by it. */
+  active: boolean;
+}
+
+function OverlayLayer({ nav, overlay, shown, active }: LayerProps): ReactElement {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (shown && active) panel.current?.focus();
+  }, [shown, active]);
+  const onScrim = () => {
+    if (overlay.dismissible) nav.closeOverlay(overlay.id);
+  };
+  const kindClass = overlay.kind === 'sheet' ? 'nav-sheet' : 'nav-dialog';
+  return (
+    <div
+      className={`nav-overlay nav-overlay-${overlay.kind}`}
+      style={shown ? undefined : { display: 'none' }}
+      aria-hidden={shown && active ? undefined : true}
+      inert={!shown || !active}
+    >
+      <div className="nav-scrim" onClick={onScrim} />
+      <div
+        ref={panel}
+        className={overlay.className ? `${kindClass} ${overlay.className}` : kindClass}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+      >
+        {overlay.content()}
+      </div>
+    </div>
+  );
+}

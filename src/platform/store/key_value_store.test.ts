@@ -1,0 +1,242 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock, systemClock } from '../clock';
+import { captureLog } from '../log';
+import { KeyValueStore } from './key_value_store';
+import { MemoryBackend } from './memory_backend';
+import { PreferencesBackend, type PreferencesApi } from './preferences_backend';
+import type { StoreValue } from './store_value';
+
+function fresh(seed: Record<string, StoreValue> = {}) {
+  const backend = new MemoryBackend<StoreValue>(seed);
+  return { backend, kv: new KeyValueStore(backend) };
+}
+
+/** Preferences as the platform has it: texts only. */
+function fakePreferences(data = new Map<string, string>()): PreferencesApi & { data: Map<string, string> } {
+  return {
+    data,
+    get: async ({ key }) => ({ value: data.get(key) ?? null }),
+    set: async ({ key, value }) => void data.set(key, value),
+    remove: async ({ key }) => void data.delete(key),
+    clear: async () => data.clear(),
+    keys: async () => ({ keys: [...data.keys()] }),
+  };
+}
+
+afterEach(() => setClock(systemClock));
+
+describe('a write that is not awaited', () => {
+  it.each<[string, (kv: KeyValueStore) => unknown, (kv: KeyValueStore) => Promise<unknown>, unknown]>([
+    ['string', (kv) => kv.setString('username', 'ann'), (kv) => kv.getString('username'), 'ann'],
+    ['bool', (kv) => kv.setBool('loginsave', false), (kv) => kv.getBool('loginsave'), false],
+    ['int', (kv) => kv.setInt('nextCommandId', 7), (kv) => kv.getInt('nextCommandId'), 7],
+    ['list', (kv) => kv.setStringList('saveAds', ['a', 'b']), (kv) => kv.getStringList('saveAds'), ['a', 'b']],
+    ['remove', (kv) => kv.remove('username'), (kv) => kv.getString('username'), undefined],
+    ['clear', (kv) => kv.clear(), (kv) => kv.keys(), []],
+    ['lazy string', (kv) => kv.setString('combinedData', 'new', { lazy: true }), (kv) => kv.getString('combinedData'), 'new'],
+  ])('%s is seen by the next read, before and after loading', async (_name, write, read, expected) => {
+    for (const loadFirst of [false, true]) {
+      const { kv } = fresh({ username: 'old', loginsave: true, combinedData: 'old' });
+      if (loadFirst) await kv.ready();
+      void write(kv);
+      expect(await read(kv)).toEqual(expected);
+    }
+  });
+
+  it('made before loading is not undone by the loaded values, and reaches the backend', async () => {
+    const { kv, backend } = fresh({ username: 'old', Cookies: 'c' });
+    void kv.setString('username', 'new');
+    void kv.remove('Cookies');
+    expect(await kv.keys()).toEqual(['username']);
+    await kv.flush();
+    expect(Object.fromEntries(backend.data)).toEqual({ username: 'new' });
+  });
+});
+
+describe('typed reads', () => {
+  const seed = { text: 'true', flag: true, count: 3, list: ['x'] };
+  it.each([
+    ['getString', 'text', 'true'],
+    ['getString', 'flag', undefined],
+    ['getString', 'list', undefined],
+    ['getBool', 'flag', true],
+    ['getBool', 'text', undefined],
+    ['getInt', 'count', 3],
+    ['getInt', 'text', undefined],
+    ['getStringList', 'list', ['x']],
+    ['getStringList', 'text', undefined],
+    ['getString', 'missing', undefined],
+  ] as const)('%s of %s gives %j', async (read, key, expected) => {
+    const { kv } = fresh(seed);
+    expect(await kv[read](key)).toEqual(expected);
+  });
+
+  it.each<[string, StoreValue]>([
+    ['a real number', 2.5],
+    ['a list holding a non-text', [1] as unknown as string[]],
+  ])('refuses %s and leaves the key as it was', async (_name, value) => {
+    const { kv } = fresh({ k: 1 });
+    await expect(kv.set('k', value)).rejects.toThrow(/key "k"/);
+    expect(await kv.get('k')).toBe(1);
+  });
+
+  it('a stored list cannot be changed through what a read gave', async () => {
+    const { kv } = fresh();
+    const written = ['a'];
+    void kv.setStringList('l', written);
+    written.push('b');
+    const read = (await kv.getStringList('l')) as string[];
+    expect(() => read.push('c')).toThrow();
+    expect(await kv.getStringList('l')).toEqual(['a']);
+  });
+});
+
+describe('removeAllExcept', () => {
+  it('keeps exactly the named keys present, in the mirror at once and in the backend', async () => {
+    const { kv, backend } = fresh({ username: 'u', Cookies: 'c', carChangeKey: '{}', loginsave: true });
+    await kv.ready();
+    const removes: string[] = [];
+    const remove = backend.removeAllExcept.bind(backend);
+    backend.clear = () => Promise.reject(new Error('clear must not be used'));
+    backend.removeAllExcept = (keep) => {
+      removes.push([...keep].sort().join(','));
+      return remove(keep);
+    };
+    const done = kv.removeAllExcept(['username', 'password', 'carChangeKey']);
+    expect(await kv.keys()).toEqual(['username', 'carChangeKey']);
+    await done;
+    expect([...backend.data.keys()]).toEqual(['username', 'carChangeKey']);
+    expect(removes).toEqual(['carChangeKey,password,username']);
+  });
+});
+
+describe('serialised read-modify-write', () => {
+  it('three concurrent updates appending to a list all survive, in call order', async () => {
+    const { kv, backend } = fresh({ savecommandlist: ['0'] });
+    const append = (item: string) =>
+      kv.update('savecommandlist', async (current) => {
+        const list = Array.isArray(current) ? (current as readonly string[]) : [];
+        await Promise.resolve(); // work between read and write
+        return [...list, item];
+      });
+    await Promise.all([append('1'), append('2'), append('3')]);
+    expect(await kv.getStringList('savecommandlist')).toEqual(['0', '1', '2', '3']);
+    expect(backend.data.get('savecommandlist')).toEqual(['0', '1', '2', '3']);
+  });
+
+  it('exclusive sections over two keys never reuse a counter value', async () => {
+    const { kv } = fresh();
+    const save = (imei: string) =>
+      kv.exclusive(async () => {
+        const id = ((await kv.getInt('nextCommandId')) ?? 0) + 1;
+        const list = (await kv.getStringList('savecommandlist')) ?? [];
+        await kv.setStringList('savecommandlist', [...list, `${id}:${imei}`]);
+        await kv.setInt('nextCommandId', id);
+      });
+    await Promise.all([save('a'), save('b'), save('c')]);
+    expect(await kv.getStringList('savecommandlist')).toEqual(['1:a', '2:b', '3:c']);
+    expect(await kv.getInt('nextCommandId')).toBe(3);
+  });
+
+  it('a failing update does not block the ones after it', async () => {
+    const { kv } = fresh();
+    const failed = kv.update('n', () => Promise.reject(new Error('boom')));
+    const next = kv.update('n', () => 1);
+    await expect(failed).rejects.toThrow('boom');
+    expect(await next).toBe(1);
+  });
+});
+
+describe('lazy writes', () => {
+  it('coalesce into one backend write per second, flushed early by flush(), never read stale', async () => {
+    const fake = new FakeClock();
+    setClock(fake);
+    const { kv, backend } = fresh();
+    await kv.ready();
+    for (const v of ['1', '2', '3']) void kv.setString('combinedData', v, { lazy: true });
+    expect(await kv.getString('combinedData')).toBe('3');
+    await fake.advance(999);
+    expect(backend.writes).toBe(0);
+    await fake.advance(1);
+    expect([backend.writes, backend.data.get('combinedData')]).toEqual([1, '3']);
+
+    void kv.setString('combinedData', '4', { lazy: true });
+    await kv.flush();
+    expect([backend.writes, backend.data.get('combinedData'), fake.pending]).toEqual([2, '4', 0]);
+  });
+
+  it.each<[string, (kv: KeyValueStore) => Promise<void>]>([
+    ['remove', (kv) => kv.remove('combinedData')],
+    ['clear', (kv) => kv.clear()],
+    ['removeAllExcept', (kv) => kv.removeAllExcept(['username'])],
+  ])('a pending lazy value is not written back after %s', async (_name, drop) => {
+    setClock(new FakeClock());
+    const { kv, backend } = fresh({ combinedData: 'old', username: 'u' });
+    void kv.setString('combinedData', 'new', { lazy: true });
+    await drop(kv);
+    await kv.flush();
+    expect(backend.data.has('combinedData')).toBe(false);
+    expect(await kv.getString('combinedData')).toBeUndefined();
+  });
+});
+
+describe('persistence', () => {
+  it('a new store over the same preferences reads every kind back typed', async () => {
+    const prefs = fakePreferences(new Map([['locale', 'bn']])); // a text written without a kind
+    const first = new KeyValueStore(new PreferencesBackend(prefs));
+    await Promise.all([
+      first.setString('flagText', 'true'),
+      first.setString('number', '12'),
+      first.setBool('loginsave', true),
+      first.setInt('nextCommandId', 12),
+      first.setStringList('saveAds', ['{"a":1}', '']),
+      first.setStringList('empty', []),
+    ]);
+    const second = new KeyValueStore(new PreferencesBackend(prefs));
+    expect(
+      await Promise.all([
+        second.getString('flagText'),
+        second.getBool('flagText'),
+        second.getString('number'),
+        second.getInt('number'),
+        second.getBool('loginsave'),
+        second.getInt('nextCommandId'),
+        second.getStringList('saveAds'),
+        second.getStringList('empty'),
+        second.getString('locale'),
+      ]),
+    ).toEqual(['true', undefined, '12', undefined, true, 12, ['{"a":1}', ''], [], 'bn']);
+  });
+
+  it('a failed write rejects and is logged, and the mirror keeps what was written', async () => {
+    const log = captureLog();
+    try {
+      const { kv, backend } = fresh({ username: 'old' });
+      await kv.ready();
+      backend.writeError = new Error('disk full');
+      await expect(kv.setString('username', 'new')).rejects.toThrow('disk full');
+      expect(await kv.getString('username')).toBe('new');
+      expect(log.text('developer')).toEqual(['Key-value store: write of username failed: Error: disk full']);
+      backend.writeError = null;
+      await kv.setString('other', 'x'); // later writes go through
+      expect(backend.data.get('other')).toBe('x');
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('a failed load is retried by the next operation and keeps the writes made meanwhile', async () => {
+    const log = captureLog();
+    try {
+      const { kv, backend } = fresh({ username: 'u' });
+      backend.loadError = new Error('not yet');
+      const write = kv.setString('Cookies', 'c');
+      await expect(kv.getString('username')).rejects.toThrow('not yet');
+      await expect(write).rejects.toThrow('not yet');
+      backend.loadError = null;
+      expect(await kv.keys()).toEqual(['username', 'Cookies']);
+    } finally {
+      log.restore();
+    }
+  });
+});

@@ -1,0 +1,117 @@
+// The app's key-value store: typed values under keys, read from a mirror that every write changes at once,
+// so a write that is not awaited is already visible to the next read.
+import { Mirror, type Backend } from './mirror';
+import { storable, type StoreValue } from './store_value';
+
+export interface WriteOptions {
+  /** Large, short-lived values: the mirror changes now, the backend write is coalesced (about once a second). */
+  readonly lazy?: boolean;
+}
+
+export class KeyValueStore {
+  private readonly mirror: Mirror<StoreValue>;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(backend: Backend<StoreValue>) {
+    this.mirror = new Mirror(backend, 'Key-value store');
+  }
+
+  /** Loads the mirror once; every operation awaits it itself. */
+  ready(): Promise<void> {
+    return this.mirror.ready();
+  }
+
+  async get(key: string): Promise<StoreValue | undefined> {
+    await this.ready();
+    return this.mirror.peek(key);
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const value = await this.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async getStringList(key: string): Promise<readonly string[] | undefined> {
+    const value = await this.get(key);
+    return Array.isArray(value) ? (value as readonly string[]) : undefined;
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const value = await this.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  async getInt(key: string): Promise<number | undefined> {
+    const value = await this.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  async keys(): Promise<string[]> {
+    await this.ready();
+    return this.mirror.keys();
+  }
+
+  setString(key: string, value: string, options?: WriteOptions): Promise<void> {
+    return this.set(key, value, options);
+  }
+
+  setStringList(key: string, value: readonly string[], options?: WriteOptions): Promise<void> {
+    return this.set(key, value, options);
+  }
+
+  setBool(key: string, value: boolean, options?: WriteOptions): Promise<void> {
+    return this.set(key, value, options);
+  }
+
+  setInt(key: string, value: number, options?: WriteOptions): Promise<void> {
+    return this.set(key, value, options);
+  }
+
+  /** Stores a value of any of the four kinds; its JS type decides the kind. */
+  set(key: string, value: StoreValue, options?: WriteOptions): Promise<void> {
+    const checked = storable(key, value);
+    if (checked instanceof Error) return Promise.reject(checked);
+    if (options?.lazy) return this.mirror.writeLazily(key, checked);
+    return this.mirror.write({ kind: 'set', key, value: checked });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.mirror.write({ kind: 'remove', key });
+  }
+
+  clear(): Promise<void> {
+    return this.mirror.write({ kind: 'clear' });
+  }
+
+  /** Removes every other key in one step: the kept ones are never missing meanwhile. */
+  removeAllExcept(keys: Iterable<string>): Promise<void> {
+    return this.mirror.write({ kind: 'keep', keys: new Set(keys) });
+  }
+
+  /** Runs fn alone: the exclusive sections of this store run one after another, in call order. Do not nest them. */
+  exclusive<T>(fn: () => T | Promise<T>): Promise<T> {
+    const run = this.queue.then(() => this.ready()).then(fn);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Read-modify-write of one key, serialised with every other update and exclusive section of this store.
+   * fn gets the current value and gives the new one (undefined removes the key); settles once it is persisted.
+   */
+  update<T extends StoreValue>(
+    key: string,
+    fn: (current: StoreValue | undefined) => T | undefined | Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    return this.exclusive(async () => {
+      const next = await fn(this.mirror.peek(key));
+      await (next === undefined ? this.remove(key) : this.set(key, next));
+      return next;
+    });
+  }
+
+  /** Persists every pending lazy write now, and settles once every write issued so far reached the backend. */
+  flush(): Promise<void> {
+    return this.mirror.flush();
+  }
+}

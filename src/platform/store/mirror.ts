@@ -1,0 +1,158 @@
+// The in-memory copy behind both stores: reads come from it, every write changes it at call time and then
+// goes through to the backend, one backend operation after another in call order.
+import { clock, type TimerHandle } from '../clock';
+import { errorText } from '../errors';
+import { log } from '../log';
+
+export type MirrorOp<V> =
+  | { readonly kind: 'set'; readonly key: string; readonly value: V }
+  | { readonly kind: 'remove'; readonly key: string }
+  | { readonly kind: 'clear' }
+  | { readonly kind: 'keep'; readonly keys: ReadonlySet<string> };
+
+/** Where a store persists its values. */
+export interface Backend<V> {
+  load(): Promise<Map<string, V>>;
+  set(key: string, value: V): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Removes every key but these; the kept ones are never touched. */
+  removeAllExcept(keep: ReadonlySet<string>): Promise<void>;
+}
+
+/** How long lazily written values may wait before they reach the backend. */
+export const LAZY_WRITE_DELAY_MS = 1000;
+
+export class Mirror<V> {
+  private data = new Map<string, V>();
+  /** Writes made before the load finished, replayed over the loaded values; null once loaded. */
+  private journal: MirrorOp<V>[] | null = [];
+  private loading: Promise<void> | null = null;
+  private chain: Promise<unknown> = Promise.resolve();
+  private readonly dirty = new Set<string>();
+  private lazyTimer: TimerHandle | null = null;
+
+  constructor(
+    private readonly backend: Backend<V>,
+    private readonly name: string,
+  ) {}
+
+  get loaded(): boolean {
+    return this.journal === null;
+  }
+
+  ready(): Promise<void> {
+    if (this.journal === null) return Promise.resolve();
+    this.loading ??= this.backend.load().then(
+      (loaded) => {
+        for (const op of this.journal ?? []) applyOp(loaded, op);
+        this.data = loaded;
+        this.journal = null;
+      },
+      (error: unknown) => {
+        this.loading = null; // the next operation tries again
+        log.developer(`${this.name}: loading failed: ${errorText(error)}`);
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The mirrored value; meaningful once ready() has resolved. */
+  peek(key: string): V | undefined {
+    return this.data.get(key);
+  }
+
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+
+  /** Applies the write to the mirror now; the promise settles when the backend has it. */
+  write(op: MirrorOp<V>): Promise<void> {
+    this.applyNow(op);
+    this.forgetLazy(op);
+    return this.persist(op);
+  }
+
+  /** Applies a set now and persists it with the next lazy flush, coalesced with later lazy sets of the key. */
+  writeLazily(key: string, value: V): Promise<void> {
+    this.applyNow({ kind: 'set', key, value });
+    this.dirty.add(key);
+    this.lazyTimer ??= clock().after(LAZY_WRITE_DELAY_MS, () => {
+      this.flush().catch(() => undefined); // already logged
+    });
+    return this.ready();
+  }
+
+  /** Persists every pending lazy write and waits for every write issued so far; rejects when a lazy one fails. */
+  async flush(): Promise<void> {
+    this.lazyTimer?.cancel();
+    this.lazyTimer = null;
+    const keys = [...this.dirty];
+    this.dirty.clear();
+    const writes = keys.map((key) =>
+      this.chainStep(() => {
+        // the value at flush time: a later remove or clear leaves nothing to write
+        if (!this.data.has(key)) return Promise.resolve();
+        return this.backendOp({ kind: 'set', key, value: this.data.get(key) as V });
+      }, key),
+    );
+    await Promise.all(writes);
+    await this.chain;
+  }
+
+  private applyNow(op: MirrorOp<V>): void {
+    applyOp(this.data, op);
+    this.journal?.push(op);
+  }
+
+  private forgetLazy(op: MirrorOp<V>): void {
+    if (op.kind === 'set' || op.kind === 'remove') this.dirty.delete(op.key);
+    else if (op.kind === 'clear') this.dirty.clear();
+    else for (const key of [...this.dirty]) if (!op.keys.has(key)) this.dirty.delete(key);
+  }
+
+  private persist(op: MirrorOp<V>): Promise<void> {
+    return this.chainStep(() => this.backendOp(op), 'key' in op ? op.key : op.kind);
+  }
+
+  private chainStep(step: () => Promise<void>, what: string): Promise<void> {
+    const run = this.chain.then(() => this.ready()).then(step);
+    this.chain = run.catch(() => undefined);
+    return run.catch((error: unknown) => {
+      // the mirror keeps what the app wrote; the caller learns that it did not reach the device
+      log.developer(`${this.name}: write of ${what} failed: ${errorText(error)}`);
+      throw error;
+    });
+  }
+
+  private backendOp(op: MirrorOp<V>): Promise<void> {
+    switch (op.kind) {
+      case 'set':
+        return this.backend.set(op.key, op.value);
+      case 'remove':
+        return this.backend.remove(op.key);
+      case 'clear':
+        return this.backend.clear();
+      case 'keep':
+        return this.backend.removeAllExcept(op.keys);
+    }
+  }
+}
+
+function applyOp<V>(data: Map<string, V>, op: MirrorOp<V>): void {
+  switch (op.kind) {
+    case 'set':
+      data.set(op.key, op.value);
+      break;
+    case 'remove':
+      data.delete(op.key);
+      break;
+    case 'clear':
+      data.clear();
+      break;
+    case 'keep':
+      for (const key of [...data.keys()]) if (!op.keys.has(key)) data.delete(key);
+      break;
+  }
+}
