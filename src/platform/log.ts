@@ -59,3 +59,8 @@ export function captureLog(): CapturedLog {
     },
   };
 }
+
+/** Replace where both channels go (tests keep them quiet unless LOG is set). */
+export function setLogSink(next: LogSink): void {
+  sink = next;
+}

@@ -3,7 +3,8 @@ import { installMemoryStores, type MemoryStores } from '../../platform/store';
 import { captureLog } from '../../platform/log';
 import { JsonMap } from '../../platform/json';
 import { MemoryFiles, setFiles } from '../../platform/files';
-import { APP_TEMP_FOLDER, createLocalDataBase, useAdvertisementCodec } from './local_data_base';
+import { APP_TEMP_FOLDER, createLocalDataBase } from './local_data_base';
+import { Advertisement } from '../../ormel/models/advertisement';
 
 class Car {
   constructor(readonly id: string, readonly speed: number) {}
@@ -25,10 +26,6 @@ const db = createLocalDataBase<Car, Customer>({
   combinedLogName: 'CombinedData',
 });
 
-useAdvertisementCodec<{ title: string }>({
-  toJson: (ad) => JsonMap.of([['title', ad.title]]),
-  fromJson: (j) => ({ title: j.text('title') }),
-});
 
 let stores: MemoryStores;
 beforeEach(() => {
@@ -182,8 +179,10 @@ describe('customer record', () => {
 });
 
 describe('advertisements', () => {
-  it('round-trips in order and logs', async () => {
-    await db.saveAds([{ title: 'b' }, { title: 'a' }]);
-    expect(await db.getAds()).toEqual([{ title: 'b' }, { title: 'a' }]);
+  it('round-trips in order', async () => {
+    const ad = (id: string, route?: string) => new Advertisement(id, 'offer', 'T' + id, 'D', 'https://x.test', id + '.png', true, route);
+    expect(await db.getAds()).toEqual([]);
+    await db.saveAds([ad('2', 'offer_list'), ad('1')]);
+    expect(await db.getAds()).toEqual([ad('2', 'offer_list'), ad('1')]);
   });
 });

@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import { store, secureStore } from '../../platform/store';
 import { JsonMap, parseJsonMap, stringifyJson, textForm, type JsonValue } from '../../platform/json';
 import { files } from '../../platform/files';
+import { Advertisement } from '../../ormel/models/advertisement';
 
 export const Keys = {
   loginSave: 'loginsave',
@@ -70,18 +71,6 @@ export interface EditionStore<Combined, Customer> {
   readonly logCombinedBeforeSave: boolean;
   /** "CombinedData" (ormel) or "CombinedFnData" (dabrin) in the cache's log lines. */
   readonly combinedLogName: string;
-}
-
-export interface AdvertisementCodec<Ad> {
-  toJson(ad: Ad): JsonMap;
-  fromJson(json: JsonMap): Ad;
-}
-
-let advertisementCodec: AdvertisementCodec<unknown> | undefined;
-
-/** The advertisement record plugs in here once (both editions share one cache). */
-export function useAdvertisementCodec<Ad>(codec: AdvertisementCodec<Ad>): void {
-  advertisementCodec = codec as AdvertisementCodec<unknown>;
 }
 
 const kv = () => store();
@@ -161,22 +150,20 @@ export const sharedLocalDataBase = {
   getClientId: () => text(Keys.clientId),
   getToken: () => text(Keys.token),
 
-  async saveAds(ads: readonly unknown[]): Promise<void> {
-    const codec = requireAdCodec();
-    const texts = ads.map((ad) => stringifyJson(codec.toJson(ad)));
+  async saveAds(ads: readonly Advertisement[]): Promise<void> {
+    const texts = ads.map((ad) => stringifyJson(ad.toJson()));
     await kv().setStringList(Keys.ads, texts);
     log.console('ads saved: ' + listText(texts));
   },
 
-  async getAds<Ad>(): Promise<Ad[]> {
+  async getAds(): Promise<Advertisement[]> {
     const texts = await kv().getStringList(Keys.ads);
     if (texts === undefined) {
       log.console('No ads found');
       return [];
     }
     log.console('ads retrived: ' + listText(texts));
-    const codec = requireAdCodec();
-    return texts.map((t) => codec.fromJson(parseJsonMap(t)) as Ad);
+    return texts.map((t) => Advertisement.fromJson(parseJsonMap(t)));
   },
 
   /** Appends a history entry; serialised, so overlapping saves never share an id. */
@@ -263,11 +250,6 @@ export const sharedLocalDataBase = {
     }
   },
 };
-
-function requireAdCodec(): AdvertisementCodec<unknown> {
-  if (!advertisementCodec) throw new Error('No advertisement codec installed');
-  return advertisementCodec;
-}
 
 function listText(texts: readonly string[]): string {
   return '[' + texts.join(', ') + ']';

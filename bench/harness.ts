@@ -1,0 +1,108 @@
+// Measures a subject against a floor in the same run: warm-up, then alternating timed rounds.
+// Results are ratios, so they compare across machines; they never gate anything.
+
+export interface Benchmark {
+  name: string;
+  /** The ratio the subject should stay within; exceeding it is reported, never fatal. */
+  budget?: number;
+  /** Runs once before timing (build fixtures here, not at import). */
+  setup?(): unknown;
+  floor(): void;
+  subject(): void;
+}
+
+export interface BenchResult {
+  name: string;
+  ratio: number;
+  /** Median floor time per iteration, ms. */
+  floorMs: number;
+  subjectMs: number;
+}
+
+export interface HarnessOptions {
+  rounds: number;
+  /** Each timed batch runs at least this long. */
+  minBatchMs: number;
+  warmupMs: number;
+  print: (line: string) => void;
+}
+
+const DEFAULTS: HarnessOptions = { rounds: 9, minBatchMs: 50, warmupMs: 300, print: (line) => console.log(line) };
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/** `bench NAME ratio=R floor=FLOOR`: R with 2 decimals, FLOOR in ms with 3 significant digits. */
+export function benchLine(name: string, ratio: number, floorMs: number): string {
+  return `bench ${name} ratio=${ratio.toFixed(2)} floor=${significant(floorMs)}`;
+}
+
+export function significant(ms: number): string {
+  return String(Number(ms.toPrecision(3)));
+}
+
+/** The extra line for a ratio beyond the budget, or undefined. */
+export function overBudgetLine(ratio: number, budget: number | undefined): string | undefined {
+  return budget !== undefined && ratio > budget ? `over budget (${ratio.toFixed(2)} x)` : undefined;
+}
+
+function timeBatch(fn: () => void, iterations: number): number {
+  const start = performance.now();
+  for (let i = 0; i < iterations; i++) fn();
+  return performance.now() - start;
+}
+
+/** Iterations that make one batch last at least minBatchMs; doubles as warm-up. */
+function calibrate(fn: () => void, minBatchMs: number): number {
+  let iterations = 1;
+  for (;;) {
+    const elapsed = timeBatch(fn, iterations);
+    if (elapsed >= minBatchMs) return iterations;
+    const grow = elapsed <= 0 ? 10 : Math.ceil((minBatchMs * 1.2) / elapsed);
+    iterations *= Math.min(10, Math.max(2, grow));
+  }
+}
+
+function warmUp(fn: () => void, ms: number): void {
+  const end = performance.now() + ms;
+  do fn();
+  while (performance.now() < end);
+}
+
+export async function runBenchmark(bench: Benchmark, options: Partial<HarnessOptions> = {}): Promise<BenchResult> {
+  const { rounds, minBatchMs, warmupMs, print } = { ...DEFAULTS, ...options };
+  const floor = () => bench.floor();
+  const subject = () => bench.subject();
+  await bench.setup?.();
+  warmUp(floor, warmupMs);
+  warmUp(subject, warmupMs);
+  const floorIterations = calibrate(floor, minBatchMs);
+  const subjectIterations = calibrate(subject, minBatchMs);
+  print(`${bench.name}: ${rounds} rounds, floor x${floorIterations}, subject x${subjectIterations} per round`);
+
+  const floorTimes: number[] = [];
+  const subjectTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 1; round <= rounds; round++) {
+    const f = timeBatch(floor, floorIterations) / floorIterations;
+    const s = timeBatch(subject, subjectIterations) / subjectIterations;
+    floorTimes.push(f);
+    subjectTimes.push(s);
+    ratios.push(s / f);
+    print(`  round ${round}: floor ${significant(f)} ms, subject ${significant(s)} ms, ratio ${(s / f).toFixed(2)}`);
+  }
+  const result = { name: bench.name, ratio: median(ratios), floorMs: median(floorTimes), subjectMs: median(subjectTimes) };
+  print(
+    `  median: floor ${significant(result.floorMs)} ms, subject ${significant(result.subjectMs)} ms; ` +
+      `ratio min ${Math.min(...ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}` +
+      (bench.budget !== undefined ? `, budget ${bench.budget}` : ''),
+  );
+  const over = overBudgetLine(result.ratio, bench.budget);
+  if (over) print(over);
+  print(benchLine(bench.name, result.ratio, result.floorMs));
+  return result;
+}

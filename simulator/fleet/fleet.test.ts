@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import * as dabrin from '../../src/dabrin/models';
+import * as ormel from '../../src/ormel/models';
+import { JsonReal, asMap, parseJsonMap } from '../../src/platform/json';
+import { captureLog } from '../../src/platform/log';
+import {
+  advanceFleet,
+  dabrinObjectsAnswer,
+  dabrinSettingsAnswer,
+  generateFleet,
+  ormelObjectsAnswer,
+  ormelSettingsAnswer,
+  type Edition,
+  type Fleet,
+} from './index';
+
+const answers = (fleet: Fleet) => [
+  ormelObjectsAnswer(fleet),
+  ormelSettingsAnswer(fleet),
+  dabrinObjectsAnswer(fleet),
+  dabrinSettingsAnswer(fleet),
+];
+
+function decodeBoth(fleet: Fleet) {
+  const [oObjects, oSettings, dObjects, dSettings] = answers(fleet).map(parseJsonMap);
+  const logs = captureLog(); // each dabrin position logs its params
+  try {
+    return {
+      ormelObjects: ormel.decodeObjectsAnswer(oObjects!),
+      ormelSettings: ormel.decodeSettingsAnswer(oSettings!),
+      dabrinObjects: dabrin.decodeObjectsAnswer(dObjects!.map('data')),
+      dabrinSettings: dabrin.decodeSettingsAnswer(dSettings!.map('data')),
+    };
+  } finally {
+    logs.restore();
+  }
+}
+
+describe('fleet generator', () => {
+  it.each<Edition>(['ormel', 'dabrin'])('a %s fleet decodes without failures in both wire forms', (edition) => {
+    const fleet = generateFleet({ size: 300, seed: 7, edition });
+    for (const step of [0, 600, 3600]) {
+      advanceFleet(fleet, step);
+      const decoded = decodeBoth(fleet);
+      for (const { records, failures } of Object.values(decoded)) {
+        expect(failures).toEqual([]);
+        expect(records.map((r) => r.id)).toEqual(fleet.devices.map((d) => d.imei));
+      }
+    }
+  });
+
+  it('gives a varied fleet: every status, all three sensor types, three scripts, two cities, both number kinds', () => {
+    const fleet = generateFleet({ size: 400, seed: 3, edition: 'ormel' });
+    const { ormelObjects, ormelSettings } = decodeBoth(fleet);
+    expect(new Set(ormelObjects.records.map((o) => o.st))).toEqual(new Set(['m', 'i', 's', 'off', 'false']));
+    const types = new Set(
+      ormelSettings.records.flatMap((s) => [...s.sensorJsonObject.values()].map((def) => asMap(def, 'definition').text('result_type'))),
+    );
+    expect(types).toEqual(new Set(['logic', 'value', 'percentage']));
+    const names = fleet.devices.map((d) => d.name).join(' ');
+    expect(names).toMatch(/[\u0980-\u09ff]/);
+    expect(names).toMatch(/[\u4e00-\u9fff]/);
+    expect(fleet.devices.some((d) => Math.abs(d.lat - 22.54) < 0.3 && Math.abs(d.lng - 114.06) < 0.3)).toBe(true);
+    const altitudes = ormelObjects.records.map((o) => o.d[0]?.[4]);
+    expect(altitudes.some((a) => a instanceof JsonReal)).toBe(true);
+    expect(altitudes.some((a) => Number.isInteger(a))).toBe(true);
+    expect(new Set(fleet.devices.map((d) => d.imei)).size).toBe(400);
+  });
+
+  it('is deterministic for a seed, also as time passes', () => {
+    const run = (seed: number) => {
+      const fleet = generateFleet({ size: 50, seed, edition: 'dabrin' });
+      const first = answers(fleet);
+      advanceFleet(fleet, 30);
+      return [...first, ...answers(fleet)];
+    };
+    expect(run(11)).toEqual(run(11));
+    expect(run(11)).not.toEqual(run(12));
+  });
+
+  it('moves the vehicles that keep moving and leaves parked ones where they are', () => {
+    const fleet = generateFleet({ size: 300, seed: 5, edition: 'ormel' });
+    const before = new Map(fleet.devices.map((d) => [d.imei, { status: d.status, lat: d.lat, lng: d.lng }]));
+    advanceFleet(fleet, 10);
+    const moved = (status: string) =>
+      fleet.devices
+        .filter((d) => before.get(d.imei)?.status === status && d.status === status)
+        .map((d) => d.lat !== before.get(d.imei)?.lat || d.lng !== before.get(d.imei)?.lng);
+    expect(moved('m').length).toBeGreaterThan(0);
+    expect(moved('m').every(Boolean)).toBe(true);
+    expect(moved('s').some(Boolean)).toBe(false);
+  });
+});

@@ -1,0 +1,5 @@
+// The device records of this edition, for the clients, the join and the simulator.
+export { FnObjects, decodeObjectsAnswer } from './fn_objects';
+export { FnSettings, decodeSettingsAnswer } from './fn_settings';
+export { CombinedData } from './combined_data';
+export type { AnswerDecoding, EntryFailure } from '../../common/records/answer_entries';
