@@ -1,10 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Sim } from '../sim';
+import * as advertisements from './advertisements';
 import * as login from './login';
+import * as ormelTracker from './ormel_tracker';
+import * as dabrinTracker from './dabrin_scripts';
 
 export interface SimScript {
   register(app: FastifyInstance, sim: Sim): void;
 }
 
 /** Every service area the simulator answers; add a module here to mount it. */
-export const scripts: readonly SimScript[] = [login];
+export const scripts: readonly SimScript[] = [login, ormelTracker, dabrinTracker, advertisements];

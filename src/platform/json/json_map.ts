@@ -54,10 +54,6 @@ export class JsonMap {
     return this.m.entries();
   }
 
-  forEach(fn: (value: JsonValue, key: string) => void): void {
-    this.m.forEach(fn);
-  }
-
   has(key: string): boolean {
     return this.m.has(key);
   }

@@ -28,6 +28,12 @@ describe('stringifyJson', () => {
     expect(jsonEquals(again, v)).toBe(true);
     expect(stringifyJson(again)).toBe(stringifyJson(v));
   });
+
+  it('writes a text longer than one batch of pieces in order', () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => `{"k${i}":[${i},${i}.5,"t${i}"]}`);
+    const json = `{"big":[${rows.join(',')}],"flat":[${rows.map((_, i) => i).join(',')}]}`;
+    expect(stringifyJson(parseJson(json))).toBe(json);
+  });
 });
 
 describe('jsonEquals', () => {

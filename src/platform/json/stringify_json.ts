@@ -1,67 +1,73 @@
 // Compact JSON writing that keeps key order and number kinds (a real stays a real: 25.0).
-// Everything is appended to one string: returning pieces up the levels would build a rope per level.
+// Pieces go into an array joined in batches: returning strings up the levels would build a rope per
+// level, and one join over a whole fleet's pieces is slower than several over a few thousand.
 
 import { JsonMap } from './json_map';
 import { intText, realText } from './number_text';
 import { JsonReal, type JsonValue } from './json_value';
 
-let out = '';
+const BATCH = 4096;
+let out: string[] = [];
+let done = '';
 
 export function stringifyJson(v: JsonValue): string {
-  out = '';
+  out = [];
+  done = '';
   try {
     write(v);
-    return out;
+    return done + out.join('');
   } finally {
-    out = '';
+    out = [];
+    done = '';
   }
+}
+
+function flush(): void {
+  done += out.join('');
+  out = [];
 }
 
 function write(v: JsonValue): void {
   switch (typeof v) {
     case 'string':
-      out += quoted(v);
+      out.push(quoted(v));
       return;
     case 'number':
       // a fractional value's shortest form always has a point or an exponent
-      out += Number.isInteger(v) ? intText(v) : Number.isFinite(v) ? String(v) : 'null';
+      out.push(Number.isInteger(v) ? intText(v) : Number.isFinite(v) ? String(v) : 'null');
       return;
     case 'boolean':
-      out += v ? 'true' : 'false';
+      out.push(v ? 'true' : 'false');
       return;
   }
-  if (v === null) out += 'null';
-  else if (v instanceof JsonReal) out += finiteRealText(v.value);
+  if (v === null) out.push('null');
+  else if (v instanceof JsonReal) out.push(finiteRealText(v.value));
   else if (v instanceof JsonMap) writeMap(v);
   else writeList(v);
 }
 
 function writeMap(m: JsonMap): void {
-  if (m.size === 0) {
-    out += '{}';
-    return;
+  if (out.length > BATCH) flush();
+  let first = true;
+  for (const [key, value] of m.entries()) {
+    out.push(first ? '{' : ',', quoted(key), ':');
+    write(value);
+    first = false;
   }
-  out += '{';
-  m.forEach(writeEntry);
-  out = out.slice(0, -1) + '}';
-}
-
-function writeEntry(value: JsonValue, key: string): void {
-  out += quoted(key) + ':';
-  write(value);
-  out += ',';
+  out.push(first ? '{}' : '}');
 }
 
 function writeList(list: JsonValue[]): void {
   if (list.length === 0) {
-    out += '[]';
+    out.push('[]');
     return;
   }
   for (let i = 0; i < list.length; i++) {
-    out += i === 0 ? '[' : ',';
+    if (out.length > BATCH) flush();
+    out.push(i === 0 ? '[' : ',');
     write(list[i] as JsonValue);
   }
-  out += ']';
+  out.push(']');
 }
 
 /** Plain texts are quoted as they are; others (quotes, backslashes, controls, surrogates) go to JSON.stringify. */

@@ -1,0 +1,71 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { json, text, type Answer } from '../answers';
+import type { Sim } from '../sim';
+
+const bannerDir = fileURLToPath(new URL('../assets/advertisement/', import.meta.url));
+const bannerTypes: Readonly<Record<string, string>> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+
+/** The feed, in order; the last banner has no file, so its page shows the error icon. */
+export function advertisementFeed(origin: string): Record<string, string | null>[] {
+  return [
+    {
+      id: '1',
+      category: '1',
+      title: 'Winter Offer',
+      description: '20% off every new tracker this winter.',
+      ad_link: `${origin}/site/offers/winter`,
+      ad_banner: 'winter_offer.svg',
+      is_active: '1',
+      app_route: 'offer_list',
+    },
+    {
+      id: '2',
+      category: '2',
+      title: 'Refer a friend',
+      description: 'One month free for you and for every friend who joins.',
+      ad_link: `${origin}/site/referral`,
+      ad_banner: 'refer_friend.svg',
+      is_active: '1',
+      app_route: 'referral_form',
+    },
+    {
+      id: '3',
+      category: '4',
+      title: 'Pay your bill online',
+      description: 'Pay in two taps from the app or the website.',
+      ad_link: `${origin}/site/pay-online`,
+      ad_banner: 'pay_online.svg',
+      is_active: '1',
+      app_route: null,
+    },
+    {
+      id: '4',
+      category: '2',
+      title: 'Festival offer',
+      description: 'Festival prices on yearly plans.',
+      ad_link: `${origin}/site/offers/festival`,
+      ad_banner: 'festival_offer.png',
+      is_active: '0',
+      app_route: 'payment_page',
+    },
+  ];
+}
+
+// The customer-care advertisement feed and the banner images under "/uploads/advertisement/".
+export function register(_app: FastifyInstance, sim: Sim): void {
+  sim.service('GET', '/care/api/v1/crm/advertisement/', (request) => json(advertisementFeed(`http://${request.headers.host ?? '127.0.0.1'}`)), 'advertisement');
+
+  sim.service('GET', '/care/uploads/advertisement/:file', async (request) => banner(decodeURIComponent(request.path.slice(request.path.lastIndexOf('/') + 1))), 'uploads');
+}
+
+async function banner(file: string): Promise<Answer> {
+  const type = bannerTypes[file.slice(file.lastIndexOf('.') + 1)];
+  if (!/^[a-z0-9_-]+\.[a-z]+$/.test(file) || !type) return text('Not Found', { status: 404 });
+  try {
+    return { body: await readFile(bannerDir + file), contentType: type, headers: { 'cache-control': 'max-age=3600' } };
+  } catch {
+    return text('Not Found', { status: 404 });
+  }
+}

@@ -1,0 +1,232 @@
+// What the simulated dabrin tracking server keeps per account: a moving fleet and the events it raises,
+// the user's settings, the commands received and the mileage of the last days; and the shares of every
+// account. Built on first use, forgotten on reset.
+
+import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { createRandom, type Random } from '../random';
+import type { SimState } from '../sim';
+
+export type DabrinEventKind = 'overspeed' | 'sensor' | 'status';
+
+export interface DabrinEvent {
+  readonly id: number;
+  /** Epoch ms. */
+  readonly at: number;
+  readonly imei: string;
+  readonly device: string;
+  readonly title: string;
+  readonly kind: DabrinEventKind;
+}
+
+export interface DabrinCommand {
+  readonly imei: string;
+  readonly name: string;
+  readonly type: string;
+  readonly command: string;
+  readonly success: boolean;
+}
+
+export interface DabrinShare {
+  readonly token: string;
+  readonly user: string;
+  readonly imeis: readonly string[];
+  readonly expire: boolean;
+  /** "yyyy-MM-dd", valid through that day. */
+  readonly expireDate: string;
+  readonly active: boolean;
+  readonly fields: readonly (readonly [string, string])[];
+}
+
+export interface DabrinAccountWorld {
+  readonly fleet: Fleet;
+  /** Wall-clock ms of the last time the fleet was moved on. */
+  polledAt: number;
+  /** Oldest first. */
+  readonly events: DabrinEvent[];
+  nextEventId: number;
+  /** The "data" of the user-data answer, keys in the server's order. */
+  readonly settings: Record<string, unknown>;
+  readonly commands: DabrinCommand[];
+  /** Kilometres driven on each of the four days before today, yesterday first. */
+  readonly earlierDays: readonly number[];
+  /** Fleet odometer sum when the world was made, and the kilometres driven today before that. */
+  readonly odometerAtStart: number;
+  readonly todayBefore: number;
+}
+
+const DAY = 24 * 3600_000;
+const HISTORY_DAYS = 30;
+const HISTORY_EVENTS_PER_DEVICE = 12;
+const OVER_SPEED_KPH = 80;
+
+const TITLES: Record<DabrinEventKind, readonly string[]> = {
+  overspeed: ['Overspeed'],
+  sensor: ['Ignition on', 'Ignition off', 'Door open'],
+  status: ['Connection lost', 'Stopped'],
+};
+const KINDS: readonly DabrinEventKind[] = ['overspeed', 'sensor', 'sensor', 'status'];
+
+function userSeed(seed: number, user: string): number {
+  let h = seed ^ 0xdab51;
+  for (let i = 0; i < user.length; i++) h = Math.imul(h ^ user.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+function userSettings(user: string): Record<string, unknown> {
+  const all: Record<string, unknown> = {
+    username: user,
+    email: user + '@zorvi.invalid',
+    sms_gateway: false,
+    sms_gateway_type: 'app',
+    sms_gateway_url: '',
+    sms_gateway_identifier: '',
+    chat_notify: true,
+    map_sp: 'last',
+    map_is: 1,
+    map_rc: '#FF0000',
+    map_rhc: '#0000FF',
+    groups_collapsed: { objects: false, markers: true, zones: false },
+    od: 'km',
+    ohc: { dst: false, start: '' },
+    language: 'english',
+    unit_distance: 'km',
+    unit_capacity: 'l',
+    unit_temperature: 'c',
+    currency: 'BDT',
+    timezone: '+6 hour',
+    dst: false,
+    dst_start: '',
+    dst_end: '',
+    info: { name: 'Fleet Owner', phone: '+8801800000000' },
+  };
+  // an account made before the gateway and chat settings existed: those keys are missing
+  if (user === 'dabrinfleet') for (const key of ['sms_gateway_identifier', 'chat_notify', 'info']) delete all[key];
+  return all;
+}
+
+const odometerSum = (fleet: Fleet): number => fleet.devices.reduce((sum, d) => sum + d.odometer, 0);
+
+export class DabrinWorld {
+  private readonly byUser = new Map<string, DabrinAccountWorld>();
+  /** Shares by token, of every account. */
+  readonly shares = new Map<string, DabrinShare>();
+
+  constructor(private readonly state: SimState) {}
+
+  account(user: string): DabrinAccountWorld {
+    let world = this.byUser.get(user);
+    if (!world) {
+      world = this.create(user);
+      this.byUser.set(user, world);
+    }
+    return world;
+  }
+
+  /** The account's fleet, moved on by the wall-clock time since it was last asked for. */
+  fleet(user: string): Fleet {
+    const world = this.account(user);
+    const seconds = Math.floor((Date.now() - world.polledAt) / 1000);
+    if (seconds >= 1) {
+      world.polledAt += seconds * 1000;
+      this.moveOn(user, seconds);
+    }
+    return world.fleet;
+  }
+
+  /** Moves the account's fleet on by `seconds`, raising the events of what changed. */
+  moveOn(user: string, seconds: number): void {
+    const world = this.account(user);
+    const before = world.fleet.devices.map((d) => ({ status: d.status, speed: d.speed }));
+    advanceFleet(world.fleet, seconds);
+    world.fleet.devices.forEach((d, i) => {
+      const was = before[i];
+      if (!was) return;
+      if (!running(was.status) && running(d.status)) addEvent(world, d, 'sensor', 'Ignition on', world.fleet.now);
+      if (running(was.status) && !running(d.status)) addEvent(world, d, 'sensor', 'Ignition off', world.fleet.now);
+      if (was.status !== 'off' && d.status === 'off') addEvent(world, d, 'status', 'Connection lost', world.fleet.now);
+      if (was.speed <= OVER_SPEED_KPH && d.speed > OVER_SPEED_KPH) addEvent(world, d, 'overspeed', 'Overspeed', world.fleet.now);
+    });
+  }
+
+  device(user: string, imei: string): FleetDevice | undefined {
+    return this.account(user).fleet.devices.find((d) => d.imei === imei);
+  }
+
+  /** Adds `count` events of the account's first device, each a minute after the last one; for tests. */
+  addEvents(user: string, count: number, kind: DabrinEventKind = 'sensor'): DabrinEvent[] {
+    const world = this.account(user);
+    const device = world.fleet.devices[0];
+    if (!device) throw new Error('the fleet has no devices');
+    const last = world.events.at(-1)?.at ?? world.fleet.now;
+    const added: DabrinEvent[] = [];
+    for (let i = 1; i <= count; i++) added.push(addEvent(world, device, kind, TITLES[kind][0] ?? kind, last + i * 60_000));
+    return added;
+  }
+
+  /** Kilometres driven today: the morning's part plus what the fleet drove since the world was made. */
+  drivenToday(user: string): number {
+    const world = this.account(user);
+    return Math.floor(world.todayBefore + odometerSum(world.fleet) - world.odometerAtStart);
+  }
+
+  reset(): void {
+    this.byUser.clear();
+    this.shares.clear();
+  }
+
+  private create(user: string): DabrinAccountWorld {
+    const now = Math.floor(Date.now() / 1000) * 1000;
+    const size = this.state.fleetSize;
+    const fleet = generateFleet({ size, seed: userSeed(this.state.seed, user), edition: 'dabrin', start: now });
+    const random = createRandom(userSeed(this.state.seed, user + '/history'));
+    const perDay = () => random.int(20, 180) * Math.max(1, size);
+    const world: DabrinAccountWorld = {
+      fleet,
+      polledAt: now,
+      events: [],
+      nextEventId: 1,
+      settings: userSettings(user),
+      commands: [],
+      earlierDays: [perDay(), perDay(), perDay(), perDay()],
+      odometerAtStart: odometerSum(fleet),
+      todayBefore: Math.floor(perDay() / 3),
+    };
+    pastEvents(world, random);
+    return world;
+  }
+}
+
+/** A history over the last days, oldest first, so every dashboard period has some. */
+function pastEvents(world: DabrinAccountWorld, random: Random): void {
+  const devices = world.fleet.devices;
+  if (devices.length === 0) return;
+  const times: number[] = [];
+  for (let i = 0; i < devices.length * HISTORY_EVENTS_PER_DEVICE; i++) {
+    times.push(world.fleet.now - random.int(60, HISTORY_DAYS * DAY / 1000) * 1000);
+  }
+  times.sort((a, b) => a - b);
+  for (const at of times) {
+    const kind = random.pick(KINDS);
+    addEvent(world, random.pick(devices), kind, random.pick(TITLES[kind]), at);
+  }
+}
+
+function addEvent(world: DabrinAccountWorld, d: FleetDevice, kind: DabrinEventKind, title: string, at: number): DabrinEvent {
+  const event: DabrinEvent = { id: world.nextEventId++, at, imei: d.imei, device: d.name, title, kind };
+  world.events.push(event);
+  return event;
+}
+
+const running = (s: FleetStatus) => s === 'm' || s === 'i';
+
+const worlds = new WeakMap<SimState, DabrinWorld>();
+
+/** The dabrin world of a simulator (tests read and arrange it through the simulator's state). */
+export function dabrinWorld(state: SimState): DabrinWorld {
+  let world = worlds.get(state);
+  if (!world) {
+    world = new DabrinWorld(state);
+    worlds.set(state, world);
+  }
+  return world;
+}

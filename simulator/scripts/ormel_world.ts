@@ -1,0 +1,196 @@
+// What the simulated ormel tracking server keeps per account: a moving fleet and the events it raises,
+// the user's settings, commands received, shares and zones. Built on first use, forgotten on reset.
+
+import { advanceFleet, dateTimeText, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { createRandom } from '../random';
+import type { Account } from '../accounts';
+import type { SimState } from '../sim';
+
+export interface OrmelEvent {
+  readonly id: number;
+  /** Epoch ms. */
+  readonly at: number;
+  readonly imei: string;
+  readonly device: string;
+  readonly title: string;
+}
+
+export interface OrmelCommand {
+  readonly imei: string;
+  readonly name: string;
+  readonly type: string;
+  readonly command: string;
+  readonly at: number;
+}
+
+export interface OrmelShare {
+  readonly token: string;
+  readonly user: string;
+  readonly imeis: readonly string[];
+  readonly expire: boolean;
+  /** "yyyy-MM-dd", valid through that day. */
+  readonly expireDate: string;
+  readonly active: boolean;
+  readonly fields: readonly (readonly [string, string])[];
+}
+
+export interface OrmelZone {
+  name: string;
+  color: string;
+  visible: string;
+  nameVisible: string;
+  area: string;
+  groupId: string;
+  vertices: string;
+}
+
+export interface OrmelAccountWorld {
+  readonly fleet: Fleet;
+  /** Wall-clock ms of the last time the fleet was moved on. */
+  polledAt: number;
+  readonly events: OrmelEvent[];
+  nextEventId: number;
+  /** The user settings object, keys in the server's order. */
+  settings: Record<string, unknown>;
+  readonly commands: OrmelCommand[];
+  readonly zones: Map<string, OrmelZone>;
+  nextZoneId: number;
+}
+
+const HISTORY_EVENTS = 150;
+const EVENT_TITLES = ['Engine ON', 'Engine OFF', 'Over Speed'] as const;
+const OVER_SPEED_KPH = 80;
+
+function userSeed(seed: number, user: string): number {
+  let h = seed ^ 0x0e3e1;
+  for (let i = 0; i < user.length; i++) h = Math.imul(h ^ user.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+function defaultSettings(): Record<string, unknown> {
+  return {
+    email: 'owner@zorvi.invalid',
+    sms_gateway: 'false',
+    sms_gateway_type: 'app',
+    sms_gateway_url: '',
+    sms_gateway_identifier: '',
+    chat_notify: 'true',
+    map_sp: 'last',
+    map_is: '1',
+    map_rc: '#FF0000',
+    map_rhc: '#0000FF',
+    groups_collapsed: { objects: false, markers: true, zones: false },
+    od: 'km',
+    ohc: { dst: false, start: '' },
+    language: 'english',
+    unit_distance: 'km',
+    unit_capacity: 'l',
+    unit_temperature: 'c',
+    currency: 'BDT',
+    timezone: '+6 hour',
+    dst: 'false',
+    dst_start: '',
+    dst_end: '',
+    info: { name: 'Demo Owner', phone: '+8801700000000' },
+  };
+}
+
+export class OrmelWorld {
+  private readonly byUser = new Map<string, OrmelAccountWorld>();
+  /** Shares by token, of every account. */
+  readonly shares = new Map<string, OrmelShare>();
+
+  constructor(private readonly state: SimState) {}
+
+  account(account: Account): OrmelAccountWorld {
+    let world = this.byUser.get(account.user);
+    if (!world) {
+      world = this.create(account.user);
+      this.byUser.set(account.user, world);
+    }
+    return world;
+  }
+
+  /** The account's fleet, moved on by the wall-clock time since it was last asked for. */
+  fleet(account: Account): Fleet {
+    const world = this.account(account);
+    const now = Date.now();
+    const seconds = Math.floor((now - world.polledAt) / 1000);
+    if (seconds >= 1) {
+      world.polledAt += seconds * 1000;
+      moveOn(world, seconds);
+    }
+    return world.fleet;
+  }
+
+  device(account: Account, imei: string): FleetDevice | undefined {
+    return this.account(account).fleet.devices.find((d) => d.imei === imei);
+  }
+
+  reset(): void {
+    this.byUser.clear();
+    this.shares.clear();
+  }
+
+  private create(user: string): OrmelAccountWorld {
+    const now = Math.floor(Date.now() / 1000) * 1000;
+    const fleet = generateFleet({ size: this.state.fleetSize, seed: userSeed(this.state.seed, user), edition: 'ormel', start: now });
+    const world: OrmelAccountWorld = {
+      fleet,
+      polledAt: now,
+      events: [],
+      nextEventId: 1,
+      settings: defaultSettings(),
+      commands: [],
+      zones: new Map(),
+      nextZoneId: 1,
+    };
+    pastEvents(world, userSeed(this.state.seed, user + '/events'));
+    return world;
+  }
+}
+
+/** A history to page through: events before the fleet's start, oldest first. */
+function pastEvents(world: OrmelAccountWorld, seed: number): void {
+  const devices = world.fleet.devices;
+  if (devices.length === 0) return;
+  const random = createRandom(seed);
+  let at = world.fleet.now - HISTORY_EVENTS * 5 * 60_000;
+  for (let i = 0; i < HISTORY_EVENTS; i++) {
+    at += random.int(1, 9) * 60_000;
+    const d = random.pick(devices);
+    addEvent(world, d, random.pick(EVENT_TITLES), at);
+  }
+}
+
+function addEvent(world: OrmelAccountWorld, d: FleetDevice, title: string, at: number): void {
+  world.events.push({ id: world.nextEventId++, at, imei: d.imei, device: d.name, title });
+}
+
+const running = (s: FleetStatus) => s === 'm' || s === 'i';
+
+function moveOn(world: OrmelAccountWorld, seconds: number): void {
+  const before = world.fleet.devices.map((d) => ({ status: d.status, speed: d.speed }));
+  advanceFleet(world.fleet, seconds);
+  world.fleet.devices.forEach((d, i) => {
+    const was = before[i];
+    if (!was) return;
+    if (!running(was.status) && running(d.status)) addEvent(world, d, 'Engine ON', world.fleet.now);
+    if (running(was.status) && !running(d.status)) addEvent(world, d, 'Engine OFF', world.fleet.now);
+    if (was.speed <= OVER_SPEED_KPH && d.speed > OVER_SPEED_KPH) addEvent(world, d, 'Over Speed', world.fleet.now);
+  });
+}
+
+export const eventCells = (e: OrmelEvent): string[] => [dateTimeText(e.at), e.device, e.title];
+
+const worlds = new WeakMap<SimState, OrmelWorld>();
+
+/** The ormel world of a simulator (tests read and arrange it through the simulator's state). */
+export function ormelWorld(state: SimState): OrmelWorld {
+  let world = worlds.get(state);
+  if (!world) {
+    world = new OrmelWorld(state);
+    worlds.set(state, world);
+  }
+  return world;
+}

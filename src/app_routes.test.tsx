@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppRoutes } from './app_routes';
+import { createNavigator, NavigatorHost } from './platform/navigator';
+
+describe('AppRoutes', () => {
+  it.each([
+    ['/home', 'HomeScreen'],
+    ['/home_dabrin', 'DabrinHomeScreen'],
+    ['/login_screen_to_support_page', 'LoginScreenToSupportPage'],
+    ['/notification_page', 'NotificationPage'],
+    ['/referral_form', 'ClientReferralForm'],
+    ['/payment_page', 'PaymentInfoScreen'],
+    ['/offer_list', 'OfferPage'],
+    ['/complain_list', 'ComplaintListScreen'],
+  ])('%s opens %s once its module has loaded', async (route, name) => {
+    const nav = createNavigator({ routes: AppRoutes.routes });
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => void nav.pushNamed(route));
+    expect((await screen.findAllByText(name)).length).toBeGreaterThan(0);
+  });
+
+  it('holds the ten names and nothing else', () => {
+    const nav = createNavigator({ routes: AppRoutes.routes });
+    expect(Object.keys(AppRoutes.routes)).toHaveLength(10);
+    expect(['/splash', '/login'].every((name) => nav.hasRoute(name))).toBe(true);
+    expect(nav.hasRoute('/')).toBe(false);
+    expect(() => nav.pushNamed('/unknown')).toThrow();
+  });
+});

@@ -1,0 +1,13 @@
+// The client frame both editions' tracking-server clients share.
+export {
+  FORM_CONTENT_TYPE,
+  DEFAULT_COOKIE,
+  cookieHeader,
+  storedBaseUrl,
+  trackerPost,
+  trackerGet,
+  formPost,
+  type FormFields,
+  type TrackerOptions,
+} from './tracker_request';
+export { sessionGeneration, markLoggedOut, isCurrentSession, storeLogin, type StoredLogin } from './session_generation';

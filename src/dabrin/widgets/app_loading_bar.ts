@@ -1,0 +1,1 @@
+export { AppLoadingBar } from '../../common/widgets/app_loading_bar';

@@ -1,0 +1,64 @@
+// The devices' live state and configuration.
+
+import { trackerPost } from '../../common/api';
+import type { AnswerDecoding } from '../../common/records/answer_entries';
+import { exception, errorText } from '../../platform/errors';
+import { parseJsonMap } from '../../platform/json';
+import { log } from '../../platform/log';
+import { decodeObjectsAnswer, decodeSettingsAnswer, type FnObjects, type FnSettings } from '../models';
+import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
+import { NO_CAR_FOUND } from './results';
+
+const LOAD = [['cmd', 'load_object_data']] as const;
+
+function noDevices<T>(beforeRepeat?: () => void): RenewalResults<T[]> {
+  const none: T[] = [];
+  return { sessionValid: none, passwordRefused: none, loginFailed: none, accountMissing: none, ...(beforeRepeat ? { beforeRepeat } : {}) };
+}
+
+/** The records of an answer; an entry that cannot be decoded is logged and left out, not the whole list. */
+function keepDecoded<R>(decoding: AnswerDecoding<R>, recordName: string): R[] {
+  for (const failure of decoding.failures) {
+    log.developer(`Error creating ${recordName} for ${failure.id}: ${errorText(failure.error)}`);
+  }
+  return decoding.records;
+}
+
+async function loadObjects(renewal: Renewal): Promise<FnObjects[]> {
+  const answer = await trackerPost('/func/fn_objects.php', LOAD, { contentType: true });
+  if (answer.status !== 200) return [];
+  const body = answer.text();
+  if (body === '') {
+    const results = noDevices<FnObjects>(() => log.console('car found API and load and save to sp'));
+    return renewal.onEmptyAnswer(results, () => loadObjects(renewal));
+  }
+  return keepDecoded(decodeObjectsAnswer(parseJsonMap(body)), 'FnObjects');
+}
+
+/** Live state of every device, in the answer's order; any failure gives an empty list. */
+export async function allFnObject(session: OrmelSession): Promise<FnObjects[]> {
+  try {
+    return await loadObjects(new Renewal(session));
+  } catch (error) {
+    log.developer('Device load failed: ' + errorText(error));
+    return [];
+  }
+}
+
+async function loadSettings(renewal: Renewal): Promise<FnSettings[]> {
+  const answer = await trackerPost('/func/fn_settings.objects.php', LOAD, { contentType: true });
+  if (answer.status !== 200) throw exception(NO_CAR_FOUND);
+  const body = answer.text();
+  if (body === '') return renewal.onEmptyAnswer(noDevices<FnSettings>(), () => loadSettings(renewal));
+  return keepDecoded(decodeSettingsAnswer(parseJsonMap(body)), 'FnSettings');
+}
+
+/** Configuration of every device; a bad status or any failure on the way raises "No Car Found". */
+export async function fetchFnSettings(session: OrmelSession): Promise<FnSettings[]> {
+  try {
+    return await loadSettings(new Renewal(session));
+  } catch (error) {
+    log.developer('Settings load failed: ' + errorText(error));
+    throw exception(NO_CAR_FOUND);
+  }
+}

@@ -1,0 +1,75 @@
+// Geofences (the server calls them zones): load, save, delete.
+
+import { trackerPost, type FormFields } from '../../common/api';
+import { AppException } from '../../platform/errors';
+import { HttpConnectionError } from '../../platform/http';
+import { DecodeError, JsonMap, asMap, parseJsonMap } from '../../platform/json';
+import { INTERNET_ERROR, NO_GEOFENCE, SOMETHING_WRONG, type FlagResult } from './results';
+
+const PLACES = '/func/fn_places.php';
+
+/**
+ * Failures become [false, message]: no connection, or any other exception (bad JSON text). A value of
+ * the wrong type in the answer is a fault of the answer's shape and goes to the caller.
+ */
+async function guarded<T>(run: () => Promise<FlagResult<T>>): Promise<FlagResult<T>> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof HttpConnectionError) return [false, INTERNET_ERROR];
+    if (error instanceof DecodeError || !(error instanceof AppException)) throw error;
+    return [false, SOMETHING_WRONG];
+  }
+}
+
+async function postPlaces(fields: FormFields): Promise<string> {
+  return (await trackerPost(PLACES, fields)).text();
+}
+
+/** [true, zone id -> the zone's "data" object] in the answer's order, or [false, message]. */
+export function fetchGeoPlaces(): Promise<FlagResult<JsonMap>> {
+  return guarded<JsonMap>(async () => {
+    const body = await postPlaces([['cmd', 'load_zone_data']]);
+    if (body === '') return [false, SOMETHING_WRONG];
+    if (body === '[]') return [false, NO_GEOFENCE];
+    const zones = new JsonMap();
+    for (const [id, zone] of parseJsonMap(body).entries()) zones.set(id, asMap(zone, id).map('data'));
+    return [true, zones];
+  });
+}
+
+/** The id of a zone as the server takes it; a new zone (the editor passes "null") is sent as "false". */
+export function zoneIdField(zoneId: string | null | undefined): string {
+  return zoneId === undefined || zoneId === null || zoneId === '' || zoneId === 'null' ? 'false' : zoneId;
+}
+
+/** Saves a new or edited zone with the vertex text "lat,lng,lat,lng,..."; [true, "OK"] or [false, message]. */
+export function addGeoPlace(zoneName: string, vertices: string, zoneId: string | null | undefined): Promise<FlagResult<string>> {
+  return guarded<string>(async () => {
+    const body = await postPlaces([
+      ['cmd', 'save_zone'],
+      ['zone_id', zoneIdField(zoneId)],
+      ['group_id', '0'],
+      ['zone_name', zoneName],
+      ['zone_color', '#FF0000'],
+      ['zone_visible', 'true'],
+      ['zone_name_visible', 'true'],
+      ['zone_area', '0'],
+      ['zone_vertices', vertices],
+    ]);
+    if (body === '') return [false, SOMETHING_WRONG];
+    return body === 'OK' ? [true, 'OK'] : [false, body];
+  });
+}
+
+/** [true, "OK"] when the server deleted the zone, else [false, its answer]. */
+export function deleteZone(zoneId: string): Promise<FlagResult<string>> {
+  return guarded<string>(async () => {
+    const body = await postPlaces([
+      ['cmd', 'delete_zone'],
+      ['zone_id', zoneId],
+    ]);
+    if (body === '') return [false, SOMETHING_WRONG];
+    return body === 'OK' ? [true, body] : [false, body];
+  });
+}

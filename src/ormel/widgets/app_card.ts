@@ -1,0 +1,1 @@
+export { AppCard } from '../../common/widgets/app_card';

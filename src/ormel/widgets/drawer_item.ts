@@ -1,0 +1,1 @@
+export { DrawerItem, type DrawerItemProps } from '../../common/widgets/drawer_item';

@@ -1,0 +1,1 @@
+export { mediumText } from '../../common/widgets/medium_text';

@@ -1,0 +1,1 @@
+export { NoDataFoundDialog } from '../../common/widgets/no_data_found_dialog';

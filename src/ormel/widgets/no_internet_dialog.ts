@@ -1,0 +1,1 @@
+export { NoInternetDialog } from '../../common/widgets/no_internet_dialog';

@@ -1,0 +1,1 @@
+export { SubButton, type SubButtonProps } from '../../common/widgets/sub_button';
