@@ -30,13 +30,14 @@ async function start(connected: boolean) {
 const dialogShown = () => screen.queryByText('No internet Connection!') !== null;
 
 describe('NoInternetDialog', () => {
-  it('covers the screen at a start without network, and a tap beside it does not close it', async () => {
+  it('covers the screen at a start without network; a tap beside it keeps it, the back key closes it', async () => {
     await start(false);
     expect(dialogShown()).toBe(true);
     expect(screen.getByText('Turn on Internet & Refresh')).toBeTruthy();
     fireEvent.click(document.querySelector('.nav-scrim')!);
     expect(dialogShown()).toBe(true);
-    expect(await act(() => nav.handleBack())).toBe('blocked');
+    expect(await act(() => nav.handleBack())).toBe('overlay');
+    expect(dialogShown()).toBe(false);
   });
 
   it('comes and goes with the network', async () => {

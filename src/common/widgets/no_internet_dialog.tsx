@@ -19,6 +19,7 @@ export function NoInternetDialog({ children }: { children: ReactNode }) {
     const guard = new NoInternetGuard(() => {
       const handle = nav.showDialog<void>((close) => <NoInternetDialogView onClose={() => close()} />, {
         dismissible: false,
+        closesOnBack: true, // a tap outside keeps it, the back key closes it
         owner: pageId,
         className: 'no-internet-dialog',
       });

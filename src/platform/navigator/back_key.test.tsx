@@ -9,7 +9,7 @@ function Page({ text, onBack }: { text: string; onBack?: BackHandler }) {
 }
 
 interface Setup {
-  dialog?: 'dismissible' | 'blocking';
+  dialog?: 'dismissible' | 'blocking' | 'back-only';
   pages: number;
   handler?: BackHandler;
 }
@@ -20,7 +20,7 @@ function setUp({ dialog, pages, handler }: Setup) {
   render(<NavigatorHost navigator={nav} />);
   for (let i = 1; i <= pages; i++) act(() => void nav.push(<Page text={`page ${i}`} onBack={i === pages ? handler : undefined} />, { name: `p${i}` }));
   let dialogResult: unknown = 'open';
-  if (dialog) act(() => void nav.showDialog(() => 'Sure?', { dismissible: dialog === 'dismissible' }).then((v) => (dialogResult = v)));
+  if (dialog) act(() => void nav.showDialog(() => 'Sure?', { dismissible: dialog === 'dismissible', closesOnBack: dialog !== 'blocking' }).then((v) => (dialogResult = v)));
   return { nav, onExitRequest, dialogResult: () => dialogResult };
 }
 
@@ -37,6 +37,7 @@ describe('back key', () => {
 
   it.each<[string, Setup, string, number, unknown, boolean]>([
     ['a dismissible dialog closes first', { dialog: 'dismissible', pages: 2, handler: () => true }, 'overlay', 2, undefined, false],
+    ['a dialog that only the back key closes closes', { dialog: 'back-only', pages: 2, handler: () => true }, 'overlay', 2, undefined, false],
     ['a blocking dialog swallows it', { dialog: 'blocking', pages: 2 }, 'blocked', 2, 'open', false],
     ['the page handler takes it', { pages: 2, handler: () => true }, 'page', 2, 'open', false],
     ['a handler declining later lets it pop', { pages: 2, handler: () => Promise.resolve(false) }, 'popped', 1, 'open', false],

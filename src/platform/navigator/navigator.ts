@@ -149,7 +149,7 @@ export class Navigator {
     const top = this.pages.at(-1);
     const overlay = this.overlayStack.topShown(top?.id);
     if (overlay) {
-      if (!overlay.dismissible) return 'blocked';
+      if (!overlay.closesOnBack) return 'blocked';
       this.overlayStack.close(overlay.id);
       return 'overlay';
     }

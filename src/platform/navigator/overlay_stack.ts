@@ -7,6 +7,8 @@ export type OverlayRender<T> = (close: (value?: T) => void) => ReactNode;
 export interface OverlayOptions {
   /** false: neither a tap on the scrim nor the back key closes it. */
   dismissible?: boolean;
+  /** The back key closes it even when a tap on the scrim does not (default: as dismissible). */
+  closesOnBack?: boolean;
   /** The page it belongs to (default: the top page when it opens); it shows only while that page is on top. */
   owner?: string;
   /** Extra class for the card or sheet panel. */
@@ -17,6 +19,7 @@ export interface Overlay {
   readonly id: string;
   readonly kind: OverlayKind;
   readonly dismissible: boolean;
+  readonly closesOnBack: boolean;
   readonly owner: string | undefined;
   readonly className: string | undefined;
   readonly content: () => ReactNode;
@@ -54,6 +57,7 @@ export class OverlayStack {
         id,
         kind,
         dismissible: options.dismissible ?? true,
+        closesOnBack: options.closesOnBack ?? options.dismissible ?? true,
         owner: options.owner ?? owner,
         className: options.className,
         content: () => render(close),

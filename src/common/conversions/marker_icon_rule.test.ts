@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installMemoryStores } from '../../platform/store';
+import { blankPng, MemoryImages, setImages } from '../../platform/images';
+import type { DeviceIconMap, IconSet } from '../database/local_data_base';
+import { LocalDataBase } from '../../ormel/database/local_data_base';
+import * as ormel from '../../ormel/constant';
+import * as dabrin from '../../dabrin/constant';
+import { createMarkerIconRule, markerImagePath, type DeviceIconSource } from './marker_icon_rule';
+
+const bikes: IconSet = {
+  movingicon: 'images/car_icon/bike/bike_moving.png',
+  idelicon: 'images/car_icon/bike/bike_idel.png',
+  offlineicon: 'images/car_icon/bike/bike_offline.png',
+  stopicon: 'images/car_icon/bike/bike_stop.png',
+};
+const ships: IconSet = {
+  movingicon: 'images/car_icon/ship/ship_marker_green.png',
+  idelicon: 'images/car_icon/ship/ship_marker_orange.png',
+  offlineicon: 'images/car_icon/ship/ship_marker_black.png',
+  stopicon: 'images/car_icon/ship/ship_marker_blue.png',
+};
+
+describe('marker image rule', () => {
+  it.each([
+    ['m', 'images/car_marker_green.png', bikes.movingicon],
+    ['i', 'images/car_marker_orange.png', bikes.idelicon],
+    ['s', 'images/car_marker_blue.png', bikes.stopicon],
+    ['off', 'images/car_marker_offline.png', bikes.offlineicon],
+    ['false', 'images/car_marker_offline.png', bikes.offlineicon],
+    ['', 'images/car_marker_offline.png', bikes.offlineicon],
+    ['M', 'images/car_marker_offline.png', bikes.offlineicon],
+  ])('status %j: %s by default, the chosen set otherwise', async (status, byDefault, chosen) => {
+    installMemoryStores();
+    expect(await ormel.getCarIconList('359', status)).toBe(byDefault);
+    await LocalDataBase.saveDeviceIcons({ '359': bikes, '360': ships });
+    expect(await ormel.getCarIconList('359', status)).toBe(chosen);
+    expect(await dabrin.getCarIconList('359', status)).toBe(chosen);
+  });
+
+  it('gives the default image to a device the map does not hold', async () => {
+    installMemoryStores({ store: { carChangeKey: JSON.stringify({ '360': ships }) } });
+    expect(await ormel.getCarIconList('359', 'm')).toBe('images/car_marker_green.png');
+    expect(await dabrin.getCarIconList('360', 'm')).toBe(ships.movingicon);
+  });
+
+  it('falls back per key for an entry without that key, and ignores inherited names', () => {
+    const partial = { '359': { movingicon: bikes.movingicon } } as unknown as DeviceIconMap;
+    expect(markerImagePath(partial, '359', 'm')).toBe(bikes.movingicon);
+    expect(markerImagePath(partial, '359', 's')).toBe('images/car_marker_blue.png');
+    expect(markerImagePath({}, 'constructor', 'i')).toBe('images/car_marker_orange.png');
+  });
+
+  it('follows the logout and data clearing', async () => {
+    installMemoryStores();
+    await LocalDataBase.saveDeviceIcons({ '359': bikes });
+    await LocalDataBase.clearSharedPreferencesButKeepCredentials();
+    expect(await ormel.getCarIconList('359', 'i')).toBe(bikes.idelicon);
+    await LocalDataBase.clearAllData();
+    expect(await ormel.getCarIconList('359', 'i')).toBe('images/car_marker_orange.png');
+  });
+});
+
+describe('the icon map in memory', () => {
+  class CountingSource implements DeviceIconSource {
+    reads = 0;
+    private listeners: ((map: DeviceIconMap | undefined) => void)[] = [];
+    release: (() => void) | undefined;
+    constructor(private stored: DeviceIconMap | undefined, private readonly hold = false) {}
+
+    getDeviceIcons(): Promise<DeviceIconMap | undefined> {
+      this.reads++;
+      const seen = this.stored;
+      if (!this.hold) return Promise.resolve(seen);
+      return new Promise((resolve) => (this.release = () => resolve(seen)));
+    }
+    onDeviceIconsSaved(listener: (map: DeviceIconMap | undefined) => void) {
+      this.listeners.push(listener);
+      return () => undefined;
+    }
+    save(map: DeviceIconMap) {
+      this.stored = map;
+      for (const listener of this.listeners) listener(map);
+    }
+  }
+
+  beforeEach(() => {
+    installMemoryStores();
+  });
+
+  it('is read once and refreshed by a save', async () => {
+    const source = new CountingSource(undefined);
+    const rule = createMarkerIconRule(source);
+    const first = await Promise.all(['1', '2', '3'].map((id) => rule.getCarIconList(id, 'm')));
+    expect(first).toEqual(Array(3).fill('images/car_marker_green.png'));
+    source.save({ '2': bikes });
+    expect(await rule.getCarIconList('2', 'm')).toBe(bikes.movingicon);
+    expect(source.reads).toBe(1);
+  });
+
+  it('keeps a save that lands while the first read is under way', async () => {
+    const source = new CountingSource({ '2': ships }, true);
+    const rule = createMarkerIconRule(source);
+    const pending = rule.getCarIconList('2', 's');
+    await Promise.resolve();
+    source.save({ '2': bikes });
+    source.release?.();
+    expect(await pending).toBe(bikes.stopicon);
+    expect(await rule.getCarIconList('2', 's')).toBe(bikes.stopicon);
+  });
+
+  it('reads again from a store installed afresh', async () => {
+    const source = new CountingSource({ '2': ships });
+    const rule = createMarkerIconRule(source);
+    await rule.getCarIconList('2', 'm');
+    installMemoryStores();
+    await rule.getCarIconList('2', 'm');
+    expect(source.reads).toBe(2);
+  });
+});
+
+describe('getCarIcon', () => {
+  it('makes the marker from the chosen asset at its own size, loading each asset once', async () => {
+    installMemoryStores({ store: { carChangeKey: JSON.stringify({ '7': bikes }) } });
+    const assets = new MemoryImages().add(bikes.stopicon, blankPng(96, 80)).add('images/car_marker_blue.png', blankPng(96, 96));
+    setImages(assets);
+    const chosen = await dabrin.getCarIcon('7', 's');
+    expect([chosen.width, chosen.height]).toEqual([96, 80]);
+    expect(chosen.url.startsWith('data:image/png;base64,')).toBe(true);
+    expect(await ormel.getCarIcon('7', 's')).toBe(chosen);
+    expect((await ormel.getCarIcon('8', 's')).height).toBe(96);
+    expect(assets.loads).toEqual([bikes.stopicon, 'images/car_marker_blue.png']);
+  });
+
+  it('fails for a missing asset and tries it again next time', async () => {
+    installMemoryStores();
+    const assets = new MemoryImages();
+    setImages(assets);
+    await expect(ormel.getCarIcon('7', 'm')).rejects.toThrow('images/car_marker_green.png');
+    assets.add('images/car_marker_green.png', blankPng(96, 96));
+    expect((await ormel.getCarIcon('7', 'm')).width).toBe(96);
+  });
+});

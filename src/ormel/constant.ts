@@ -1,0 +1,33 @@
+// The ormel edition's display conversions, marker icon rule and shared constants.
+import {
+  commandTitles,
+  convertTitle,
+  createMarkerIconRule,
+  type ConversionContext,
+} from '../common/conversions';
+import { LocalDataBase } from './database/local_data_base';
+
+export {
+  convertNumber,
+  convertStatus,
+  convertMonthName,
+  convertMonthAndNumber,
+  convertNotificationTitle,
+  getDashboardImg,
+  getBytesFromAsset,
+  kOrangeColor,
+  kBlueColor,
+  kBlackColor,
+  defaultBackground,
+  type ConversionContext,
+} from '../common/conversions';
+export type { MarkerImage } from '../platform/images';
+
+// ormel writes the Chinese protocol title without a blank after the colon
+const ormelCommandTitles = commandTitles('协议:concoxgt710');
+
+export function convertCommandTitle(title: string, context: ConversionContext): string {
+  return convertTitle(title, context, ormelCommandTitles);
+}
+
+export const { getCarIconList, getCarIcon } = createMarkerIconRule(LocalDataBase);
