@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from './api_service';
-import { getDashboardImg } from './dashboard_image';
+import { getDashboardImg } from '../../common/conversions/dashboard_image';
 import { FakeTracker } from './fake_tracker';
 
 const REPORT = 'fn_reports.gen.php report';

@@ -4,7 +4,7 @@ import { trackerPost } from '../../common/api';
 import { exception } from '../../platform/errors';
 import { parseHtml } from '../../platform/html';
 import { Dashboard } from '../models/dashboard';
-import { getDashboardImg } from './dashboard_image';
+import { getDashboardImg } from '../../common/conversions/dashboard_image';
 import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
 import { NO_DASHBOARD_DATA, SOMETHING_WRONG, type CodeResult } from './results';
 
