@@ -16,7 +16,7 @@ export interface ReceivedRequest {
   readonly at: number;
 }
 
-export const SERVICES: ReadonlySet<string> = new Set(['care', 'pay', 'weather', 'geo', 'staticmap', 'tiles', 'mapsite', 'store', 'chat', 'site']);
+export const SERVICES: ReadonlySet<string> = new Set(['care', 'pay', 'weather', 'geo', 'staticmap', 'tiles', 'mapsite', 'store', 'chat', 'site', 'cloud']);
 
 export function hostOf(path: string): string {
   const parts = path.split('/');

@@ -4,10 +4,25 @@ import * as advertisements from './advertisements';
 import * as login from './login';
 import * as ormelTracker from './ormel_tracker';
 import * as dabrinTracker from './dabrin_scripts';
+import * as customerCare from './customer_care';
+import * as payment from './payment';
+import * as weather from './weather';
+import * as locationLookup from './location_lookup';
+import * as cloudDocuments from './cloud_documents';
 
 export interface SimScript {
   register(app: FastifyInstance, sim: Sim): void;
 }
 
 /** Every service area the simulator answers; add a module here to mount it. */
-export const scripts: readonly SimScript[] = [login, ormelTracker, dabrinTracker, advertisements];
+export const scripts: readonly SimScript[] = [
+  login,
+  ormelTracker,
+  dabrinTracker,
+  advertisements,
+  customerCare,
+  payment,
+  weather,
+  locationLookup,
+  cloudDocuments,
+];

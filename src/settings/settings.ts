@@ -57,6 +57,8 @@ export interface Settings {
   readonly shareTokenAlphabet: string;
   readonly demoAccount: DemoAccount;
   readonly cloudProject: CloudProjectOptions;
+  /** Where cloud documents live: the simulator's document store (demo, tests) or the cloud project. */
+  readonly cloudDocuments: 'simulator' | 'firebase';
   readonly tileSources: readonly TileSource[];
   readonly contacts: Contacts;
 }

@@ -186,3 +186,11 @@ describe('advertisements', () => {
     expect(await db.getAds()).toEqual([ad('2', 'offer_list'), ad('1')]);
   });
 });
+
+describe('customer record password', () => {
+  it('a read right after an unawaited save sees the new password', async () => {
+    await db.saveCustomerCrmData(new Customer('Rahim', 'old'));
+    void db.saveCustomerCrmData(new Customer('Rahim', 'new'));
+    expect(await db.loadCustomerCrmData()).toEqual(new Customer('Rahim', 'new'));
+  });
+});

@@ -297,9 +297,13 @@ export function createLocalDataBase<Combined, Customer>(edition: EditionStore<Co
 
     async saveCustomerCrmData(record: Customer): Promise<void> {
       const { json, password } = edition.customer.toStored(record);
-      await kv().setString(Keys.customerDetails, stringifyJson(json));
-      if (password === undefined) await secureStore().remove(SecureKeys.customerPassword);
-      else await secureStore().set(SecureKeys.customerPassword, password);
+      // both writes start at once, so no read sees the new record with the old password
+      await Promise.all([
+        kv().setString(Keys.customerDetails, stringifyJson(json)),
+        password === undefined
+          ? secureStore().remove(SecureKeys.customerPassword)
+          : secureStore().set(SecureKeys.customerPassword, password),
+      ]);
     },
 
     async loadCustomerCrmData(): Promise<Customer | undefined> {

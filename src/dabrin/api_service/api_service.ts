@@ -16,6 +16,8 @@ import { checkSession, loginCall } from './session';
 import { generateLink } from './share_link';
 import { Urls } from './urls';
 import { changePswd, fetchUserData } from './user_settings';
+import type { CustomerDetails, PaymentHistory } from '../payment_section';
+import * as care from './customer_care_calls';
 
 export class ApiService {
   readonly baseUrls: readonly string[] = Urls.multiBaseUrl;
@@ -68,5 +70,31 @@ export class ApiService {
 
   milageChart(): Promise<ChartDataModel | undefined> {
     return milageChart();
+  }
+
+  // customer-care, payment, weather and location-lookup services (no tracking-server cookie)
+
+  fetchCustomerDetails(): Promise<CustomerDetails | undefined> {
+    return care.fetchCustomerDetails();
+  }
+
+  fetchHistory(): Promise<PaymentHistory[] | undefined> {
+    return care.fetchHistory();
+  }
+
+  updateProfile(billingAddress: string, customerId: string, email: string, mobile: string, nidNo: string, password: string): Promise<string> {
+    return care.updateProfile(billingAddress, customerId, email, mobile, nidNo, password);
+  }
+
+  createNewInvoice(billingTypeId: string, amount: string): Promise<string | undefined> {
+    return care.createNewInvoice(billingTypeId, amount);
+  }
+
+  getWeather(latitude: string, longitude: string): Promise<care.WeatherResult> {
+    return care.getWeather(latitude, longitude);
+  }
+
+  getLocationDisplayName(latitude: number, longitude: number): Promise<string> {
+    return care.getLocationDisplayName(latitude, longitude);
   }
 }

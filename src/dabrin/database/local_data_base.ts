@@ -1,16 +1,12 @@
 import { createLocalDataBase } from '../../common/database/local_data_base';
-import { JsonMap } from '../../platform/json';
 import { CombinedData } from '../models/combined_data';
+import { CustomerDetails, storedCustomerDetails } from '../payment_section/customer_details';
 
 export type { CommandEntry, DeviceIconMap, IconSet } from '../../common/database/local_data_base';
 
-// The customer record codec is a plain map until the customer-care records land.
-export const LocalDataBase = createLocalDataBase<CombinedData, JsonMap>({
+export const LocalDataBase = createLocalDataBase<CombinedData, CustomerDetails>({
   combinedData: { toJson: (c) => c.toJson(), fromJson: (j) => CombinedData.fromJson(j) },
-  customer: {
-    toStored: (j) => ({ json: j, password: undefined }),
-    fromStored: (j) => j,
-  },
+  customer: storedCustomerDetails,
   logCombinedBeforeSave: false,
   combinedLogName: 'CombinedFnData',
 });

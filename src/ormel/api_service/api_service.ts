@@ -17,6 +17,14 @@ import { checkSession, login } from './session';
 import { generateLink } from './share';
 import { Urls } from './urls';
 import { changePswd, fetchUserData } from './user_settings';
+import type { Advertisement } from '../models/advertisement';
+import type { ComplaintList } from '../models/complaint_list';
+import type { DeviceTypeModel } from '../models/device_type_model';
+import type { ReferListModel } from '../models/refer_list_model';
+import type { UserUnit } from '../models/user_unit';
+import type { CustomerDetails, PaymentHistory } from '../payment_section';
+import { advertisementList } from './advertisement_list';
+import * as care from './customer_care_calls';
 
 export class ApiService implements OrmelSession {
   constructor(readonly urls: Urls = new Urls()) {}
@@ -73,5 +81,63 @@ export class ApiService implements OrmelSession {
 
   fetchDashboardData(from: string, to: string, imei: string, dataItems: string): Promise<CodeResult<Dashboard[]>> {
     return fetchDashboardData(this, from, to, imei, dataItems);
+  }
+
+  // customer-care, payment, weather and location-lookup services (no tracking-server cookie)
+
+  fetchCustomerDetails(): Promise<CustomerDetails | undefined> {
+    return care.fetchCustomerDetails();
+  }
+
+  fetchHistory(): Promise<PaymentHistory[] | undefined> {
+    return care.fetchHistory();
+  }
+
+  updateProfile(billingAddress: string, customerId: string, email: string, mobile: string, nidNo: string, password: string): Promise<string> {
+    return care.updateProfile(billingAddress, customerId, email, mobile, nidNo, password);
+  }
+
+  createNewInvoice(billingTypeId: string, amount: string): Promise<string | undefined> {
+    return care.createNewInvoice(billingTypeId, amount);
+  }
+
+  getWeather(latitude: string, longitude: string): Promise<care.WeatherResult> {
+    return care.getWeather(latitude, longitude);
+  }
+
+  getLocationDisplayName(latitude: number, longitude: number): Promise<string> {
+    return care.getLocationDisplayName(latitude, longitude);
+  }
+
+  advertisementList(): Promise<Advertisement[]> {
+    return advertisementList();
+  }
+
+  getUserUnit(): Promise<UserUnit[]> {
+    return care.getUserUnit();
+  }
+
+  getProblemType(): Promise<JsonMap[]> {
+    return care.getProblemType();
+  }
+
+  getComplaintList(): Promise<ComplaintList[]> {
+    return care.getComplaintList();
+  }
+
+  sendComplain(details: string, deviceId: string, problemType: string, complainDate: string): Promise<boolean> {
+    return care.sendComplain(details, deviceId, problemType, complainDate);
+  }
+
+  getDeviceType(): Promise<DeviceTypeModel[]> {
+    return care.getDeviceType();
+  }
+
+  getReferralList(): Promise<ReferListModel[]> {
+    return care.getReferralList();
+  }
+
+  createNewReferral(district: string, name: string, notes: string, phone: string, vehicleUnit: string, vehicleType: string): Promise<number> {
+    return care.createNewReferral(district, name, notes, phone, vehicleUnit, vehicleType);
   }
 }

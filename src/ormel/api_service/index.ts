@@ -1,5 +1,5 @@
 export { ApiService } from './api_service';
 export { Urls } from './urls';
 export { Renewal, type OrmelSession, type RenewalResults } from './renewal';
-export { getDashboardImg } from './dashboard_image';
+export { getDashboardImg } from '../../common/conversions/dashboard_image';
 export * from './results';

@@ -28,6 +28,7 @@ export function activeSettings(_origin: string): Settings {
     shareTokenAlphabet: 'abcdefghijklmnopqrstuvwxyzA',
     demoAccount: { userName: 'demo', password: '000000' },
     cloudProject: { apiKey: 'FILL_IN', appId: 'FILL_IN', messagingSenderId: 'FILL_IN', projectId: 'FILL_IN', storageBucket: 'FILL_IN' },
+    cloudDocuments: 'firebase',
     tileSources: [
       { name: 'normal', urlTemplate: 'https://tiles.example.com/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 },
       { name: 'hybrid', urlTemplate: 'https://tiles.example.com/hybrid/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 },

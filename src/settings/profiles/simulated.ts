@@ -30,6 +30,7 @@ export function simulatedSettings(origin: string): Settings {
       projectId: 'zorvi-simulated',
       storageBucket: 'zorvi-simulated.appspot.com',
     },
+    cloudDocuments: 'simulator',
     tileSources: [
       { name: 'normal', urlTemplate: `${origin}/tiles/normal/{z}/{x}/{y}.png`, attribution: 'simulated tiles', maxZoom: 19 },
       { name: 'hybrid', urlTemplate: `${origin}/tiles/hybrid/{z}/{x}/{y}.png`, attribution: 'simulated tiles', maxZoom: 19 },

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CustomerDetails } from '../../src/common/payment_section/customer_details';
+import { parseJsonMap } from '../../src/platform/json';
+import { createSimulator, type Simulator } from '../server';
+import { postJson } from '../test_http';
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await createSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.reset());
+
+const record = async (user: string) => {
+  const reply = await fetch(`${sim.origin}/care/api/v1/crm/login_with_username/${user}`);
+  expect(reply.status).toBe(200);
+  return CustomerDetails.fromJson(parseJsonMap(await reply.text()));
+};
+
+describe('customer records', () => {
+  it('has a record the app decodes for every demonstration account, one over its due limit', async () => {
+    const records = await Promise.all(sim.state.accounts.all().map((a) => record(a.user)));
+    const over = records.filter((r) => Number(r.totalDue ?? '') > Number(r.dueLimit ?? ''));
+    expect(over.map((r) => r.username)).toEqual([sim.accounts.ormelSecond.user]);
+    expect(records.every((r) => r.password !== undefined && r.customerId !== undefined)).toBe(true);
+  });
+});
+
+describe('checkout', () => {
+  const invoice = async (amount: string) => {
+    const reply = await postJson(`${sim.origin}/pay/api/store-invoice`, {
+      merchant_app_id: '2', billing_type_id: '28', payment_amount: amount, customer_name: 'Demo Customer', phone_number: '01710000501', request_type: 'app-invoice',
+    });
+    expect(reply.status).toBe(201);
+    return (JSON.parse(reply.body) as { payment_link: string }).payment_link;
+  };
+  const finish = (link: string, how: 'complete' | 'cancel') => fetch(`${sim.origin}/pay/payment/checkout/${link}/${how}`, { method: 'POST', redirect: 'manual' });
+  const payments = async () => JSON.parse(await (await fetch(`${sim.origin}/care/api/v1/crm/payment_history/ZC-000501`)).text()) as { amount: string }[];
+
+  it.each([
+    ['complete', '/site/payment/success', ['777', '1200.00']],
+    ['cancel', '/site/payment/cancelled', ['1200.00']],
+  ] as const)('a %s ends on the operator site, once', async (how, site, amounts) => {
+    const link = await invoice('777');
+    const page = await fetch(`${sim.origin}/pay/payment/checkout/${link}`);
+    expect(await page.text()).toContain('Pay 777');
+    const done = await finish(link, how);
+    expect(done.status).toBe(303);
+    expect(done.headers.get('location')).toBe(`${site}?invoice=${link}`);
+    expect((await fetch(sim.origin + (done.headers.get('location') ?? ''))).status).toBe(200);
+    expect((await payments()).slice(0, amounts.length).map((p) => p.amount)).toEqual(amounts);
+    expect((await finish(link, 'complete')).status).toBe(404);
+  });
+});

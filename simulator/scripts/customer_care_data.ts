@@ -1,0 +1,265 @@
+// The customer-care service's records of the demonstration accounts: account records, payments, units,
+// complaints and referrals. Complaints, referrals, profile changes and checkout payments change them;
+// a reset brings back the first state.
+import type { Sim } from '../sim';
+
+export type Row = Record<string, unknown>;
+
+export interface CareCustomer {
+  readonly user: string;
+  /** The service's client id ("id") and customer id ("customer_id"). */
+  readonly clientId: string;
+  readonly customerId: string;
+  readonly record: Row;
+}
+
+interface Seed {
+  readonly user: string;
+  readonly serial: number;
+  readonly name: string | null;
+  readonly phone: string | null;
+  readonly dueLimit: string;
+  readonly dues: readonly [unitDue: string, currentBill: string, previousDue: string, invoiceDue: string, total: string];
+  readonly status: readonly [text: string, colour: string];
+  readonly units: readonly string[];
+  readonly payments: readonly (readonly [date: string, amount: string, method: string])[];
+}
+
+const SEEDS: readonly Seed[] = [
+  {
+    user: 'demo',
+    serial: 501,
+    name: 'Demo Customer',
+    phone: '01710000501',
+    dueLimit: '5000.00',
+    dues: ['1200.00', '1200.00', '0.00', '350.00', '1550.00'],
+    status: ['Active', '#2E7D32'],
+    units: ['Delivery Van 12', 'Office Car 3', 'Staff Bus 7'],
+    payments: [
+      ['2025-12-28', '1200.00', 'Card'],
+      ['2025-11-27', '1200.00', 'Mobile wallet'],
+      ['2025-10-30', '2400.00', 'Bank transfer'],
+    ],
+  },
+  {
+    user: 'fleet', // over its due limit
+    serial: 502,
+    name: 'Northfield Logistics',
+    phone: '01710000502',
+    dueLimit: '10000.00',
+    dues: ['8400.00', '4200.00', '4200.00', '250.00', '12850.00'],
+    status: ['Due limit crossed', '#C62828'],
+    units: ['Truck 21', 'Truck 22', 'Covered Van 9', 'Pickup 4'],
+    payments: [
+      ['2025-10-02', '4200.00', 'Cash'],
+      ['2025-09-01', '4200.00', 'Cash'],
+    ],
+  },
+  {
+    user: 'locked', // a sparse record: no name, no phone, no payments
+    serial: 503,
+    name: null,
+    phone: null,
+    dueLimit: '3000.00',
+    dues: ['0.00', '0.00', '0.00', '0.00', '0.00'],
+    status: ['Inactive', '#757575'],
+    units: [],
+    payments: [],
+  },
+  {
+    user: 'dabrin',
+    serial: 601,
+    name: 'Harbour Transport',
+    phone: '01710000601',
+    dueLimit: '8000.00',
+    dues: ['2100.00', '2100.00', '0.00', '0.00', '2100.00'],
+    status: ['Active', '#2E7D32'],
+    units: ['货车 8号', 'Van 15'],
+    payments: [
+      ['2025-12-20', '2100.00', 'Card'],
+      ['2025-11-20', '2100.00', 'Card'],
+    ],
+  },
+  {
+    user: 'dabrinfleet',
+    serial: 602,
+    name: 'Riverside Couriers',
+    phone: '01710000602',
+    dueLimit: '6000.00',
+    dues: ['900.00', '900.00', '0.00', '0.00', '900.00'],
+    status: ['Active', '#2E7D32'],
+    units: ['Motorbike 2'],
+    payments: [['2025-12-15', '900.00', 'Mobile wallet']],
+  },
+];
+
+export const PROBLEM_TYPES: readonly Row[] = [
+  { id: '1', name: 'Device offline' },
+  { id: '2', name: 'Wrong location' },
+  { id: '3', name: 'Engine lock not working' },
+  { id: '4', name: 'Billing' },
+  { id: '5', name: 'Other' },
+];
+
+export const VEHICLE_TYPES: readonly Row[] = [
+  { id: '1', name: 'Car', description: 'Private car or jeep' },
+  { id: '2', name: 'Motorbike', description: 'Two-wheeler' },
+  { id: '3', name: 'Truck', description: 'Truck or covered van' },
+  { id: '4', name: 'Bus', description: 'Bus or minibus' },
+];
+
+export const DISTRICTS: Readonly<Record<string, string>> = { '1': 'Dhaka', '2': 'Chattogram', '3': 'Gazipur', '4': 'Narayanganj', '5': 'Sylhet' };
+
+export class CareBook {
+  readonly customers: CareCustomer[] = [];
+  readonly payments = new Map<string, Row[]>();
+  readonly units = new Map<string, Row[]>();
+  readonly complaints = new Map<string, Row[]>();
+  readonly referrals = new Map<string, Row[]>();
+  private nextTicket = 1001;
+  private nextLead = 9001;
+
+  constructor(passwordOf: (user: string) => string) {
+    for (const seed of SEEDS) this.add(seed, passwordOf(seed.user));
+  }
+
+  byUser(user: string): CareCustomer | undefined {
+    return this.customers.find((c) => c.user === user);
+  }
+
+  byCustomerId(id: string): CareCustomer | undefined {
+    return this.customers.find((c) => c.customerId === id);
+  }
+
+  byClientId(id: string): CareCustomer | undefined {
+    return this.customers.find((c) => c.clientId === id);
+  }
+
+  byPhone(phone: string): CareCustomer | undefined {
+    return this.customers.find((c) => c.record.phone === phone);
+  }
+
+  ticketCode(): string {
+    return 'TCK-' + this.nextTicket++;
+  }
+
+  leadId(): string {
+    return String(this.nextLead++);
+  }
+
+  private add(seed: Seed, password: string): void {
+    const clientId = String(seed.serial);
+    const customerId = 'ZC-' + String(seed.serial).padStart(6, '0');
+    const [unitDue, currentBill, previousDue, invoiceDue, total] = seed.dues;
+    const lastPayment = seed.payments[0];
+    const active = seed.units.length;
+    const record: Row = {
+      ...(lastPayment
+        ? { last_payment_details: { paid_date: lastPayment[0], amount: lastPayment[1], paid_method: lastPayment[2], last_payment_days: '8' } }
+        : {}),
+      ...(active > 0
+        ? { all_unit_status: [{ status_name: 'Active', total_unit: String(active) }, { status_name: 'Inactive', total_unit: '0' }] }
+        : {}),
+      id: clientId,
+      name: seed.name,
+      email: seed.name === null ? null : `${seed.user}@zorvi.invalid`,
+      customer_id: customerId,
+      mobile: seed.phone,
+      phone: seed.phone,
+      nid_no: '19900000' + clientId,
+      billing_address: seed.name === null ? null : `House ${seed.serial % 50}, Road 4, Lake Side`,
+      ac_opening_date: '2023-03-14',
+      package_type: 'Standard',
+      global_status: seed.status[0],
+      username: seed.user,
+      password,
+      due_limit: seed.dueLimit,
+      status_color: seed.status[1],
+      total_unit_due: unitDue,
+      current_month_bill: currentBill,
+      previous_month_due: previousDue,
+      total_invoice_due: invoiceDue,
+      total_due: total,
+      data_found: 1,
+      total_unread_push: '2',
+      profile_photo: seed.user + '.jpg',
+      nid_front: seed.user + '_front.jpg',
+      nid_back: seed.user + '_back.jpg',
+    };
+    this.customers.push({ user: seed.user, clientId, customerId, record });
+    this.payments.set(
+      customerId,
+      seed.payments.map(([date, amount, method]) => ({ date, amount, received_by: 'Accounts', method_name: method, client_id: clientId, customer_id: customerId })),
+    );
+    this.units.set(
+      clientId,
+      seed.units.map((name, i) => ({ project_id: `${clientId}-${i + 1}`, project_name: name })),
+    );
+    this.complaints.set(customerId, seed.user === 'demo' ? demoComplaints(clientId, this) : []);
+    this.referrals.set(customerId, seed.user === 'demo' ? demoReferrals(clientId, this) : []);
+  }
+}
+
+function demoComplaints(clientId: string, book: CareBook): Row[] {
+  return [
+    complaintRow(clientId, book.ticketCode(), 'Tracker shows no position since morning', '2025-12-02', 'Delivery Van 12', 'Device offline', false),
+    complaintRow(clientId, book.ticketCode(), 'Engine lock command does nothing', '2026-01-03', 'Office Car 3', 'Engine lock not working', true),
+  ];
+}
+
+export function complaintRow(clientId: string, ticket: string, body: string, date: string, device: string, problem: string, open: boolean): Row {
+  return {
+    complain_id: ticket.slice(4),
+    client_id: clientId,
+    ticket_code: ticket,
+    subject: problem,
+    body,
+    created: date,
+    priority: 'Normal',
+    status: open ? '1' : '0',
+    device_name: device,
+    problem_type_name: problem,
+    status_name: open ? 'Open' : 'Closed',
+  };
+}
+
+function demoReferrals(clientId: string, book: CareBook): Row[] {
+  return [
+    referralRow(clientId, book.leadId(), { name: 'Karim Traders', phone: '01810000001', district: '3', vehicle_type: '3', vehicle_unit: '5', notes: 'Call after 5 pm' }, '2025-11-10 11:20:00', 'Contacted'),
+    referralRow(clientId, book.leadId(), { name: 'Lake Side School', phone: '01810000002', district: '1', vehicle_type: '4', vehicle_unit: '2', notes: '' }, '2026-01-02 09:05:00', undefined),
+  ];
+}
+
+export function referralRow(clientId: string, leadId: string, lead: Readonly<Record<string, string>>, created: string, status: string | undefined): Row {
+  const type = VEHICLE_TYPES.find((t) => t.id === lead.vehicle_type);
+  return {
+    leads_id: leadId,
+    lead_name: lead.name,
+    client_id: clientId,
+    contact_name: lead.name,
+    mobile: lead.phone,
+    notes: lead.notes,
+    created_time: created,
+    district: lead.district,
+    vehicle_unit: lead.vehicle_unit,
+    vehicle_type: lead.vehicle_type,
+    active: status === undefined ? '1' : '0',
+    district_name: DISTRICTS[lead.district ?? ''] ?? null,
+    ...(status === undefined ? {} : { lead_status: status }),
+    vehicle_type_name: type?.name ?? null,
+  };
+}
+
+const books = new WeakMap<Sim, CareBook>();
+
+/** The simulator's customer-care records, made on first use and again at every reset. */
+export function careBook(sim: Sim): CareBook {
+  let book = books.get(sim);
+  if (!book) {
+    const fresh = () => new CareBook((user) => sim.accounts.all().find((a) => a.user === user)?.password ?? '');
+    book = fresh();
+    books.set(sim, book);
+    sim.onReset(() => books.set(sim, fresh()));
+  }
+  return book;
+}
