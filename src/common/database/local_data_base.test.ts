@@ -6,17 +6,31 @@ import { MemoryFiles, setFiles } from '../../platform/files';
 import { APP_TEMP_FOLDER, createLocalDataBase } from './local_data_base';
 import { Advertisement } from '../../ormel/models/advertisement';
 
-class Car {
+// the smallest record of the cache's shape: a live part and a settings part
+class Part {
   constructor(readonly id: string, readonly speed: number) {}
+  toJson() {
+    return JsonMap.of([['id', this.id], ['speed', this.speed]]);
+  }
 }
+class Car {
+  constructor(readonly fnObject: Part, readonly fnSettings: Part) {}
+  get id() {
+    return this.fnObject.id;
+  }
+  static of(id: string, speed: number) {
+    return new Car(new Part(id, speed), new Part(id, 0));
+  }
+}
+const part = (j: JsonMap) => new Part(j.text('id'), j.int('speed'));
 class Customer {
   constructor(readonly name: string, readonly password: string | undefined) {}
 }
 
 const db = createLocalDataBase<Car, Customer>({
   combinedData: {
-    toJson: (c) => JsonMap.of([['id', c.id], ['speed', c.speed]]),
-    fromJson: (j) => new Car(j.text('id'), j.int('speed')),
+    fromJson: (j) => new Car(part(j.map('fnObject')), part(j.map('fnSettings'))),
+    rewrap: (c) => new Car(c.fnObject, c.fnSettings),
   },
   customer: {
     toStored: (c) => ({ json: JsonMap.of([['name', c.name]]), password: c.password }),
@@ -89,7 +103,8 @@ describe('writes', () => {
 
 describe('device cache', () => {
   it('skips a corrupt entry, keeps the order of the others and logs once', async () => {
-    await stores.store.setStringList('combinedData', ['{"id":"1","speed":5}', 'not json', '{"id":"3","speed":0}']);
+    const stored = (id: string) => `{"fnObject":{"id":"${id}","speed":5},"fnSettings":{"id":"${id}","speed":0}}`;
+    await stores.store.setStringList('combinedData', [stored('1'), 'not json', stored('3')]);
     const logs = captureLog();
     try {
       expect((await db.loadCombinedData()).map((c) => c.id)).toEqual(['1', '3']);
@@ -100,8 +115,12 @@ describe('device cache', () => {
   });
 
   it('round-trips and removes', async () => {
-    await db.saveCombinedData([new Car('7', 40), new Car('1', 0)]);
-    expect(await db.loadCombinedData()).toEqual([new Car('7', 40), new Car('1', 0)]);
+    await db.saveCombinedData([Car.of('7', 40), Car.of('1', 0)]);
+    expect(await db.loadCombinedData()).toEqual([Car.of('7', 40), Car.of('1', 0)]);
+    expect(await stores.store.getStringList('combinedData')).toEqual([
+      '{"fnObject":{"id":"7","speed":40},"fnSettings":{"id":"7","speed":0}}',
+      '{"fnObject":{"id":"1","speed":0},"fnSettings":{"id":"1","speed":0}}',
+    ]);
     await db.removeCombinedData();
     expect(await stores.store.get('combinedData')).toBeUndefined();
   });

@@ -7,27 +7,10 @@ import { store, secureStore } from '../../platform/store';
 import { JsonMap, parseJsonMap, stringifyJson, textForm, type JsonValue } from '../../platform/json';
 import { files } from '../../platform/files';
 import { Advertisement } from '../../ormel/models/advertisement';
+import { StoredDeviceList, type DevicePair } from '../device_list/stored_device_list';
 
-export const Keys = {
-  loginSave: 'loginsave',
-  loginApp: 'login_app',
-  userName: 'username',
-  password: 'password',
-  cookies: 'Cookies',
-  successfulLoginUrl: 'successfulLoginUrl',
-  customerId: 'customerid',
-  clientId: 'clientId',
-  customerDetails: 'customer_details',
-  combinedData: 'combinedData',
-  ads: 'saveAds',
-  commandList: 'savecommandlist',
-  nextCommandId: 'nextCommandId',
-  deviceIcons: 'carChangeKey',
-  showCarIcon: 'showcaricon',
-  notificationControl: 'notificationControll',
-  token: 'token',
-  locale: 'locale',
-} as const;
+export { Keys } from './keys';
+import { Keys } from './keys';
 
 /** Keys of the encrypted credential store. */
 export const SecureKeys = {
@@ -54,8 +37,9 @@ export interface CommandEntry {
 }
 
 export interface StoredRecord<T> {
-  toJson(record: T): JsonMap;
   fromJson(json: JsonMap): T;
+  /** A new record over the same two parts: every read of the cache gives records of its own. */
+  rewrap(record: T): T;
 }
 
 /** A customer record splits into its stored text and the password, which goes to the encrypted store. */
@@ -64,7 +48,7 @@ export interface StoredCustomer<T> {
   fromStored(json: JsonMap, password: string | undefined): T;
 }
 
-export interface EditionStore<Combined, Customer> {
+export interface EditionStore<Combined extends DevicePair, Customer> {
   readonly combinedData: StoredRecord<Combined>;
   readonly customer: StoredCustomer<Customer>;
   /** The ormel copy logs the texts it saves before saving them. */
@@ -256,35 +240,22 @@ function listText(texts: readonly string[]): string {
 }
 
 /** The edition's local store: the shared operations plus those over its own records. */
-export function createLocalDataBase<Combined, Customer>(edition: EditionStore<Combined, Customer>) {
+export function createLocalDataBase<Combined extends DevicePair, Customer>(edition: EditionStore<Combined, Customer>) {
   const name = edition.combinedLogName;
+  // the device cache is rewritten every 10 seconds: unchanged records keep their stored text
+  const combinedDataList = new StoredDeviceList<Combined>({
+    decode: (json) => edition.combinedData.fromJson(json),
+    rewrap: (record) => edition.combinedData.rewrap(record),
+    logName: name,
+    logBeforeSave: edition.logCombinedBeforeSave,
+  });
   return {
     ...sharedLocalDataBase,
+    combinedDataList,
 
-    async saveCombinedData(records: readonly Combined[]): Promise<void> {
-      const texts = records.map((r) => stringifyJson(edition.combinedData.toJson(r)));
-      if (edition.logCombinedBeforeSave) log.developer('JSON data being saved: ' + listText(texts));
-      // the cache is rewritten every 10 seconds: persist it lazily, the mirror answers reads at once
-      await kv().setStringList(Keys.combinedData, texts, { lazy: true });
-      log.developer('Save operation successful: true');
-    },
+    saveCombinedData: (records: readonly Combined[]): Promise<void> => combinedDataList.save(records),
 
-    async loadCombinedData(): Promise<Combined[]> {
-      const texts = await kv().getStringList(Keys.combinedData);
-      if (!texts || texts.length === 0) {
-        log.developer('No data found in SharedPreferences.');
-        return [];
-      }
-      const out: Combined[] = [];
-      for (const t of texts) {
-        try {
-          out.push(edition.combinedData.fromJson(parseJsonMap(t)));
-        } catch (error) {
-          log.developer(`Error decoding ${name} from JSON: ` + errorText(error));
-        }
-      }
-      return out;
-    },
+    loadCombinedData: (): Promise<Combined[]> => combinedDataList.load(),
 
     async removeCombinedData(): Promise<void> {
       try {
@@ -321,4 +292,4 @@ function optionalText(value: JsonValue | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export type LocalDataBaseOf<Combined, Customer> = ReturnType<typeof createLocalDataBase<Combined, Customer>>;
+export type LocalDataBaseOf<Combined extends DevicePair, Customer> = ReturnType<typeof createLocalDataBase<Combined, Customer>>;

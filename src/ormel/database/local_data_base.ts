@@ -5,7 +5,10 @@ import { CustomerDetails, storedCustomerDetails } from '../payment_section/custo
 export type { CommandEntry, DeviceIconMap, IconSet } from '../../common/database/local_data_base';
 
 export const LocalDataBase = createLocalDataBase<CombinedData, CustomerDetails>({
-  combinedData: { toJson: (c) => c.toJson(), fromJson: (j) => CombinedData.fromJson(j) },
+  combinedData: {
+    fromJson: (j) => CombinedData.fromJson(j),
+    rewrap: (c) => new CombinedData(c.fnObject, c.fnSettings),
+  },
   customer: storedCustomerDetails,
   logCombinedBeforeSave: true,
   combinedLogName: 'CombinedData',

@@ -1,0 +1,67 @@
+// The device list's 10-second refresh for fleets of 100, 1,000 and 5,000 devices: decode both ormel
+// answers, join them, save the list to the store, read it back and count it, against JSON.parse and
+// JSON.stringify of the same two answers. The fleet moves 10 seconds between the answers, as between ticks.
+
+import { advanceFleet, generateFleet, ormelObjectsAnswer, ormelSettingsAnswer } from '../simulator/fleet';
+import { calculateCounts, joinDevices } from '../src/common/device_list';
+import { decodeObjectsAnswer, decodeSettingsAnswer } from '../src/ormel/models';
+import { joinRules, storedDeviceList } from '../src/ormel/utils/device_data_repository';
+import { parseJsonMap } from '../src/platform/json';
+import { setLogSink } from '../src/platform/log';
+import { installMemoryStores } from '../src/platform/store';
+import type { Benchmark } from './harness';
+
+const TICKS = 4;
+let _sink: unknown;
+
+interface Answers {
+  readonly objects: string;
+  readonly settings: string;
+}
+
+function answersOf(size: number): Answers[] {
+  const fleet = generateFleet({ size, seed: 1, edition: 'ormel' });
+  const out: Answers[] = [];
+  for (let i = 0; i < TICKS; i++) {
+    out.push({ objects: ormelObjectsAnswer(fleet), settings: ormelSettingsAnswer(fleet) });
+    advanceFleet(fleet, 10);
+  }
+  return out;
+}
+
+/** One refresh as the repository and the next load run it; the store's writes and reads without their awaits. */
+function refresh(answers: Answers): number {
+  const objects = decodeObjectsAnswer(parseJsonMap(answers.objects)).records;
+  const settings = decodeSettingsAnswer(parseJsonMap(answers.settings)).records;
+  const joined = joinDevices(objects, settings, joinRules);
+  const texts = storedDeviceList.encode(joined);
+  void storedDeviceList.write(texts);
+  const readBack = storedDeviceList.decode(texts);
+  const counts = calculateCounts(readBack, (record) => record.fnObject.st, false);
+  return counts.size;
+}
+
+function deviceList(size: number): Benchmark {
+  let answers: Answers[] = [];
+  let floorTick = 0;
+  let subjectTick = 0;
+  const next = (tick: number) => answers[tick % TICKS] as Answers;
+  return {
+    name: `device_list_${size}`,
+    budget: 4,
+    setup() {
+      installMemoryStores();
+      setLogSink({ write: () => undefined });
+      answers = answersOf(size);
+    },
+    floor() {
+      const { objects, settings } = next(floorTick++);
+      _sink = [JSON.stringify(JSON.parse(objects)), JSON.stringify(JSON.parse(settings))];
+    },
+    subject() {
+      _sink = refresh(next(subjectTick++));
+    },
+  };
+}
+
+export const deviceListBenchmarks: Benchmark[] = [deviceList(100), deviceList(1000), deviceList(5000)];

@@ -1,0 +1,21 @@
+// The keys of the key-value store.
+export const Keys = {
+  loginSave: 'loginsave',
+  loginApp: 'login_app',
+  userName: 'username',
+  password: 'password',
+  cookies: 'Cookies',
+  successfulLoginUrl: 'successfulLoginUrl',
+  customerId: 'customerid',
+  clientId: 'clientId',
+  customerDetails: 'customer_details',
+  combinedData: 'combinedData',
+  ads: 'saveAds',
+  commandList: 'savecommandlist',
+  nextCommandId: 'nextCommandId',
+  deviceIcons: 'carChangeKey',
+  showCarIcon: 'showcaricon',
+  notificationControl: 'notificationControll',
+  token: 'token',
+  locale: 'locale',
+} as const;

@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sharedLocalDataBase } from '../database/local_data_base';
+import * as dabrinBlocs from '../../dabrin/blocs/device_list_bloc';
+import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
+import * as ormelBlocs from '../../ormel/blocs/device_list_bloc';
+import { storedDeviceList as ormelStored } from '../../ormel/utils/device_data_repository';
+import type { Bloc } from '../../platform/bloc';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { exception } from '../../platform/errors';
+import { captureLog, type LogChannel } from '../../platform/log';
+import { installMemoryStores } from '../../platform/store';
+import { DeviceStatus, connectionOf, type DeviceCounts } from './device_status';
+import type { DevicePair, StoredDeviceList } from './stored_device_list';
+import { dabrinDevice, dabrinObject, dabrinSettings, ormelDevice, ormelObject, ormelSettings } from './test_fixtures';
+
+type Fetch = () => Promise<unknown[]>;
+
+interface Calls {
+  objects: ReturnType<typeof vi.fn<Fetch>>;
+  settings: ReturnType<typeof vi.fn<Fetch>>;
+}
+
+interface Holder extends Bloc<object, object> {
+  _calculateCounts(list: readonly DevicePair[]): DeviceCounts;
+}
+
+interface Edition {
+  name: string;
+  channel: LogChannel;
+  holder(calls: Calls): Holder;
+  load: new () => object;
+  logout: new () => object;
+  stored: StoredDeviceList<DevicePair>;
+  device(id: string, status?: string): DevicePair;
+  object(id: string, status?: string): unknown;
+  settings(id: string, name?: string): unknown;
+  nameOf(device: DevicePair): string | undefined;
+}
+
+const ormelEdition: Edition = {
+  name: 'ormel',
+  channel: 'developer',
+  holder: (calls) =>
+    new ormelBlocs.DeviceListBloc({
+      allFnObject: calls.objects as never,
+      fetchFnSettings: calls.settings as never,
+    }) as unknown as Holder,
+  load: ormelBlocs.DeviceListLoadActionCall,
+  logout: ormelBlocs.LogoutEvent,
+  stored: ormelStored as unknown as StoredDeviceList<DevicePair>,
+  device: (id, status) => ormelDevice(id, status),
+  object: (id, status) => ormelObject(id, status),
+  settings: (id, name) => ormelSettings(id, name),
+  nameOf: (device) => (device.fnSettings as { deviceName?: string }).deviceName,
+};
+
+const dabrinEdition: Edition = {
+  name: 'dabrin',
+  channel: 'console',
+  holder: (calls) =>
+    new dabrinBlocs.DabrinDeviceListBloc({
+      getFnObjectData: calls.objects as never,
+      getFnSettings: calls.settings as never,
+    }) as unknown as Holder,
+  load: dabrinBlocs.DabrinDeviceListLoadActionCall,
+  logout: dabrinBlocs.DabrinLogoutEvent,
+  stored: dabrinStored as unknown as StoredDeviceList<DevicePair>,
+  device: (id, status) => dabrinDevice(id, status),
+  object: (id, status) => dabrinObject(id, status),
+  settings: (id, name) => dabrinSettings(id, name),
+  nameOf: (device) => (device.fnSettings as { name?: string }).name,
+};
+
+/** A state as a short text: its class name without the edition prefix, a loaded list with its ids. */
+function stateText(state: object): string {
+  const name = state.constructor.name.replace(/^Dabrin/, '');
+  const devices = (state as { devices?: readonly DevicePair[] }).devices;
+  const message = (state as { message?: string }).message;
+  if (devices) return `${name}(${devices.map((d) => d.fnObject.id).join(',')})`;
+  return message === undefined ? name : `${name}(${message})`;
+}
+
+function countsOf(counts: DeviceCounts): Record<string, number> {
+  return Object.fromEntries([...counts].map(([status, n]) => [status.name, n]));
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe.each([ormelEdition, dabrinEdition])('the $name device-list holder', (edition) => {
+  let clock: FakeClock;
+  let calls: Calls;
+  let holder: Holder;
+  let seen: string[];
+
+  const start = () => {
+    holder = edition.holder(calls);
+    seen = [];
+    holder.subscribe((state) => seen.push(stateText(state)));
+    return holder;
+  };
+  const cachedIds = async () => (await edition.stored.load()).map((d) => d.fnObject.id);
+
+  beforeEach(async () => {
+    installMemoryStores();
+    clock = new FakeClock();
+    setClock(clock);
+    await sharedLocalDataBase.saveLoginUser(true);
+    // the server knows device A unless a test says otherwise
+    calls = {
+      objects: vi.fn<Fetch>(async () => [edition.object('A')]),
+      settings: vi.fn<Fetch>(async () => [edition.settings('A')]),
+    };
+  });
+
+  afterEach(() => {
+    holder.close();
+    setClock(systemClock);
+  });
+
+  it('with an empty cache fetches objects then settings, keeps those with settings, saves and counts them', async () => {
+    const objects = deferred<unknown[]>();
+    calls.objects.mockReturnValueOnce(objects.promise);
+    calls.settings.mockResolvedValue([edition.settings('A')]);
+    const log = captureLog();
+    start().add(new edition.load());
+    await clock.advance(0);
+    expect(calls.settings).not.toHaveBeenCalled();
+    objects.resolve([edition.object('A', 'm'), edition.object('B', 'i')]);
+    await holder.whenIdle();
+    log.restore();
+
+    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A)']);
+    expect(countsOf((holder.state as { counts: DeviceCounts }).counts)).toMatchObject({ all: 1, online: 1, moving: 1, idle: 0 });
+    expect(await cachedIds()).toEqual(['A']);
+    expect(log.text(edition.channel)).toEqual(
+      expect.arrayContaining(['sharprefer data is []', 'Attempting to save data: [CombinedData]', 'Just saved and read back: [CombinedData]']),
+    );
+  });
+
+  it('pairs an object with the later of two settings entries of its id', async () => {
+    calls.objects.mockResolvedValue([edition.object('A')]);
+    calls.settings.mockResolvedValue([edition.settings('A', 'First'), edition.settings('A', 'Second')]);
+    start().add(new edition.load());
+    await holder.whenIdle();
+    const [device] = (holder.state as { devices: DevicePair[] }).devices;
+    expect(device && edition.nameOf(device)).toBe('Second');
+  });
+
+  it('publishes a cached list without asking the server', async () => {
+    await edition.stored.save([edition.device('A', 'm'), edition.device('B', 'off')]);
+    start().add(new edition.load());
+    await holder.whenIdle();
+    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A,B)']);
+    expect(calls.objects).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the settings request', 'settings', exception('No Car Found'), 'Exception: No Car Found'],
+    ['the objects request', 'objects', new Error('socket hang up'), 'Error: socket hang up'],
+  ] as const)('a failing %s publishes its text and saves nothing', async (_case, which, error, text) => {
+    calls[which].mockRejectedValue(error);
+    start().add(new edition.load());
+    await holder.whenIdle();
+    expect(seen).toEqual(['DeviceListLoading', `DeviceListLoadFailed(${text})`]);
+    expect(await cachedIds()).toEqual([]);
+  });
+
+  it('overlapping loads publish one Loading and both lists', async () => {
+    await edition.stored.save([edition.device('A')]);
+    start().add(new edition.load());
+    holder.add(new edition.load());
+    await holder.whenIdle();
+    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A)', 'DeviceListLoaded(A)']);
+  });
+
+  it('two equal failures publish once', async () => {
+    calls.settings.mockRejectedValue(exception('No Car Found'));
+    start().add(new edition.load());
+    holder.add(new edition.load());
+    await holder.whenIdle();
+    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoadFailed(Exception: No Car Found)']);
+  });
+
+  it('refreshes every 10 seconds until logout, and again from the first load after the next login', async () => {
+    await edition.stored.save([edition.device('A')]);
+    start();
+    await clock.advance(9_999);
+    expect(calls.objects).toHaveBeenCalledTimes(0);
+    await clock.advance(1);
+    expect(calls.objects).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A)']);
+    await clock.advance(20_000);
+    expect(calls.objects).toHaveBeenCalledTimes(3);
+
+    holder.add(new edition.logout());
+    await sharedLocalDataBase.saveLoginUser(false);
+    await clock.advance(60_000);
+    expect(calls.objects).toHaveBeenCalledTimes(3);
+    seen.length = 0;
+    holder.add(new edition.load());
+    await clock.advance(30_000);
+    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A)']);
+    expect(calls.objects).toHaveBeenCalledTimes(3);
+
+    await sharedLocalDataBase.saveLoginUser(true);
+    holder.add(new edition.load());
+    await clock.advance(10_000);
+    expect(calls.objects).toHaveBeenCalledTimes(4);
+  });
+
+  it('a failing background refresh is logged and leaves the cached list', async () => {
+    await edition.stored.save([edition.device('A')]);
+    calls.objects.mockResolvedValue([edition.object('B')]);
+    calls.settings.mockRejectedValue(exception('No Car Found'));
+    const log = captureLog();
+    start();
+    await clock.advance(10_000);
+    log.restore();
+    expect(calls.settings).toHaveBeenCalledTimes(1);
+    expect(await cachedIds()).toEqual(['A']);
+    expect(seen.at(-1)).toBe('DeviceListLoaded(A)');
+    expect(log.text(edition.channel)).toContain('Device list refresh failed: Exception: No Car Found');
+  });
+
+  it('a refresh answered with no devices empties the cache, so the next load fetches by itself', async () => {
+    await edition.stored.save([edition.device('A')]);
+    calls.objects.mockResolvedValueOnce([]);
+    start();
+    await clock.advance(10_000);
+    expect(seen.at(-1)).toBe('DeviceListLoaded(A)');
+    expect(await cachedIds()).toEqual([]);
+    await clock.advance(10_000);
+    expect(calls.objects).toHaveBeenCalledTimes(3);
+    expect(seen.at(-1)).toBe('DeviceListLoaded(A)');
+  });
+
+  it('a tick that finds the last refresh still running skips its fetch but still loads', async () => {
+    await edition.stored.save([edition.device('A')]);
+    const slow = deferred<unknown[]>();
+    calls.objects.mockReturnValueOnce(slow.promise);
+    start();
+    await clock.advance(30_000);
+    expect(calls.objects).toHaveBeenCalledTimes(1);
+    expect(seen.filter((s) => s.startsWith('DeviceListLoaded'))).toHaveLength(3);
+    slow.resolve([edition.object('A')]);
+    await clock.advance(10_000);
+    expect(calls.objects).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('connection codes', () => {
+  it.each([
+    [2, { network: true, gps: true }],
+    [1, { network: true, gps: false }],
+    [0, { network: false, gps: false }],
+    [3, { network: false, gps: false }],
+    [undefined, { network: false, gps: false }],
+  ])('%s', (code, expected) => {
+    expect(connectionOf(code)).toEqual(expected);
+  });
+});
+
+describe('counting by status', () => {
+  const all = { all: 0, online: 0, moving: 0, idle: 0, stopped: 0, offline: 0, inactive: 0 };
+
+  it.each([
+    ['ormel', ['m', 'off', 'false'], { all: 3, online: 1, moving: 1, offline: 1, inactive: 1 }],
+    ['dabrin', ['m', 'off', 'false'], { all: 3, online: 1, moving: 1, offline: 1, inactive: 1 }],
+    ['ormel', ['i', 's', 's', 'm'], { all: 4, online: 4, moving: 1, idle: 1, stopped: 2 }],
+    ['ormel', ['', 'x'], { all: 2 }],
+    ['dabrin', ['', 'x', undefined], { all: 3, inactive: 1 }],
+    ['dabrin', [], {}],
+  ] as const)('%s codes %j', (name, codes, expected) => {
+    const edition = name === 'ormel' ? ormelEdition : dabrinEdition;
+    const holder = edition.holder({ objects: vi.fn<Fetch>(), settings: vi.fn<Fetch>() });
+    holder.close();
+    const counts = holder._calculateCounts(codes.map((code, i) => edition.device(String(i), code)));
+    expect([...counts.keys()]).toEqual(DeviceStatus.values);
+    expect(countsOf(counts)).toEqual({ ...all, ...expected });
+  });
+});

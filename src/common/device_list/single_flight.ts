@@ -1,0 +1,23 @@
+/** At most one run of some work at a time; a run asked for while one is going is skipped. */
+export class SingleFlight {
+  private running = false;
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /** Starts the work, or gives undefined when a run is still going. */
+  run<T>(work: () => Promise<T>): Promise<T> | undefined {
+    if (this.running) return undefined;
+    this.running = true;
+    let started: Promise<T>;
+    try {
+      started = work();
+    } catch (error) {
+      started = Promise.reject(error);
+    }
+    return started.finally(() => {
+      this.running = false;
+    });
+  }
+}

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Keys } from '../database/local_data_base';
+import * as dabrin from '../../dabrin/models';
+import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
+import * as ormel from '../../ormel/models';
+import { storedDeviceList as ormelStored } from '../../ormel/utils/device_data_repository';
+import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
+import { captureLog } from '../../platform/log';
+import { installMemoryStores, store } from '../../platform/store';
+import type { DevicePair, StoredDeviceList } from './stored_device_list';
+import { advanceFleet, dabrinAnswers, generateFleet, ormelAnswers } from './test_fixtures';
+
+interface Edition<C extends DevicePair> {
+  name: string;
+  stored: StoredDeviceList<C>;
+  /** What the store logs before saving, and the record's name in its error lines. */
+  logsBeforeSave: boolean;
+  logName: string;
+  decode(json: JsonMap): C;
+  records(size: number, movedSeconds?: number): C[];
+}
+
+function zip<O extends { id?: string }, S extends { id?: string }, C>(objects: O[], settings: S[], combine: (o: O, s: S) => C): C[] {
+  const byId = new Map(settings.map((s) => [s.id, s]));
+  return objects.flatMap((o) => {
+    const s = byId.get(o.id);
+    return s ? [combine(o, s)] : [];
+  });
+}
+
+const ormelEdition: Edition<ormel.CombinedData> = {
+  name: 'ormel',
+  stored: ormelStored,
+  logsBeforeSave: true,
+  logName: 'CombinedData',
+  decode: (json) => ormel.CombinedData.fromJson(json),
+  records(size, movedSeconds = 0) {
+    const { objects, settings } = ormelAnswers(advanceFleet(generateFleet({ size, seed: 7, edition: 'ormel' }), movedSeconds));
+    return zip(objects, settings, (o, s) => new ormel.CombinedData(o, s));
+  },
+};
+
+const dabrinEdition: Edition<dabrin.CombinedData> = {
+  name: 'dabrin',
+  stored: dabrinStored,
+  logsBeforeSave: false,
+  logName: 'CombinedFnData',
+  decode: (json) => dabrin.CombinedData.fromJson(json),
+  records(size, movedSeconds = 0) {
+    const { objects, settings } = dabrinAnswers(advanceFleet(generateFleet({ size, seed: 7, edition: 'dabrin' }), movedSeconds));
+    return zip(objects, settings, (o, s) => new dabrin.CombinedData(o, s));
+  },
+};
+
+const storedTexts = async () => [...((await store().getStringList(Keys.combinedData)) ?? [])];
+const texts = (list: readonly DevicePair[]) => list.map((r) => stringifyJson((r as unknown as { toJson(): never }).toJson()));
+
+describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name cached device list', (edition) => {
+  beforeEach(() => {
+    installMemoryStores();
+  });
+
+  it('writes each record as its stored text, with the store log lines', async () => {
+    const records = edition.records(12);
+    const logs = captureLog();
+    await edition.stored.save(records);
+    logs.restore();
+    const stored = await storedTexts();
+    expect(stored).toEqual(texts(records));
+    expect(logs.text()).toEqual([
+      ...(edition.logsBeforeSave ? ['JSON data being saved: [' + stored.join(', ') + ']'] : []),
+      'Save operation successful: true',
+    ]);
+  });
+
+  it('stores the current text of every record after the fleet moved on', async () => {
+    await edition.stored.save(edition.records(30));
+    const first = await storedTexts();
+    const moved = edition.records(30, 900);
+    await edition.stored.save(moved);
+    const second = await storedTexts();
+    expect(second).toEqual(texts(moved));
+    expect(second.filter((t, i) => t !== first[i]).length).toBeGreaterThan(0);
+  });
+
+  it('reads back records equal to a cold read, a record of its own at every read', async () => {
+    const records = edition.records(12);
+    await edition.stored.save(records);
+    const once = await edition.stored.load();
+    const twice = await edition.stored.load();
+    const cold = (await storedTexts()).map((t) => edition.decode(parseJsonMap(t)));
+    expect(texts(once)).toEqual(texts(cold));
+    expect(texts(twice)).toEqual(texts(records));
+    expect(once.some((r, i) => r === twice[i] || r === records[i])).toBe(false);
+  });
+
+  it('reads a list another writer stored in another order by its texts', async () => {
+    const records = edition.records(3);
+    await edition.stored.save(records);
+    const reversed = [...(await storedTexts())].reverse();
+    await store().setStringList(Keys.combinedData, reversed);
+    expect(texts(await edition.stored.load())).toEqual(reversed);
+  });
+
+  it('leaves out and logs a stored text it cannot decode', async () => {
+    const [good] = texts(edition.records(1));
+    await store().setStringList(Keys.combinedData, [good as string, '{"fnObject":null,"fnSettings":{}}']);
+    const logs = captureLog();
+    const read = await edition.stored.load();
+    logs.restore();
+    expect(texts(read)).toEqual([good]);
+    expect(logs.text('developer').filter((l) => l.startsWith(`Error decoding ${edition.logName} from JSON: `))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,141 @@
+// The cached device list under "combinedData", written and read as the local store does, with two memos
+// that keep the 10-second refresh cheap for thousands of devices: a part whose content has not changed
+// since the last save reuses its stored text, and a stored text this edition saved or read last time
+// is not parsed again.
+
+import { Keys } from '../database/keys';
+import { errorText } from '../../platform/errors';
+import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
+import { log } from '../../platform/log';
+import { store } from '../../platform/store';
+import { sameContent } from './same_content';
+
+interface StoredPart {
+  toJson(): JsonMap;
+}
+
+/** The shape of both editions' CombinedData. */
+export interface DevicePair {
+  readonly fnObject: StoredPart & { readonly id?: string };
+  readonly fnSettings: StoredPart;
+}
+
+export interface StoredListCodec<C extends DevicePair> {
+  /** A record from its stored form (the edition's CombinedData.fromJson). */
+  decode(json: JsonMap): C;
+  /** A new record over the same two parts: every read gives records of their own. */
+  rewrap(record: C): C;
+  /** "CombinedData" or "CombinedFnData", as the store's log lines name the record. */
+  readonly logName: string;
+  /** The ormel store logs the texts it saves before saving them. */
+  readonly logBeforeSave: boolean;
+}
+
+interface CachedPart {
+  readonly part: StoredPart;
+  readonly text: string;
+}
+
+// the stored pair's frame, exactly as stringifyJson writes {"fnObject": ..., "fnSettings": ...}
+const OPEN = '{"fnObject":';
+const MIDDLE = ',"fnSettings":';
+const CLOSE = '}';
+
+export class StoredDeviceList<C extends DevicePair> {
+  private objectTexts = new Map<string, CachedPart>();
+  private settingsTexts = new Map<string, CachedPart>();
+  /** The list last saved or read: its stored texts and, at the same positions, their records. */
+  private lastTexts: readonly string[] = [];
+  private lastRecords: readonly (C | undefined)[] = [];
+
+  constructor(private readonly codec: StoredListCodec<C>) {}
+
+  /** Saves the list, each record as its JSON text; written lazily, visible to the next read at once. */
+  async save(records: readonly C[]): Promise<void> {
+    await this.write(this.encode(records));
+  }
+
+  /** Writes stored texts made by encode(). */
+  async write(texts: readonly string[]): Promise<void> {
+    if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + listText(texts));
+    await store().setStringList(Keys.combinedData, texts, { lazy: true });
+    log.developer('Save operation successful: true');
+  }
+
+  /** The cached list; a text that cannot be decoded is logged and left out. */
+  async load(): Promise<C[]> {
+    const texts = await store().getStringList(Keys.combinedData);
+    if (!texts || texts.length === 0) {
+      log.developer('No data found in SharedPreferences.');
+      return [];
+    }
+    return this.decode(texts);
+  }
+
+  /** The stored texts of the records; also remembers them for the next save and read. */
+  encode(records: readonly C[]): string[] {
+    const objects = new Map<string, CachedPart>();
+    const settings = new Map<string, CachedPart>();
+    const texts = new Array<string>(records.length);
+    for (let i = 0; i < records.length; i++) {
+      const record = records[i] as C;
+      const key = record.fnObject.id ?? '';
+      const text =
+        OPEN +
+        partText(record.fnObject, key, this.objectTexts, objects) +
+        MIDDLE +
+        partText(record.fnSettings, key, this.settingsTexts, settings) +
+        CLOSE;
+      texts[i] = text;
+    }
+    this.objectTexts = objects;
+    this.settingsTexts = settings;
+    this.lastTexts = texts;
+    this.lastRecords = [...records];
+    return texts;
+  }
+
+  /** The records of stored texts, in order. */
+  decode(texts: readonly string[]): C[] {
+    const lastTexts = this.lastTexts;
+    const lastRecords = this.lastRecords;
+    // the texts usually sit where they were saved; a lookup by text is built only when one does not
+    let byText: Map<string, C | undefined> | undefined;
+    const records = new Array<C | undefined>(texts.length);
+    const out: C[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      const text = texts[i] as string;
+      let seen = lastTexts[i] === text ? lastRecords[i] : undefined;
+      if (seen === undefined) {
+        byText ??= new Map(lastTexts.map((t, j) => [t, lastRecords[j]]));
+        seen = byText.get(text);
+      }
+      if (seen !== undefined) {
+        records[i] = seen;
+        out.push(this.codec.rewrap(seen));
+        continue;
+      }
+      try {
+        const record = this.codec.decode(parseJsonMap(text));
+        records[i] = record;
+        out.push(record);
+      } catch (error) {
+        log.developer(`Error decoding ${this.codec.logName} from JSON: ` + errorText(error));
+      }
+    }
+    this.lastTexts = texts;
+    this.lastRecords = records;
+    return out;
+  }
+}
+
+function partText(part: StoredPart, key: string, previous: Map<string, CachedPart>, next: Map<string, CachedPart>): string {
+  const cached = previous.get(key);
+  const text = cached !== undefined && sameContent(cached.part, part) ? cached.text : stringifyJson(part.toJson());
+  next.set(key, { part, text });
+  return text;
+}
+
+function listText(texts: readonly string[]): string {
+  return '[' + texts.join(', ') + ']';
+}

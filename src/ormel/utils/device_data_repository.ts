@@ -1,0 +1,34 @@
+// The ormel device list: how its objects and settings are fetched and joined, and where it is cached.
+
+import { DeviceDataRepositoryBase, SingleFlight, joinDevices, type JoinRules } from '../../common/device_list';
+import type { ApiService } from '../api_service';
+import { LocalDataBase } from '../database/local_data_base';
+import { CombinedData, type FnObjects, type FnSettings } from '../models';
+
+export type DeviceListClient = Pick<ApiService, 'allFnObject' | 'fetchFnSettings'>;
+
+/** The cached list under "combinedData", as this edition's local store writes and reads it. */
+export const storedDeviceList = LocalDataBase.combinedDataList;
+
+/** One repository fetch of this edition at a time. */
+export const refreshGate = new SingleFlight();
+
+/** Objects and settings pair by their ids. */
+export const joinRules: JoinRules<FnObjects, FnSettings, CombinedData> = {
+  objectId: (object: FnObjects) => object.id,
+  settingsId: (settings: FnSettings) => settings.id,
+  combine: (object: FnObjects, settings: FnSettings) => new CombinedData(object, settings),
+};
+
+/** The live objects, then the settings (one request after the other), joined by device id. */
+export async function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
+  const objects = await client.allFnObject();
+  const settings = await client.fetchFnSettings();
+  return joinDevices(objects, settings, joinRules);
+}
+
+export class DeviceDataRepository extends DeviceDataRepositoryBase<CombinedData, DeviceListClient> {
+  constructor(apiService: DeviceListClient) {
+    super(apiService, { fetchJoined, storedList: storedDeviceList });
+  }
+}
