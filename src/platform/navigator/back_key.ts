@@ -32,8 +32,8 @@ interface AppPlugin {
 
 let appPlugin: AppPlugin | undefined;
 
-// The native side of the App plugin answers through Capacitor's bridge; with a listener on "backButton"
-// the system no longer closes the activity itself, so exitApp is ours to call.
+// The App plugin (@capacitor/app; its native part is in the Android shell) answers through Capacitor's
+// bridge; with a listener on "backButton" the system no longer closes the activity, so exitApp is ours.
 function nativeApp(): AppPlugin {
   appPlugin ??= registerPlugin<AppPlugin>('App');
   return appPlugin;
