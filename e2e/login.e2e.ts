@@ -84,6 +84,10 @@ test('without network the no-network dialog covers the login', async ({ page }) 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('No internet Connection!')).toBeVisible();
   await expect(dialog.getByText('Turn on Internet & Refresh')).toBeVisible();
+  // its pictures were loaded before the network went
+  await expect(dialog.locator('[data-animation="images/nointernet.json"] svg')).toBeVisible();
+  await expect(dialog.locator('img[src="images/cancel.png"]')).toHaveJSProperty('complete', true);
+  expect(await dialog.locator('img[src="images/cancel.png"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(onPage(page, '/login')).toHaveAttribute('inert', '');
   await page.mouse.click(10, 10); // beside the dialog
   await expect(dialog).toBeVisible();

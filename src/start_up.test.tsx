@@ -95,6 +95,17 @@ describe('start-up', () => {
     expect(shown).toBe(1);
   });
 
+  it('logs a permission answer that comes after start-up stopped waiting for it', async () => {
+    let answer: (status: 'authorized') => void = () => {};
+    const push = new FakePush();
+    push.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    expect(await start(push)).toBe(1);
+    expect(logs.text('developer')).not.toContain('User granted permission authorized');
+    answer('authorized');
+    await clock.advance(0);
+    expect(logs.text('developer')).toContain('User granted permission authorized');
+  });
+
   it('skips every push step in the browser and says so', async () => {
     const push = new FakePush(false);
     expect(await start(push)).toBe(1);

@@ -56,8 +56,10 @@ async function startPush(messaging: PushMessaging): Promise<void> {
     (error: unknown) => log.developer('subscribe topic failed: ' + errorText(error)),
   );
 
-  const status = await guarded('notification permission: ', () => messaging.requestPermission(alertBadgeSound), startUpLimits.permissionMs);
-  if (status !== undefined) log.developer('User granted permission ' + status);
+  // logged whenever the answer comes, also after start-up stopped waiting for it
+  const asking = Promise.resolve().then(() => messaging.requestPermission(alertBadgeSound));
+  asking.then((status) => log.developer('User granted permission ' + status), () => undefined);
+  await guarded('notification permission: ', () => asking, startUpLimits.permissionMs);
 
   // the token is not kept here: the home shells read it for the cloud user record
   await guarded('Error getting device token: ', () => messaging.getToken(), startUpLimits.tokenMs);

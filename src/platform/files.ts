@@ -9,10 +9,20 @@ export interface AppFiles {
   deleteTemp(name: string): Promise<void>;
 }
 
+/** The file-system path of a "file://" URI (the form the platform answers with); other texts unchanged. */
+export function pathOfUri(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  try {
+    return decodeURIComponent(new URL(uri).pathname);
+  } catch {
+    return uri;
+  }
+}
+
 const capacitorFiles: AppFiles = {
   async tempPath(name) {
     try {
-      return (await Filesystem.getUri({ directory: Directory.Cache, path: name })).uri;
+      return pathOfUri((await Filesystem.getUri({ directory: Directory.Cache, path: name })).uri);
     } catch {
       return name;
     }

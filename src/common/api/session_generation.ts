@@ -32,7 +32,8 @@ export interface StoredLogin {
 /**
  * Stores an accepted login in the order cookie, user name, password, login flag, base address, when
  * the generation it started in is still current; gives false (and writes nothing) otherwise. Each
- * write is visible to the next read at once; `awaitEach` also waits for each one in turn.
+ * write is visible to the next read at once; `awaitEach` also waits for each one in turn, and stops
+ * (giving false) at a logout between two of them.
  */
 export async function storeLogin(started: number, login: StoredLogin, options: { awaitEach: boolean }): Promise<boolean> {
   if (!isCurrentSession(started)) return false;
@@ -45,7 +46,11 @@ export async function storeLogin(started: number, login: StoredLogin, options: {
     () => db.setSuccessfulLoginUrl(login.baseUrl),
   ];
   if (options.awaitEach) {
-    for (const write of writes) await write();
+    // a logout between two writes ends them: the login flag must not come back after it
+    for (const write of writes) {
+      if (!isCurrentSession(started)) return false;
+      await write();
+    }
   } else {
     // started in order, not waited for; a failed write is logged, never left unhandled
     for (const write of writes) write().catch((e: unknown) => log.developer('Login store write failed: ' + errorText(e)));

@@ -86,6 +86,26 @@ describe('writes', () => {
     expect(await stores.secureStore.get('password')).toBe('legacy');
   });
 
+  it('a new password also removes an old plain copy that was never read', async () => {
+    stores = installMemoryStores({ store: { password: 'legacy' } });
+    await db.setPassword('new');
+    expect(await stores.store.get('password')).toBeUndefined();
+    expect(await db.getPassword()).toBe('new');
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>, unknown]>([
+    ['command history', () => db.saveCommandList('Engine On', 'A'), async () => (await db.getCommandList('A')).map((e) => e.command_id), [1]],
+    [
+      'icon map',
+      () => db.saveDeviceIcons({ A: { movingicon: 'm', idelicon: 'i', offlineicon: 'o', stopicon: 's' } }),
+      async () => Object.keys((await db.getDeviceIcons('A')) ?? {}),
+      ['A'],
+    ],
+  ])('%s: a save that is not awaited is seen by the next read', async (_kind, save, read, expected) => {
+    void save();
+    expect(await read()).toEqual(expected);
+  });
+
   it('three overlapping command saves get the ids 1, 2, 3', async () => {
     await Promise.all([db.saveCommandList('Engine On', 'A'), db.saveCommandList('Engine Off', 'B'), db.saveCommandList('Restart', 'A')]);
     const all = await db.getCommandList('');

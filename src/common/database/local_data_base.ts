@@ -74,6 +74,11 @@ async function getPassword(): Promise<string | undefined> {
   return legacy;
 }
 
+/** Both writes start at once: the next read sees the new password, and no older copy stays in the clear. */
+async function setPassword(value: string): Promise<void> {
+  await Promise.all([secureStore().set(SecureKeys.password, value), kv().remove(Keys.password)]);
+}
+
 function decodeIconMap(textValue: string): Record<string, IconSet> {
   const json = parseJsonMap(textValue);
   const out: Record<string, IconSet> = {};
@@ -122,7 +127,7 @@ export const sharedLocalDataBase = {
   getLoginApp: async () => (await text(Keys.loginApp)) ?? 'no app',
   setUserName: (value: string) => kv().setString(Keys.userName, value),
   getUserName: () => text(Keys.userName),
-  setPassword: (value: string) => secureStore().set(SecureKeys.password, value),
+  setPassword,
   getPassword,
   setCookie: (value: string) => kv().setString(Keys.cookies, value),
   getCookie: () => text(Keys.cookies),
@@ -166,9 +171,12 @@ export const sharedLocalDataBase = {
     });
   },
 
-  async getCommandList(imei: string): Promise<CommandEntry[]> {
-    const entries = ((await kv().getStringList(Keys.commandList)) ?? []).map(decodeCommand);
-    return imei === '' ? entries : entries.filter((e) => e.imei === imei);
+  /** Waits for the saves started before it, so an entry saved without waiting is already listed. */
+  getCommandList(imei: string): Promise<CommandEntry[]> {
+    return kv().exclusive(async () => {
+      const entries = ((await kv().getStringList(Keys.commandList)) ?? []).map(decodeCommand);
+      return imei === '' ? entries : entries.filter((e) => e.imei === imei);
+    });
   },
 
   /** Merges the given icon sets into the stored map; a device's new set replaces its whole old one. */
@@ -184,15 +192,17 @@ export const sharedLocalDataBase = {
       .catch((error: unknown) => log.developer('Error saving device icons: ' + errorText(error)));
   },
 
-  /** The whole icon map (callers pick the device's entry), or undefined. */
-  async getDeviceIcons(_deviceId?: string): Promise<DeviceIconMap | undefined> {
-    try {
-      const stored = await kv().getString(Keys.deviceIcons);
-      return stored === undefined ? undefined : decodeIconMap(stored);
-    } catch (error) {
-      log.developer('Error retrieving device icons: ' + errorText(error));
-      return undefined;
-    }
+  /** The whole icon map (callers pick the device's entry), or undefined; waits for the icon saves started before it. */
+  getDeviceIcons(_deviceId?: string): Promise<DeviceIconMap | undefined> {
+    return kv()
+      .exclusive(async () => {
+        const stored = await kv().getString(Keys.deviceIcons);
+        return stored === undefined ? undefined : decodeIconMap(stored);
+      })
+      .catch((error: unknown) => {
+        log.developer('Error retrieving device icons: ' + errorText(error));
+        return undefined;
+      });
   },
 
   /** Called with the new map after every successful icon save. */

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharedLocalDataBase } from '../database/local_data_base';
 import * as dabrinBlocs from '../../dabrin/blocs/device_list_bloc';
+import { CombinedData as DabrinCombinedData } from '../../dabrin/models';
 import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
 import * as ormelBlocs from '../../ormel/blocs/device_list_bloc';
+import { CombinedData as OrmelCombinedData } from '../../ormel/models';
 import { storedDeviceList as ormelStored } from '../../ormel/utils/device_data_repository';
 import type { Bloc } from '../../platform/bloc';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
@@ -31,6 +33,7 @@ interface Edition {
   load: new () => object;
   logout: new () => object;
   stored: StoredDeviceList<DevicePair>;
+  recordClass: abstract new (...args: never[]) => unknown;
   device(id: string, status?: string): DevicePair;
   object(id: string, status?: string): unknown;
   settings(id: string, name?: string): unknown;
@@ -48,6 +51,7 @@ const ormelEdition: Edition = {
   load: ormelBlocs.DeviceListLoadActionCall,
   logout: ormelBlocs.LogoutEvent,
   stored: ormelStored as unknown as StoredDeviceList<DevicePair>,
+  recordClass: OrmelCombinedData,
   device: (id, status) => ormelDevice(id, status),
   object: (id, status) => ormelObject(id, status),
   settings: (id, name) => ormelSettings(id, name),
@@ -65,6 +69,7 @@ const dabrinEdition: Edition = {
   load: dabrinBlocs.DabrinDeviceListLoadActionCall,
   logout: dabrinBlocs.DabrinLogoutEvent,
   stored: dabrinStored as unknown as StoredDeviceList<DevicePair>,
+  recordClass: DabrinCombinedData,
   device: (id, status) => dabrinDevice(id, status),
   object: (id, status) => dabrinObject(id, status),
   settings: (id, name) => dabrinSettings(id, name),
@@ -126,12 +131,19 @@ describe.each([ormelEdition, dabrinEdition])('the $name device-list holder', (ed
     calls.objects.mockReturnValueOnce(objects.promise);
     calls.settings.mockResolvedValue([edition.settings('A')]);
     const log = captureLog();
-    start().add(new edition.load());
-    await clock.advance(0);
-    expect(calls.settings).not.toHaveBeenCalled();
-    objects.resolve([edition.object('A', 'm'), edition.object('B', 'i')]);
-    await holder.whenIdle();
-    log.restore();
+    // as in a minified build, where the record class is no longer called CombinedData
+    const className = Object.getOwnPropertyDescriptor(edition.recordClass, 'name');
+    Object.defineProperty(edition.recordClass, 'name', { value: 'e', configurable: true });
+    try {
+      start().add(new edition.load());
+      await clock.advance(0);
+      expect(calls.settings).not.toHaveBeenCalled();
+      objects.resolve([edition.object('A', 'm'), edition.object('B', 'i')]);
+      await holder.whenIdle();
+    } finally {
+      if (className) Object.defineProperty(edition.recordClass, 'name', className);
+      log.restore();
+    }
 
     expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A)']);
     expect(countsOf((holder.state as { counts: DeviceCounts }).counts)).toMatchObject({ all: 1, online: 1, moving: 1, idle: 0 });

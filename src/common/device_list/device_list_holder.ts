@@ -30,17 +30,15 @@ export interface DeviceListEdition<C extends DevicePair, Client, S> {
   readonly refreshGate: SingleFlight;
   statusOf(record: C): string | undefined;
   readonly emptyIsInactive: boolean;
+  /** The records' type name as the log lines write it; class names do not survive minification. */
+  readonly recordName: string;
   /** The holder's log channel. */
   log(line: string): void;
 }
 
 /** A list in the log: each record written as the name of its type. */
-export function recordsText(list: readonly unknown[]): string {
-  return '[' + list.map(typeName).join(', ') + ']';
-}
-
-function typeName(record: unknown): string {
-  return (record as { constructor?: { name?: string } } | null)?.constructor?.name ?? String(record);
+export function recordsText(list: readonly unknown[], typeName: string): string {
+  return '[' + list.map(() => typeName).join(', ') + ']';
 }
 
 export abstract class DeviceListHolder<E extends object, S, C extends DevicePair, Client> extends Bloc<E, S> {
@@ -61,18 +59,18 @@ export abstract class DeviceListHolder<E extends object, S, C extends DevicePair
   }
 
   protected async _onDeviceListLoadCombinedData(_event: E, emit: Emit<S>): Promise<void> {
-    const { states, storedList, log } = this.edition;
+    const { states, storedList, log, recordName } = this.edition;
     emit(states.loading());
     this.resumeAfterLogin();
     try {
       let list = await storedList.load();
-      log('sharprefer data is ' + recordsText(list));
+      log('sharprefer data is ' + recordsText(list, recordName));
       if (list.length === 0) {
         const joined = await this.edition.fetchJoined(this.apiService);
-        log('Attempting to save data: ' + recordsText(joined));
+        log('Attempting to save data: ' + recordsText(joined, recordName));
         await storedList.save(joined);
         const readBack = await storedList.load();
-        log('Just saved and read back: ' + recordsText(readBack));
+        log('Just saved and read back: ' + recordsText(readBack, recordName));
         list = joined;
       }
       emit(states.loaded(list, this._calculateCounts(list)));

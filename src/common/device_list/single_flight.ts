@@ -1,4 +1,7 @@
-/** At most one run of some work at a time; a run asked for while one is going is skipped. */
+/**
+ * At most one run of some work at a time; a run asked for while one is going is skipped. The device-list
+ * refresh uses it so a slow server does not pile up fetches and an older answer never overwrites a newer one.
+ */
 export class SingleFlight {
   private running = false;
 

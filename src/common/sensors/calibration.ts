@@ -53,8 +53,9 @@ export function calibrate(table: JsonValue[], v: number, reading: string): strin
   for (let i = 0; i + 1 < rows.length; i++) {
     const a = rows[i]!;
     const b = rows[i + 1]!;
-    const ya = finite(numberOfText(a.entry, 'y'), 'y');
-    const yb = finite(numberOfText(b.entry, 'y'), 'y');
+    // getMidValue refuses a y that is not finite; an entry's own y is shown as it is
+    const ya = numberOfText(a.entry, 'y');
+    const yb = numberOfText(b.entry, 'y');
     if (a.x < v && v < b.x) return getMidValue(a.x, b.x, ya, yb, v);
     if (v === a.x) return realText(ya);
     if (v === b.x) return realText(yb);

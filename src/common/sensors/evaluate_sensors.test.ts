@@ -81,6 +81,9 @@ describe('calculateData', () => {
     ['no formula, real raw', {}, '2.50', '2.5 C'],
     ['no formula, exponent raw', {}, '1e3', '1000 C'],
     ['formula with power and minus', { formula: '-x^2+1' }, '3', '-8 C'],
+    ['no formula, infinite raw', {}, 'Infinity', 'Infinity C'],
+    ['no formula, raw not a number', {}, 'NaN', 'NaN C'],
+    ['formula over an infinite raw', { formula: 'x*2' }, '-Infinity', '-Infinity C'],
   ])('value sensor: %s', (_what, extra, raw, reading) => {
     expect(values(calculateData(defs(value(extra)), params({ p: raw })))).toEqual([reading]);
   });
@@ -97,6 +100,7 @@ describe('calculateData', () => {
     ['three entries, second segment', [{ x: '10', y: '100' }, { x: '0', y: '0' }, { x: '20', y: '0' }], '15', '50.00 C'],
     ['one entry, above it', [{ x: '10', y: '7' }], '11', '7 C'],
     ['numbers in place of texts inside', [{ x: 0, y: 0 }, { x: 100, y: 50.5 }], '100', '50.5 C'],
+    ['on an entry next to a y that is not a number', [{ x: '0', y: 'NaN' }, { x: '10', y: '1' }], '10', '1.0 C'],
   ])('calibration %s', (_what, calibration, raw, reading) => {
     expect(values(calculateData(defs(value({ calibration })), params({ p: raw })))).toEqual([reading]);
   });
@@ -176,7 +180,7 @@ describe('calculateData', () => {
     ['a call of an unknown function', value({ formula: 'alert(1)' }), { p: '1' }, /Invalid formula/],
     ['an assignment', value({ formula: 'a=1' }), { p: '1' }, /Invalid formula/],
     ['a 10,000-character formula', value({ formula: '1+'.repeat(4999) + '10' }), { p: '1' }, /Invalid formula/],
-    ['a raw value that is not finite', value({}), { p: 'Infinity' }, /not finite/],
+    ['a calibrated raw value that is not finite', value({ calibration: halfScale }), { p: 'Infinity' }, /not finite/],
     ['an infinite calibration x', value({ calibration: [{ x: '0', y: '0' }, { x: 'Infinity', y: '1' }] }), { p: '5' }, /not finite/],
     ['a calibration y that is not a number', value({ calibration: [{ x: '0', y: 'NaN' }, { x: '10', y: '1' }] }), { p: '5' }, /not finite/],
     ['a segment too wide to halve', value({ calibration: [{ x: '1e308', y: '0' }, { x: '1.7e308', y: '1' }] }), { p: '1.5e308' }, /did not meet/],

@@ -1,6 +1,6 @@
 // Sensor definitions and raw parameter values in, readings out; a failing definition is left out alone.
 
-import { errorText, exception } from '../../platform/errors';
+import { errorText } from '../../platform/errors';
 import { asMap, asText, textForm, type JsonMap, type JsonValue } from '../../platform/json';
 import { log } from '../../platform/log';
 import { calibrate } from './calibration';
@@ -75,8 +75,8 @@ function percentageReading(definition: JsonMap, raw: string, options: SensorOpti
 }
 
 function valueReading(definition: JsonMap, raw: string): string {
+  // NaN and the infinities are shown as read; only the calibration refuses them
   let v = parseReal(raw);
-  if (!Number.isFinite(v)) throw exception('Sensor value is not finite: ' + raw);
   let reading = NA;
   const formula = definition.text('formula');
   if (formula !== '') {

@@ -5,17 +5,32 @@ import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator';
 import { PageContext } from '../../platform/navigator/navigator_context';
+import { lottiePlayer } from '../../platform/lottie';
 import { network } from '../../platform/network';
 import { AppAnimation, Animations } from './app_animation';
 import { AppImage, Assets } from './app_images';
 import { connectionKinds, NoInternetGuard } from './no_internet_guard';
 import './widgets.css';
 
+// Kept so the browser holds the pictures: a page served over the network cannot fetch them once it is gone.
+const warmed: HTMLImageElement[] = [];
+
+/** Loads the dialog's picture and animation while there is network, so the dialog shows them without it. */
+function warmDialogAssets(): void {
+  if (warmed.length > 0 || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = Assets.cancel;
+  warmed.push(image);
+  // the player keeps each animation's text once read; nothing of this play is shown
+  lottiePlayer().play(document.createElement('div'), Animations.noInternet, { loop: false, autoplay: false }).destroy();
+}
+
 export function NoInternetDialog({ children }: { children: ReactNode }) {
   const nav = useNavigator();
   const pageId = useContext(PageContext)?.id;
 
   useEffect(() => {
+    warmDialogAssets();
     const guard = new NoInternetGuard(() => {
       const handle = nav.showDialog<void>((close) => <NoInternetDialogView onClose={() => close()} />, {
         dismissible: false,

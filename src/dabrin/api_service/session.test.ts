@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { markLoggedOut, sessionGeneration } from '../../common/api';
+import { sharedLocalDataBase } from '../../common/database/local_data_base';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { errorText } from '../../platform/errors';
 import { parseJsonMap, stringifyJson } from '../../platform/json';
@@ -22,6 +23,7 @@ beforeEach(() => {
   logs = captureLog();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   logs.restore();
   tracker.uninstall();
   setClock(systemClock);
@@ -84,6 +86,18 @@ describe('loginCall', () => {
     await clock.advance(1000);
     await call;
     expect(await stored()).toEqual([undefined, undefined, undefined, false, undefined]);
+  });
+
+  it('a logout between the re-login\'s awaited writes keeps the login flag down', async () => {
+    tracker.on(LOGIN, { body: '{"success":true}', headers: { 'set-cookie': 'S=late' } });
+    const setCookie = sharedLocalDataBase.setCookie;
+    vi.spyOn(sharedLocalDataBase, 'setCookie').mockImplementation(async (value) => {
+      await setCookie(value);
+      markLoggedOut();
+      await tracker.stores.store.setBool('loginsave', false);
+    });
+    await new ApiService().loginCall('u', 'p');
+    expect(await tracker.stores.store.getBool('loginsave')).toBe(false);
   });
 });
 

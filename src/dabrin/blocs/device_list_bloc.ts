@@ -59,6 +59,7 @@ const edition: DeviceListEdition<CombinedData, DeviceListClient, DabrinDeviceLis
   statusOf: (record) => record.fnObject.status,
   // this edition counts an empty status code as inactive
   emptyIsInactive: true,
+  recordName: 'CombinedData',
   log: (line) => log.console(line),
 };
 

@@ -58,6 +58,7 @@ const edition: DeviceListEdition<CombinedData, DeviceListClient, DeviceListState
   refreshGate,
   statusOf: (record) => record.fnObject.st,
   emptyIsInactive: false,
+  recordName: 'CombinedData',
   log: (line) => log.developer(line),
 };
 

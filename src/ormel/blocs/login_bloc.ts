@@ -1,6 +1,7 @@
 // Login and logout as a holder. The logout's real work is done by the screen that sends the event;
 // the login itself goes through the login client, so nothing sends LoginActionCall.
 
+import { markLoggedOut } from '../../common/api';
 import { Bloc, Equatable } from '../../platform/bloc';
 import { ApiService } from '../api_service';
 
@@ -31,6 +32,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     super(new LoadingInitial());
     this.apiService = apiService;
     this.on(LoginActionCall, (_event, emit) => emit(new LoginLoading()));
-    this.on(LogoutActionCall, (_event, emit) => emit(new LogoutSuccess()));
+    this.on(LogoutActionCall, (_event, emit) => {
+      // every logout of both editions passes here: a re-login still in flight must not log back in
+      markLoggedOut();
+      emit(new LogoutSuccess());
+    });
   }
 }
