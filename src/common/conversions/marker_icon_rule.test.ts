@@ -50,6 +50,13 @@ describe('marker image rule', () => {
     expect(markerImagePath({}, 'constructor', 'i')).toBe('images/car_marker_orange.png');
   });
 
+  it('sees an icon save it did not wait for', async () => {
+    installMemoryStores();
+    expect(await ormel.getCarIconList('359', 'm')).toBe('images/car_marker_green.png');
+    void LocalDataBase.saveDeviceIcons({ '359': bikes });
+    expect(await ormel.getCarIconList('359', 'm')).toBe(bikes.movingicon);
+  });
+
   it('follows the logout and data clearing', async () => {
     installMemoryStores();
     await LocalDataBase.saveDeviceIcons({ '359': bikes });

@@ -53,10 +53,14 @@ export function createMarkerIconRule(source: DeviceIconSource): MarkerIconRule {
   let reading: { owner: object; map: Promise<DeviceIconMap | undefined> } | undefined;
   let subscribed = false;
 
-  function iconMap(): Promise<DeviceIconMap | undefined> | DeviceIconMap | undefined {
+  async function iconMap(): Promise<DeviceIconMap | undefined> {
     // a store installed afresh (tests, a new session of the tools) has its own map
     const owner = store();
-    if (cached?.owner === owner) return cached.map;
+    if (cached?.owner === owner) {
+      // an icon save started before this call (awaited or not) lands first and refreshes the map
+      await owner.exclusive(() => undefined);
+      return cached?.owner === owner ? cached.map : iconMap();
+    }
     if (reading?.owner === owner) return reading.map;
     if (!subscribed) {
       subscribed = true;
