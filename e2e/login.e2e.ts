@@ -40,7 +40,7 @@ test('the demo account logs in on the ormel home, past the failing first server'
   await expect(page.getByPlaceholder('Password')).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(onPage(page, '/home')).toBeVisible();
-  await expect(page.getByText('HomeScreen').first()).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
 
   const logins = simulator.received('/func/fn_connect.php');
   expect(logins.map((r) => r.host)).toEqual(['o01', 'o02']);

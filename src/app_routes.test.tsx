@@ -5,8 +5,6 @@ import { createNavigator, NavigatorHost } from './platform/navigator';
 
 describe('AppRoutes', () => {
   it.each([
-    ['/home', 'HomeScreen'],
-    ['/home_dabrin', 'DabrinHomeScreen'],
     ['/login_screen_to_support_page', 'LoginScreenToSupportPage'],
     ['/notification_page', 'NotificationPage'],
     ['/referral_form', 'ClientReferralForm'],
@@ -18,6 +16,14 @@ describe('AppRoutes', () => {
     render(<NavigatorHost navigator={nav} />);
     await act(async () => void nav.pushNamed(route));
     expect((await screen.findAllByText(name)).length).toBeGreaterThan(0);
+  });
+
+  it.each(['/home', '/home_dabrin'])('%s opens its home shell on the Map tab', async (route) => {
+    const nav = createNavigator({ routes: AppRoutes.routes });
+    render(<NavigatorHost navigator={nav} />);
+    await act(async () => void nav.pushNamed(route));
+    expect(await screen.findByRole('button', { name: 'Map', current: 'page' })).toBeTruthy();
+    expect(screen.getByText('AllDeviceMapScreen')).toBeTruthy();
   });
 
   it('holds the ten names and nothing else', () => {

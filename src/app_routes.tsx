@@ -16,8 +16,8 @@ const placeholder = (name: string): PageFactory =>
 
 const routes: RouteTable = Object.freeze({
   '/login': () => <LoginScreen />,
-  '/home': placeholder('HomeScreen'), // opens on the map tab (start tab index 1)
-  '/home_dabrin': placeholder('DabrinHomeScreen'),
+  '/home': lazyPage(() => import('./ormel/screens/home_screen').then((m) => m.HomeScreen), { initialTabIndex: 1 }), // the Map tab
+  '/home_dabrin': lazyPage(() => import('./dabrin/screens/dabrin_home_screen').then((m) => m.DabrinHomeScreen), {}),
   '/splash': () => <SplashScreen />,
   '/login_screen_to_support_page': placeholder('LoginScreenToSupportPage'),
   '/notification_page': placeholder('NotificationPage'), // the ormel page, without a device name

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+
+test('the demo account lists its devices under the status tabs, searches them and shares a live link', async ({ page, context, simulator }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Demo User' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
+
+  const tabs = page.getByRole('tab');
+  await expect(tabs.first()).toHaveText('All [5]');
+  const count = async (i: number) => Number(/\[(\d+)\]/.exec((await tabs.nth(i).textContent()) ?? '')?.[1]);
+  // online is moving + idle + stopped; the five statuses share all five devices
+  expect(await count(1)).toBe((await count(2)) + (await count(3)) + (await count(4)));
+  expect((await count(1)) + (await count(5)) + (await count(6))).toBe(5);
+
+  const cards = page.locator('.device-card');
+  await expect(cards).toHaveCount(5);
+  await page.waitForLoadState('networkidle'); // the indicator pictures
+  await page.screenshot({ path: 'e2e/screenshots/device_list.png' });
+
+  const name = (await cards.first().locator('.device-card__name').textContent()) ?? '';
+  await page.getByPlaceholder('Search by car name or IMEI').fill(name.toUpperCase());
+  await expect(cards).toHaveCount(1);
+  await expect(tabs.first()).toHaveText('All [5]');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(cards).toHaveCount(5);
+
+  const share = cards.locator('.device-card__share').first();
+  await share.click();
+  await page.getByRole('button', { name: 'Generate' }).click();
+  await page.getByRole('button', { name: 'Share by others' }).click();
+  await expect.poll(() => simulator.received('/func/fn_share.php').length).toBe(1);
+  const form = simulator.received('/func/fn_share.php')[0]!.form;
+  expect(form.get('su')).toMatch(/^[a-zA]{10}$/);
+  await expect(page.getByText('/index.php?su=' + form.get('su'), { exact: false }).first()).toBeVisible();
+});

@@ -1,0 +1,200 @@
+// The home shell of both editions: app bar, the current tab, the bottom bar, the drawer and the start work.
+import { IonIcon } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { settings } from '../../settings';
+import { useBackHandler, useNavigator, type Navigator } from '../../platform/navigator';
+import { useL10n } from '../localization';
+import { AppImage, Assets } from '../widgets/app_images';
+import { AppLoadingBar } from '../widgets/app_loading_bar';
+import { NoInternetDialog } from '../widgets/no_internet_dialog';
+import { showDueLimitExceededAlert } from './due_limit_alert';
+import { HomeDrawer, type CustomerHeaderState } from './home_drawer';
+import { startHome, type HomeStartWork, type UserData } from './home_start';
+import { HomeTab, tabIcons, tabLabels, type HomeEditionName } from './home_tabs';
+import { checkVersionAndShowDialog, fetchLatestVersionFromPlayStore, installedVersionName, type VersionSource } from './version_check';
+import { checkVersionOnDemand } from './version_dialogs';
+import './home.css';
+
+export interface LogoutContext {
+  closeDrawer(): void;
+  setBusy(busy: boolean): void;
+  readonly userName: string;
+  readonly nav: Navigator;
+}
+
+/** What differs between the editions' shells. */
+export interface HomeEdition {
+  readonly name: HomeEditionName;
+  /** The tab views, by index. */
+  readonly tabs: readonly ComponentType[];
+  readonly versionText: string;
+  readonly work: HomeStartWork;
+  readonly pages: {
+    notifications(nav: Navigator): void;
+    referList(nav: Navigator): void;
+    offers(nav: Navigator): void;
+    payNow(nav: Navigator): void;
+    paymentHistory(nav: Navigator): void;
+    report(nav: Navigator): void;
+    complaints(nav: Navigator): void;
+  };
+  logout(context: LogoutContext): Promise<void>;
+  showExitDialog(nav: Navigator): Promise<void>;
+}
+
+export interface HomeShellProps {
+  edition: HomeEdition;
+  initialTabIndex: number;
+  customer: CustomerHeaderState;
+}
+
+const noUserData: UserData = { baseUrl: '', userName: '', pushOn: true };
+
+export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps) {
+  const l10n = useL10n();
+  const nav = useNavigator();
+  const [currentTabIndex, setCurrentTabIndex] = useState(initialTabIndex);
+  const [userData, setUserData] = useState(noUserData);
+  const [busy, setBusy] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const storeAddress = useRef(settings().storePage);
+  const latest = useRef({ edition, userData });
+  latest.current = { edition, userData };
+
+  // a rebuild of the shell lets the drawer header and the due-limit check see the newest stored record
+  const rebuild = () => latest.current.edition.work.refreshCustomer();
+
+  const versions: VersionSource = {
+    installed: installedVersionName,
+    published: () =>
+      fetchLatestVersionFromPlayStore((url) => {
+        storeAddress.current = url;
+        rebuild();
+      }),
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    let alive = true;
+    const { work, name } = latest.current.edition;
+    work.refreshCustomer();
+    startHome(work, {
+      setUserData: (data) => {
+        if (!alive) return;
+        setUserData(data);
+        work.refreshCustomer();
+      },
+      showDueLimitAlert: (figures) => {
+        if (!alive) return;
+        showDueLimitExceededAlert(nav, name, figures, () => {
+          setCurrentTabIndex(HomeTab.support);
+          work.refreshCustomer();
+        });
+      },
+      checkVersion: () => checkVersionAndShowDialog(versions, () => storeAddress.current),
+    });
+    return () => {
+      alive = false;
+    };
+    // the start runs once per shell
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackHandler(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    void latest.current.edition.showExitDialog(nav);
+    return true;
+  });
+
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    rebuild(); // the header shows the record stored since the last rebuild
+  };
+  const showTab = (index: number) => {
+    setCurrentTabIndex(index);
+    rebuild();
+  };
+  const fromDrawer = (index: number) => () => {
+    setDrawerOpen(false);
+    showTab(index);
+  };
+  const open = (page: (nav: Navigator) => void) => () => {
+    page(nav);
+    rebuild();
+  };
+
+  const Tab = edition.tabs[currentTabIndex];
+  // the key makes a tab shown again a new view, with its own start work
+  const tabView = Tab ? <Tab key={currentTabIndex} /> : null;
+  const body = busy ? (
+    <div className="home-shell__busy">
+      <AppLoadingBar />
+    </div>
+  ) : (
+    tabView
+  );
+  const labels = tabLabels(l10n);
+  const icons = tabIcons(edition.name);
+
+  return (
+    <div className="home-shell">
+      <header className="home-shell__app-bar">
+        <button type="button" className="home-shell__menu" aria-label="Open navigation menu" onClick={openDrawer}>
+          <IonIcon icon={menu} aria-hidden="true" />
+        </button>
+        <AppImage asset={Assets.appBarLogo} height={45} alt="Zorvi" className="home-shell__logo" />
+        <button type="button" className="home-shell__bell" aria-label="Notifications" onClick={open(edition.pages.notifications)}>
+          <AppImage asset={Assets.bell} width={40} height={40} />
+        </button>
+      </header>
+      <main className="home-shell__body">{edition.name === 'ormel' ? <NoInternetDialog>{body}</NoInternetDialog> : body}</main>
+      <nav className="home-shell__tabs" aria-label="Tabs">
+        {labels.map((label, index) => (
+          <button
+            key={index}
+            type="button"
+            className={index === currentTabIndex ? 'home-shell__tab home-shell__tab--selected' : 'home-shell__tab'}
+            aria-current={index === currentTabIndex ? 'page' : undefined}
+            onClick={() => showTab(index)}
+          >
+            <IonIcon icon={icons[index]} aria-hidden="true" />
+            <span>{label}</span>
+          </button>
+        ))}
+      </nav>
+      <HomeDrawer
+        edition={edition.name}
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        customer={customer}
+        baseUrl={userData.baseUrl}
+        versionText={edition.versionText}
+        actions={{
+          home: fromDrawer(HomeTab.map),
+          dashboard: fromDrawer(HomeTab.dashboard),
+          referList: open(edition.pages.referList),
+          offers: open(edition.pages.offers),
+          payNow: open(edition.pages.payNow),
+          paymentHistory: open(edition.pages.paymentHistory),
+          report: open(edition.pages.report),
+          complaints: open(edition.pages.complaints),
+          settings: fromDrawer(HomeTab.settings),
+          logout: () =>
+            void edition.logout({
+              closeDrawer: () => setDrawerOpen(false),
+              setBusy,
+              userName: latest.current.userData.userName,
+              nav,
+            }),
+          checkUpdate: () => void checkVersionOnDemand(nav, edition.name, versions, () => storeAddress.current),
+        }}
+      />
+    </div>
+  );
+}

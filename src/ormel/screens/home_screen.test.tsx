@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { resetBlocRegistry, type BlocRegistry } from '../../platform/bloc';
+import { FakeTransport, setTransport } from '../../platform/http';
+import { captureLog, type CapturedLog } from '../../platform/log';
+import { createNavigator, NavigatorHost, type Navigator } from '../../platform/navigator';
+import { installMemoryStores, type MemoryStores } from '../../platform/store';
+import { useTestOrigin } from '../../settings';
+import { LoginBloc, LogoutSuccess } from '../blocs/login_bloc';
+import { HomeScreen } from './home_screen';
+
+let clock: FakeClock;
+let nav: Navigator;
+let stores: MemoryStores;
+let registry: BlocRegistry;
+let log: CapturedLog;
+const drawerButton = (name: string) => within(screen.getByRole('navigation', { name: 'Drawer' })).getByRole('button', { name });
+
+beforeEach(() => {
+  useTestOrigin('http://sim.test');
+  clock = new FakeClock();
+  setClock(clock);
+  setTransport(new FakeTransport()); // every server call fails: the start's steps fail on their own
+  stores = installMemoryStores({ store: { loginsave: true, username: 'demo', carChangeKey: '{}', Cookies: 'PHPSESSID=1' } });
+  registry = resetBlocRegistry();
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  setTransport(undefined);
+  setClock(systemClock);
+});
+
+describe('home shell', () => {
+  const mounts: string[] = [];
+  const tab = (name: string) =>
+    function Tab() {
+      useEffect(() => {
+        mounts.push('open ' + name);
+        return () => void mounts.push('close ' + name);
+      }, []);
+      return <p>{name}</p>;
+    };
+  let exits = 0;
+  const edition = (): HomeEdition => ({
+    name: 'ormel',
+    tabs: [tab('dashboard'), tab('map'), tab('devices'), tab('support'), tab('settings')],
+    versionText: '1.2.4',
+    work: {
+      edition: 'ormel',
+      saveUserInfo: () => Promise.resolve(),
+      refreshCustomer: () => {},
+      fetchCustomerDetails: () => Promise.resolve(),
+      loadedCustomer: () => undefined,
+      db: { getSuccessfulLoginUrl: () => Promise.resolve(undefined), getUserName: () => Promise.resolve('demo'), getNotificationController: () => Promise.resolve(true) },
+    },
+    pages: { notifications: () => {}, referList: () => {}, offers: () => {}, payNow: () => {}, paymentHistory: () => {}, report: () => {}, complaints: () => {} },
+    logout: () => Promise.resolve(),
+    showExitDialog: () => {
+      exits++;
+      return Promise.resolve();
+    },
+  });
+
+  function renderShell(initialTabIndex: number) {
+    mounts.length = 0;
+    exits = 0;
+    const shellEdition = edition();
+    nav = createNavigator({ routes: { '/home': () => <HomeShell edition={shellEdition} initialTabIndex={initialTabIndex} customer={{ kind: 'none' }} /> } });
+    render(<NavigatorHost navigator={nav} initialRoute="/home" />);
+  }
+  const tabButton = (name: string) => screen.getByRole('button', { name });
+
+  it('a tab shown again is a new view; the tab already shown is kept', async () => {
+    renderShell(1);
+    await act(() => clock.advance(0));
+    fireEvent.click(tabButton('Devices'));
+    fireEvent.click(tabButton('Map'));
+    fireEvent.click(tabButton('Map'));
+    expect(mounts).toEqual(['open map', 'close map', 'open devices', 'close devices', 'open map']);
+  });
+
+  it.each([
+    ['Home', 'map'],
+    ['Dashboard 360', 'dashboard'],
+    ['Settings', 'settings'],
+  ])('the drawer row %s closes the drawer and shows the %s tab', async (row, shown) => {
+    renderShell(3);
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.click(drawerButton(row));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(document.querySelector('.home-drawer--open')).toBeNull();
+  });
+
+  it('the back key opens the exit question and never leaves the page', async () => {
+    renderShell(2);
+    await act(async () => void (await nav.handleBack()));
+    expect(exits).toBe(1);
+    expect(nav.stack.map((p) => p.name)).toEqual(['/home']);
+    expect(screen.getByText('devices')).toBeTruthy();
+  });
+});
+
+describe('ormel drawer logout', () => {
+  it('logs the user out of the login holder, clears the store and lands on the login alone', async () => {
+    nav = createNavigator({ routes: { '/login': () => <p>login</p>, '/home': () => <HomeScreen initialTabIndex={3} /> } });
+    render(<NavigatorHost navigator={nav} initialRoute="/home" />);
+    await act(() => clock.advance(1000));
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await act(async () => {
+      fireEvent.click(drawerButton('Logout'));
+      await clock.advance(0);
+    });
+    expect(registry.get(LoginBloc).state).toBeInstanceOf(LogoutSuccess);
+    expect(nav.stack.map((p) => p.name)).toEqual(['/login']);
+    expect((await stores.store.keys()).sort()).toEqual(['carChangeKey', 'loginsave', 'username']);
+    expect(await stores.store.getBool('loginsave')).toBe(false);
+  });
+});

@@ -1,0 +1,78 @@
+// The ormel home shell.
+import { useMemo } from 'react';
+import { drawerLogout } from '../../common/home/logout';
+import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
+import { TabPlaceholder } from '../../common/home/home_tabs';
+import type { CustomerHeaderState } from '../../common/home/home_drawer';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import type { Navigator } from '../../platform/navigator';
+import { PlaceholderPage } from '../../screen/placeholder_page';
+import { ApiService, Urls } from '../api_service';
+import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
+import { DeviceListBloc, LogoutEvent } from '../blocs/device_list_bloc';
+import { LocalDataBase } from '../database/local_data_base';
+import { FirebaseStoreData } from '../firebase_store_data';
+import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc, FetchCustomerDetails, type CustomerDetailsState } from '../payment_section';
+import { AllDeviceListScreen } from './alldevice_list_screen';
+import { showAppExitDialog } from '../widgets/app_exit_dialog';
+
+export const ormelVersionText = '1.2.4 (S:3.24)';
+
+const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
+const AllDeviceMapScreen = () => <TabPlaceholder name="AllDeviceMapScreen" />;
+const SupportPage = () => <TabPlaceholder name="SupportPage" />;
+const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
+const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
+
+const later = (name: string) => (nav: Navigator) => void nav.push(<PlaceholderPage name={name} />);
+
+export function customerHeader(state: CustomerDetailsState): CustomerHeaderState {
+  if (state instanceof CustomerDataLoaded) return { kind: 'loaded', record: state.customerDetails };
+  return state instanceof CustomerDataLoading ? { kind: 'loading' } : { kind: 'none' };
+}
+
+export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
+  const customers = useBloc(CustomerDetailsBloc);
+  const loginBloc = useBloc(LoginBloc);
+  const deviceList = useBloc(DeviceListBloc);
+  const state = useBlocState(customers);
+
+  const edition = useMemo<HomeEdition>(() => {
+    const apiService = new ApiService(new Urls());
+    return {
+      name: 'ormel',
+      tabs,
+      versionText: ormelVersionText,
+      work: {
+        edition: 'ormel',
+        saveUserInfo: () => FirebaseStoreData.saveUserInfo(),
+        refreshCustomer: () => customers.add(new FetchCustomerDetails()),
+        fetchCustomerDetails: () => apiService.fetchCustomerDetails(),
+        loadedCustomer: () => (customers.state instanceof CustomerDataLoaded ? customers.state.customerDetails : undefined),
+        db: LocalDataBase,
+      },
+      pages: {
+        notifications: (nav) => void nav.pushNamed('/notification_page'),
+        referList: later('ReferListScreen'),
+        offers: (nav) => void nav.pushNamed('/offer_list'),
+        payNow: (nav) => void nav.pushNamed('/payment_page'),
+        paymentHistory: later('PaymentHistoryScreen'),
+        report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no IMEI
+        complaints: (nav) => void nav.pushNamed('/complain_list'),
+      },
+      logout: (context) =>
+        drawerLogout({
+          ...context,
+          sendLogoutEvents: () => {
+            loginBloc.add(new LogoutActionCall());
+            deviceList.add(new LogoutEvent());
+          },
+          clearStore: () => LocalDataBase.clearSharedPreferencesButKeepCredentials(),
+          saveLoginUser: (flag) => LocalDataBase.saveLoginUser(flag),
+        }),
+      showExitDialog: (nav) => showAppExitDialog(nav),
+    };
+  }, [customers, loginBloc, deviceList]);
+
+  return <HomeShell edition={edition} initialTabIndex={initialTabIndex} customer={customerHeader(state)} />;
+}

@@ -1,0 +1,70 @@
+// The system share sheet and the SMS composer. In a browser the share sheet is the Web Share API
+// where it exists, else the text goes to the clipboard with a message bar saying so.
+
+import { errorText } from './errors';
+import { log } from './log';
+import { navigator as appNavigator } from './navigator';
+
+export interface ShareRequest {
+  text: string;
+  subject?: string;
+}
+
+export interface Sharer {
+  /** Resolves when the sheet has closed; its outcome is not reported. */
+  share(request: ShareRequest): Promise<void>;
+  /** Opens the phone's message composer on an "sms:" address. */
+  openSms(address: string): void;
+}
+
+export const copiedText = 'Link copied to the clipboard';
+
+const browserSharer: Sharer = {
+  async share({ text, subject }) {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav && typeof nav.share === 'function') {
+      try {
+        await nav.share(subject === undefined ? { text } : { text, title: subject });
+      } catch (error) {
+        // the user closing the sheet rejects too
+        log.developer('Share sheet closed: ' + errorText(error));
+      }
+      return;
+    }
+    try {
+      await nav?.clipboard.writeText(text);
+      void appNavigator().showMessageBar(copiedText);
+    } catch (error) {
+      log.developer('Copy to the clipboard failed: ' + errorText(error));
+    }
+  },
+  openSms(address) {
+    window.location.href = address;
+  },
+};
+
+let current: Sharer = browserSharer;
+
+export function sharer(): Sharer {
+  return current;
+}
+
+/** Tests record the shares instead; undefined puts the browser's back. */
+export function setSharer(next: Sharer | undefined): void {
+  current = next ?? browserSharer;
+}
+
+/** Records what would have been shared or texted. */
+export class FakeSharer implements Sharer {
+  readonly shared: ShareRequest[] = [];
+  readonly sms: string[] = [];
+
+  share(request: ShareRequest): Promise<void> {
+    this.shared.push(request);
+    return Promise.resolve();
+  }
+
+  openSms(address: string): void {
+    this.sms.push(address);
+  }
+}
