@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './app_routes';
 import { createNavigator, NavigatorHost } from './platform/navigator';
 
+// a lazy route's module is transformed on first load, which can take seconds on a cold machine
+const loaded = { timeout: 15_000 };
+
 describe('AppRoutes', () => {
   it.each([
     ['/login_screen_to_support_page', 'LoginScreenToSupportPage'],
@@ -15,16 +18,16 @@ describe('AppRoutes', () => {
     const nav = createNavigator({ routes: AppRoutes.routes });
     render(<NavigatorHost navigator={nav} />);
     await act(async () => void nav.pushNamed(route));
-    expect((await screen.findAllByText(name)).length).toBeGreaterThan(0);
-  });
+    expect((await screen.findAllByText(name, {}, loaded)).length).toBeGreaterThan(0);
+  }, 20_000);
 
   it.each(['/home', '/home_dabrin'])('%s opens its home shell on the Map tab', async (route) => {
     const nav = createNavigator({ routes: AppRoutes.routes });
     render(<NavigatorHost navigator={nav} />);
     await act(async () => void nav.pushNamed(route));
-    expect(await screen.findByRole('button', { name: 'Map', current: 'page' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Map', current: 'page' }, loaded)).toBeTruthy();
     expect(screen.getByText('AllDeviceMapScreen')).toBeTruthy();
-  });
+  }, 20_000);
 
   it('holds the ten names and nothing else', () => {
     const nav = createNavigator({ routes: AppRoutes.routes });
