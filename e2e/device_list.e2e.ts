@@ -35,3 +35,36 @@ test('the demo account lists its devices under the status tabs, searches them an
   expect(form.get('su')).toMatch(/^[a-zA]{10}$/);
   await expect(page.getByText('/index.php?su=' + form.get('su'), { exact: false }).first()).toBeVisible();
 });
+
+test('a device row opens its action menu, whose "Device Details" shows that device', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Demo User' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
+
+  const card = page.locator('.device-card').first();
+  const name = (await card.locator('.device-card__name').textContent()) ?? '';
+  await card.locator('.device-card__name').click();
+
+  const menu = page.getByRole('navigation', { name });
+  await expect(menu.getByRole('button')).toHaveText([
+    'Live Tracking',
+    'PlayBack',
+    'Report',
+    'Command',
+    'Dashboard',
+    'Analytics',
+    'Notification',
+    'Device Details',
+    'Share Location',
+    'Complain',
+    'Icon Change Settings',
+  ]);
+  await expect(page.locator('ion-title', { hasText: name }).last()).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/device_menu.png' });
+
+  await menu.getByRole('button', { name: 'Device Details' }).click();
+  // the details page stands over the menu
+  await expect(page.locator('ion-title').last()).toHaveText(name);
+  await expect(page.locator('.device-details-item__title', { hasText: 'IMEI' })).toBeVisible();
+});

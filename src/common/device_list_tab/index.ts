@@ -31,4 +31,3 @@ export {
 } from './share_link';
 export { showGenerateLinkDialog, showShareOptionsDialog, type ShareWay } from './share_dialogs';
 export { VirtualList, visibleRange } from './virtual_list';
-export { ListToCommandPlaceholder } from './list_to_command_placeholder';

@@ -1,6 +1,6 @@
 // The devices tab of the dabrin home shell.
 import { useState } from 'react';
-import { DeviceListTab, ListToCommandPlaceholder, type DeviceRules, type ListView } from '../../common/device_list_tab';
+import { DeviceListTab, type DeviceRules, type ListView } from '../../common/device_list_tab';
 import { useBloc } from '../../platform/bloc';
 import { JsonMap } from '../../platform/json';
 import { ApiService } from '../api_service';
@@ -16,6 +16,7 @@ import { getCarIconList } from '../constant';
 import { LocalDataBase } from '../database/local_data_base';
 import type { CombinedData } from '../models';
 import { calculateData } from '../utils/calculate_data';
+import { ListToCommandPage } from './list_to_command_page';
 
 export const dabrinDeviceRules: DeviceRules<CombinedData> = {
   edition: 'dabrin',
@@ -59,7 +60,7 @@ export function AllDeviceListScreen() {
       rules={dabrinDeviceRules}
       getCarIconList={getCarIconList}
       openMenu={(nav, device) =>
-        void nav.push(<ListToCommandPlaceholder deviceName={device.fnSettings.name ?? ''} imei={device.fnSettings.id ?? ''} />)
+        void nav.push(<ListToCommandPage deviceName={device.fnSettings.name ?? ''} imei={device.fnSettings.id ?? ''} device={device} />)
       }
       generateLink={(imeis, expiry, token) => client.generateLink(imeis, expiry, token)}
       readBaseUrl={() => LocalDataBase.getSuccessfulLoginUrl()}

@@ -1,6 +1,6 @@
 // The devices tab of the ormel home shell.
 import { useState } from 'react';
-import { DeviceListTab, ListToCommandPlaceholder, type DeviceRules, type ListView } from '../../common/device_list_tab';
+import { DeviceListTab, type DeviceRules, type ListView } from '../../common/device_list_tab';
 import { parseReal } from '../../common/sensors';
 import { useBloc } from '../../platform/bloc';
 import { JsonMap, JsonReal, textForm, type JsonValue } from '../../platform/json';
@@ -17,6 +17,7 @@ import { getCarIconList } from '../constant';
 import { LocalDataBase } from '../database/local_data_base';
 import type { CombinedData } from '../models';
 import { calculateData } from '../utils/calculate_data';
+import { ListToCommandPage } from './list_to_command_page';
 
 // positions in a data row
 const SPEED = 6;
@@ -77,7 +78,7 @@ export function AllDeviceListScreen() {
       rules={ormelDeviceRules}
       getCarIconList={getCarIconList}
       openMenu={(nav, device) =>
-        void nav.push(<ListToCommandPlaceholder deviceName={device.fnSettings.deviceName} imei={device.fnSettings.id} />)
+        void nav.push(<ListToCommandPage deviceName={device.fnSettings.deviceName} imei={device.fnSettings.id} device={device} />)
       }
       generateLink={(imeis, expiry, token) => client.generateLink(imeis, expiry, token)}
       readBaseUrl={() => LocalDataBase.getSuccessfulLoginUrl()}
