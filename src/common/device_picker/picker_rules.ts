@@ -1,0 +1,51 @@
+// What the device picker sheets need of an edition's device records, and the list logic they share.
+import type { ConversionContext } from '../conversions';
+import { matchesSearch, type DeviceRules } from '../device_list_tab/device_rows';
+
+type Convert = (text: string, context: ConversionContext) => string;
+
+/** The device-list rules plus what only the pickers show. */
+export interface PickerRules<C> extends Pick<DeviceRules<C>, 'edition' | 'name' | 'imei' | 'statusText' | 'speed' | 'iconStatus'> {
+  /** The speed as the single-choice card shows it, before digit conversion. */
+  speedText(device: C): string;
+  getCarIconList(deviceId: string, status: string): Promise<string>;
+  convertNumber: Convert;
+  convertStatus: Convert;
+}
+
+export const NO_DEVICE_TEXT = '--Select Device(s)--';
+export const SELECTED_SUFFIX = ' device(s) selected';
+
+/** Devices whose name holds the text; the IMEI is not searched. */
+export function byName<C>(devices: readonly C[], search: string, rules: Pick<PickerRules<C>, 'name'>): C[] {
+  return devices.filter((device) => matchesSearch(rules.name(device), '', search));
+}
+
+/** Fastest first; equal speeds keep the list's order. */
+export function bySpeed<C>(devices: readonly C[], rules: Pick<PickerRules<C>, 'speed'>): C[] {
+  return devices
+    .map((device) => ({ device, speed: rules.speed(device) }))
+    .sort((a, b) => b.speed - a.speed)
+    .map((entry) => entry.device);
+}
+
+/** The owner's device field once the multi-choice sheet has closed. */
+export function deviceFieldText(count: number, suffix: string = SELECTED_SUFFIX): string {
+  return count === 0 ? NO_DEVICE_TEXT : String(count) + suffix;
+}
+
+/** Ticks or unticks one id in the owner's list, in place; true when it is now ticked. */
+export function toggleId(chosen: string[], id: string): boolean {
+  const at = chosen.indexOf(id);
+  if (at >= 0) {
+    chosen.splice(at, 1);
+    return false;
+  }
+  chosen.push(id);
+  return true;
+}
+
+/** "Select all car": the listed ids, in list order, or none. */
+export function selectAll(chosen: string[], listedIds: readonly string[], on: boolean): void {
+  chosen.splice(0, chosen.length, ...(on ? listedIds : []));
+}

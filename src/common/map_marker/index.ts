@@ -1,0 +1,17 @@
+// Markers of the all-devices map, independent of the map library that shows them.
+export { mapPosition, samePosition, extendBounds, coordinate, type MapPosition, type LatLngBounds } from './map_position';
+export { MarkerCollection, emptyInfoWindow, type MapMarker, type Offset, type InfoWindow } from './map_marker';
+export {
+  createCustomMarkerBitmap,
+  labelPicture,
+  labelSurface,
+  setLabelSurface,
+  FakeLabelSurface,
+  type LabelPicture,
+  type LabelSurface,
+  type TextStyle,
+  type TextSize,
+  type RoundRect,
+} from './label_picture';
+export { LabelMarker, addLabelMarker, labelAnchor, type LabelPainter } from './label_marker';
+export { MarkerPass, labelSuffix, type DeviceFix, type EditionMarkers, type MarkerPassHost } from './marker_pass';

@@ -1,0 +1,154 @@
+// The label picture: the text in a white box with a faint dark outline, encoded as PNG. The browser
+// (and the phone's web view) draws on a canvas; Node has a fake that measures by a simple rule.
+import { exception } from '../../platform/errors';
+import { blankPng, MarkerImage } from '../../platform/images';
+
+export interface TextStyle {
+  /** CSS colour. */
+  readonly color: string;
+  readonly fontSize: number;
+}
+
+export interface TextSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface RoundRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly radius: number;
+}
+
+/** Everything drawn for one label, in picture pixels. */
+export interface LabelPicture {
+  readonly width: number;
+  readonly height: number;
+  readonly outline: RoundRect & { readonly strokeWidth: number; readonly color: string };
+  readonly fill: RoundRect & { readonly color: string };
+  readonly text: { readonly text: string; readonly style: TextStyle; readonly left: number; readonly top: number; readonly width: number };
+}
+
+/** The layout of a label whose text measures `size` (cut to whole pixels). */
+export function labelPicture(text: string, style: TextStyle, size: TextSize): LabelPicture {
+  const w = Math.trunc(size.width);
+  const h = Math.trunc(size.height);
+  return {
+    width: w + 40,
+    // the lines under the box stay transparent
+    height: h + 50,
+    outline: { left: 0, top: 0, right: w + 40, bottom: h + 20, radius: 10, strokeWidth: 4, color: 'rgba(0, 0, 0, 0.2)' },
+    fill: { left: 1, top: 1, right: w + 35, bottom: h + 20, radius: 10, color: '#ffffff' },
+    text: { text, style, left: 20, top: 10, width: w },
+  };
+}
+
+export interface LabelSurface {
+  /** The laid-out size of the text (lines centred, no width limit). */
+  measure(text: string, style: TextStyle): TextSize;
+  /** The picture drawn and encoded as PNG. */
+  paint(picture: LabelPicture): Promise<Uint8Array>;
+}
+
+const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
+
+class CanvasSurface implements LabelSurface {
+  private measurer: CanvasRenderingContext2D | undefined;
+
+  private context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+    const context = canvas.getContext('2d');
+    if (!context) throw exception('No canvas to draw the label');
+    return context;
+  }
+
+  private lineHeight(context: CanvasRenderingContext2D, style: TextStyle): number {
+    const m = context.measureText('Mg');
+    const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    return Number.isFinite(h) && h > 0 ? h : style.fontSize * 1.2;
+  }
+
+  measure(text: string, style: TextStyle): TextSize {
+    this.measurer ??= this.context(document.createElement('canvas'));
+    const context = this.measurer;
+    context.font = font(style);
+    const lines = text.split('\n');
+    const width = Math.max(...lines.map((line) => context.measureText(line).width));
+    return { width, height: lines.length * this.lineHeight(context, style) };
+  }
+
+  async paint(picture: LabelPicture): Promise<Uint8Array> {
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = this.context(canvas);
+    const { outline, fill, text } = picture;
+    context.beginPath();
+    context.roundRect(outline.left, outline.top, outline.right - outline.left, outline.bottom - outline.top, outline.radius);
+    context.lineWidth = outline.strokeWidth;
+    context.strokeStyle = outline.color;
+    context.stroke();
+    context.beginPath();
+    context.roundRect(fill.left, fill.top, fill.right - fill.left, fill.bottom - fill.top, fill.radius);
+    context.fillStyle = fill.color;
+    context.fill();
+    // fillText draws text as text: nothing of it is read as markup
+    context.font = font(text.style);
+    context.fillStyle = text.style.color;
+    context.textAlign = 'center';
+    context.textBaseline = 'top';
+    const lineHeight = this.lineHeight(context, text.style);
+    text.text.split('\n').forEach((line, i) => {
+      context.fillText(line, text.left + text.width / 2, text.top + i * lineHeight);
+    });
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw exception('Could not encode the label as PNG');
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}
+
+/** Measures each character half the font size wide and each line 1.2 sizes high; paints a blank PNG. */
+export class FakeLabelSurface implements LabelSurface {
+  readonly painted: LabelPicture[] = [];
+  failing = false;
+
+  constructor(
+    private readonly measureText: (text: string, style: TextStyle) => TextSize = (text, style) => {
+      const lines = text.split('\n');
+      return {
+        width: Math.max(...lines.map((line) => line.length)) * style.fontSize * 0.5,
+        height: lines.length * style.fontSize * 1.2,
+      };
+    },
+  ) {}
+
+  measure(text: string, style: TextStyle): TextSize {
+    return this.measureText(text, style);
+  }
+
+  async paint(picture: LabelPicture): Promise<Uint8Array> {
+    if (this.failing) throw exception('Could not encode the label as PNG');
+    this.painted.push(picture);
+    return blankPng(picture.width, picture.height);
+  }
+}
+
+let current: LabelSurface | undefined;
+
+export function labelSurface(): LabelSurface {
+  const canvas = typeof document !== 'undefined' && typeof createImageBitmap === 'function';
+  current ??= canvas ? new CanvasSurface() : new FakeLabelSurface();
+  return current;
+}
+
+export function setLabelSurface(next: LabelSurface | undefined): void {
+  current = next;
+}
+
+/** The marker image of a label: the text laid out with the style, boxed, as PNG. */
+export async function createCustomMarkerBitmap(text: string, textStyle: TextStyle): Promise<MarkerImage> {
+  const surface = labelSurface();
+  const picture = labelPicture(text, textStyle, surface.measure(text, textStyle));
+  return new MarkerImage(await surface.paint(picture));
+}

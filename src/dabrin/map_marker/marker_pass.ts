@@ -1,0 +1,51 @@
+// This edition's marker pass: the position comes from the first location, the label in the status colour.
+import { coordinate, MarkerPass, type EditionMarkers, type MarkerPassHost, type TextStyle } from '../../common/map_marker';
+import { getCarIcon } from '../constant';
+import type { CombinedData } from '../models';
+import { addLabelMarker } from './label_marker';
+
+// The toolkit's standard palette.
+const green = '#4caf50';
+const orange = '#ff9800';
+const blue = '#2196f3';
+const grey = '#9e9e9e';
+
+/** The label colour of a status code; anything but "m", "i" and "s" is grey. */
+export function getCarColor(status: string | undefined): string {
+  switch (status) {
+    case 'm':
+      return green;
+    case 'i':
+      return orange;
+    case 's':
+      return blue;
+    default:
+      return grey;
+  }
+}
+
+// absent values read as the text "null", as the server's other texts do here
+const asText = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
+
+export const dabrinMarkers: EditionMarkers<CombinedData> = {
+  fix(record) {
+    const location = record.fnObject.location?.[0];
+    if (!location) return undefined;
+    return {
+      latitude: coordinate(location.lat ?? ''),
+      longitude: coordinate(location.lng ?? ''),
+      heading: location.angle ?? 0,
+      speedText: asText(location.speed),
+    };
+  },
+  deviceId: (record) => asText(record.fnObject.id),
+  iconStatus: (record) => asText(record.fnObject.status),
+  labelText: (record, speedText) => `${asText(record.fnSettings.name)}(${speedText} KM/H)`,
+  textStyle: (record): TextStyle => ({ color: getCarColor(record.fnObject.status), fontSize: 30 }),
+  getCarIcon,
+  addLabelMarker,
+};
+
+export function createMarkerPass(host: MarkerPassHost<CombinedData>): MarkerPass<CombinedData> {
+  return new MarkerPass(dabrinMarkers, host);
+}
