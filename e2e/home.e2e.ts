@@ -20,13 +20,13 @@ test('the demo account lands on the Map tab; tabs switch; the drawer logs out an
   const home = onPage(page, '/home');
   await expect(home).toBeVisible();
   await expect(tab(page, 'Map')).toHaveAttribute('aria-current', 'page');
-  await expect(home.getByText('AllDeviceMapScreen')).toBeVisible();
+  await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0); // the demo account is within its due limit
   await page.screenshot({ path: 'e2e/screenshots/home_map.png' });
 
   await tab(page, 'Support').click();
   await expect(home.getByText('SupportPage')).toBeVisible();
-  await expect(home.getByText('AllDeviceMapScreen')).toHaveCount(0);
+  await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toHaveCount(0);
   await tab(page, 'Dashboard').click();
   await expect(home.getByText('Dashboard360View')).toBeVisible();
 
@@ -36,7 +36,7 @@ test('the demo account lands on the Map tab; tabs switch; the drawer logs out an
   await expect(drawer(page).getByText('Your due limit is 5000.00')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/home_drawer.png', animations: 'disabled' });
   await drawer(page).getByRole('button', { name: 'Home' }).click();
-  await expect(home.getByText('AllDeviceMapScreen')).toBeVisible();
+  await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await drawer(page).getByRole('button', { name: 'Check Update' }).click();
@@ -73,7 +73,7 @@ test('the dabrin account lands on the dabrin shell, and its drawer logout keeps 
   const home = onPage(page, '/home_dabrin');
   await expect(home).toBeVisible();
   await expect(tab(page, 'Map')).toHaveAttribute('aria-current', 'page');
-  await expect(home.getByText('AllDeviceMapScreen')).toBeVisible();
+  await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toBeVisible();
   await expect.poll(() => customerStored(page)).toBe(true);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page).getByText('V 1.2.4 (S:4.21)')).toBeVisible();

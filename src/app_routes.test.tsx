@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './app_routes';
 import { createNavigator, NavigatorHost } from './platform/navigator';
@@ -26,7 +26,7 @@ describe('AppRoutes', () => {
     render(<NavigatorHost navigator={nav} />);
     await act(async () => void nav.pushNamed(route));
     expect(await screen.findByRole('button', { name: 'Map', current: 'page' }, loaded)).toBeTruthy();
-    expect(screen.getByText('AllDeviceMapScreen')).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-screen="AllDeviceMapScreen"]')).not.toBeNull(), loaded);
   }, 20_000);
 
   it('holds the ten names and nothing else', () => {

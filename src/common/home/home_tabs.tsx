@@ -1,4 +1,5 @@
 // The five bottom tabs of both home shells, in their fixed order.
+import { lazy, Suspense, type ComponentType } from 'react';
 import { call, car, grid, home, map, settings } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
 
@@ -17,4 +18,16 @@ export function tabIcons(edition: HomeEditionName): readonly string[] {
 /** Stands for a tab view that is not built yet. */
 export function TabPlaceholder({ name }: { name: string }) {
   return <div className="home-tab-placeholder">{name}</div>;
+}
+
+/** A tab view whose code loads on first show, so the shell's first screen does not wait for it. */
+export function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const View = lazy(load);
+  return function LazyTab() {
+    return (
+      <Suspense fallback={<div className="home-tab-placeholder" />}>
+        <View />
+      </Suspense>
+    );
+  };
 }

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
-import { HomeTab, TabPlaceholder } from '../../common/home/home_tabs';
+import { HomeTab, lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
 import type { CustomerHeaderState } from '../../common/home/home_drawer';
 import { LoginBloc, LogoutActionCall } from '../../ormel/blocs/login_bloc';
 import { useBloc, useBlocState } from '../../platform/bloc';
@@ -25,7 +25,7 @@ import { showAppExitDialog } from '../widgets/app_exit_dialog';
 export const dabrinVersionText = '1.2.4 (S:4.21)';
 
 const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
-const AllDeviceMapScreen = () => <TabPlaceholder name="AllDeviceMapScreen" />;
+const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];

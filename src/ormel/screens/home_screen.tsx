@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
-import { TabPlaceholder } from '../../common/home/home_tabs';
+import { lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
 import type { CustomerHeaderState } from '../../common/home/home_drawer';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { Navigator } from '../../platform/navigator';
@@ -19,7 +19,7 @@ import { showAppExitDialog } from '../widgets/app_exit_dialog';
 export const ormelVersionText = '1.2.4 (S:3.24)';
 
 const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
-const AllDeviceMapScreen = () => <TabPlaceholder name="AllDeviceMapScreen" />;
+const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];

@@ -1,0 +1,69 @@
+// The dabrin all-devices map.
+import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
+import { coordinate, mapPosition } from '../../common/map_marker';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import { log } from '../../platform/log';
+import { ApiService } from '../api_service';
+import {
+  DabrinDeviceListBloc,
+  DabrinDeviceListLoadActionCall,
+  DabrinDeviceListLoaded,
+  DabrinDeviceListLoadFailed,
+  DabrinDeviceListLoading,
+} from '../blocs/device_list_bloc';
+import { LocalDataBase } from '../database/local_data_base';
+import { createMarkerPass } from '../map_marker/marker_pass';
+import type { CombinedData } from '../models';
+import { fetchJoined } from '../utils/device_data_repository';
+import { showSingleDevicePicker } from '../widgets/device_picker';
+
+function useDeviceList(): DeviceListView<CombinedData> {
+  const state = useBlocState(useBloc(DabrinDeviceListBloc));
+  if (state instanceof DabrinDeviceListLoaded) return { kind: 'loaded', devices: state.devices };
+  if (state instanceof DabrinDeviceListLoading) return { kind: 'loading' };
+  if (state instanceof DabrinDeviceListLoadFailed) return { kind: 'failed', message: state.message };
+  return { kind: 'initial' };
+}
+
+function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
+  return {
+    name: 'dabrin',
+    useDeviceList,
+    reload: () => bloc.add(new DabrinDeviceListLoadActionCall()),
+    createPass: createMarkerPass,
+    deviceId: (record) => String(record.fnObject.id),
+    centre: (record) => {
+      const location = record.fnObject.location?.[0];
+      return mapPosition(coordinate(location?.lat ?? '0.0'), coordinate(location?.lng ?? '0.0'));
+    },
+    // a filled cache is left as it is: the holder keeps it fresh
+    onDeviceDataLoad: async (setServerAddress) => {
+      setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');
+      const cached = await LocalDataBase.loadCombinedData();
+      log.console('sharprefer data is ' + String(cached.length));
+      if (cached.length > 0) return undefined;
+      const joined = await fetchJoined(new ApiService());
+      log.console('Attempting to save data: ' + String(joined.length));
+      await LocalDataBase.saveCombinedData(joined);
+      const stored = await LocalDataBase.loadCombinedData();
+      log.console('my drawer list data is ' + String(stored.length));
+      log.console('Just saved and read back: ' + String(stored.length));
+      return stored;
+    },
+    showPicker: showSingleDevicePicker,
+    loadingAddressText: 'Loading....',
+    getMapCarIcon: () => LocalDataBase.getMapCarIcon(),
+    saveMapCarIcon: (flag) => LocalDataBase.saveMapCarIcon(flag),
+  };
+}
+
+const editions = new WeakMap<DabrinDeviceListBloc, MapEdition<CombinedData>>();
+
+export function AllDeviceMapScreen() {
+  const bloc = useBloc(DabrinDeviceListBloc);
+  let edition = editions.get(bloc);
+  if (!edition) editions.set(bloc, (edition = makeEdition(bloc)));
+  return <AllDeviceMapView edition={edition} />;
+}
+
+export default AllDeviceMapScreen;

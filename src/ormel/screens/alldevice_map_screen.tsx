@@ -1,0 +1,67 @@
+// The ormel all-devices map.
+import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
+import { coordinate, mapPosition } from '../../common/map_marker';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import { textForm } from '../../platform/json';
+import { log } from '../../platform/log';
+import { ApiService, Urls } from '../api_service';
+import { DeviceListBloc, DeviceListLoadActionCall, DeviceListLoaded, DeviceListLoadFailed, DeviceListLoading } from '../blocs/device_list_bloc';
+import { LocalDataBase } from '../database/local_data_base';
+import { createMarkerPass } from '../map_marker/marker_pass';
+import type { CombinedData } from '../models';
+import { fetchJoined } from '../utils/device_data_repository';
+import { showSingleDevicePicker } from '../widgets/device_picker';
+
+// columns of a data row
+const LATITUDE = 2;
+const LONGITUDE = 3;
+
+function useDeviceList(): DeviceListView<CombinedData> {
+  const state = useBlocState(useBloc(DeviceListBloc));
+  if (state instanceof DeviceListLoaded) return { kind: 'loaded', devices: state.devices };
+  if (state instanceof DeviceListLoading) return { kind: 'loading' };
+  if (state instanceof DeviceListLoadFailed) return { kind: 'failed', message: state.message };
+  return { kind: 'initial' };
+}
+
+function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
+  return {
+    name: 'ormel',
+    useDeviceList,
+    reload: () => bloc.add(new DeviceListLoadActionCall()),
+    createPass: createMarkerPass,
+    deviceId: (record) => record.fnObject.id,
+    centre: (record) => {
+      const row = record.fnObject.d[0];
+      if (!row || row.length <= LONGITUDE) return undefined;
+      return mapPosition(coordinate(textForm(row[LATITUDE] ?? null)), coordinate(textForm(row[LONGITUDE] ?? null)));
+    },
+    // the cache is rewritten at every opening, whatever it holds
+    onDeviceDataLoad: async (setServerAddress) => {
+      const cached = await LocalDataBase.loadCombinedData();
+      setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');
+      log.console('sharprefer data is ' + String(cached.length));
+      const joined = await fetchJoined(new ApiService(new Urls()));
+      log.console('Attempting to save data: ' + String(joined.length));
+      await LocalDataBase.saveCombinedData(joined);
+      const stored = await LocalDataBase.loadCombinedData();
+      log.console('Just saved and read back: ' + String(stored.length));
+      return stored;
+    },
+    showPicker: showSingleDevicePicker,
+    loadingAddressText: 'Loading',
+    getMapCarIcon: () => LocalDataBase.getMapCarIcon(),
+    saveMapCarIcon: (flag) => LocalDataBase.saveMapCarIcon(flag),
+  };
+}
+
+const editions = new WeakMap<DeviceListBloc, MapEdition<CombinedData>>();
+
+export function AllDeviceMapScreen() {
+  const bloc = useBloc(DeviceListBloc);
+  let edition = editions.get(bloc);
+  if (!edition) editions.set(bloc, (edition = makeEdition(bloc)));
+  return <AllDeviceMapView edition={edition} />;
+}
+
+export default AllDeviceMapScreen;
