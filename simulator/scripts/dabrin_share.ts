@@ -3,14 +3,12 @@ import { text, type Answer } from '../answers';
 import { coordinate } from '../fleet/answer_text';
 import { DABRIN_HOSTS } from '../hosts';
 import type { Sim } from '../sim';
-import { field, signedIn } from './ormel_signed_in';
-import { dabrinWorld, type DabrinShare } from './dabrin_world';
+import { signedIn } from './ormel_signed_in';
+import { escapeHtml } from '../html_text';
+import { isShare, readShare } from './share_record';
+import { dabrinWorld } from './dabrin_world';
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const HTML = 'text/html; charset=UTF-8';
-
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 const page = (title: string, body: string, status = 200): Answer => ({
   status,
@@ -28,23 +26,12 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     'fn_share.php',
     'save_share_position',
     signedIn((request, account) => {
-      const token = field(request, 'su');
-      const imeis = field(request, 'imei').split(',');
-      const expire = field(request, 'expire') === 'true';
-      const expireDate = field(request, 'expire_dt');
-      if (token === '' || world.shares.has(token)) return text('ERROR_SHARE_TOKEN');
-      if (imeis.some((imei) => world.device(account.user, imei) === undefined)) return text('ERROR_OBJECT_NOT_FOUND');
-      if (expire && !DATE.test(expireDate)) return text('ERROR_EXPIRE_DATE');
-      const share: DabrinShare = {
-        token,
-        user: account.user,
-        imeis,
-        expire,
-        expireDate,
-        active: field(request, 'active') === 'true',
-        fields: [...request.form],
-      };
-      world.shares.set(token, share);
+      const share = readShare(request, account.user, {
+        tokenTaken: (token) => world.shares.has(token),
+        hasDevice: (imei) => world.device(account.user, imei) !== undefined,
+      });
+      if (!isShare(share)) return share;
+      world.shares.set(share.token, share);
       return text('OK');
     }),
   );

@@ -5,6 +5,7 @@
 import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { createRandom, type Random } from '../random';
 import type { SimState } from '../sim';
+import type { SimShare } from './share_record';
 
 export type DabrinEventKind = 'overspeed' | 'sensor' | 'status';
 
@@ -26,16 +27,7 @@ export interface DabrinCommand {
   readonly success: boolean;
 }
 
-export interface DabrinShare {
-  readonly token: string;
-  readonly user: string;
-  readonly imeis: readonly string[];
-  readonly expire: boolean;
-  /** "yyyy-MM-dd", valid through that day. */
-  readonly expireDate: string;
-  readonly active: boolean;
-  readonly fields: readonly (readonly [string, string])[];
-}
+export type DabrinShare = SimShare;
 
 export interface DabrinAccountWorld {
   readonly fleet: Fleet;

@@ -5,6 +5,7 @@ import { createRandom } from '../random';
 import type { Sim } from '../sim';
 import { field, signedIn } from './ormel_signed_in';
 import { ormelWorld } from './ormel_world';
+import { escapeHtml } from '../html_text';
 
 /** The general report's data items and the labels the report gives them. */
 const LABELS: Readonly<Record<string, string>> = {
@@ -27,7 +28,6 @@ const LABELS: Readonly<Record<string, string>> = {
   driver: 'Driver',
 };
 
-const escapeHtml = (s: string): string => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 function duration(seconds: number): string {
   const h = Math.floor(seconds / 3600);

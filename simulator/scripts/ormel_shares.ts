@@ -3,13 +3,10 @@ import { text } from '../answers';
 import { dateTimeText } from '../fleet';
 import { ORMEL_HOSTS } from '../hosts';
 import type { Sim } from '../sim';
-import { field, signedIn } from './ormel_signed_in';
+import { signedIn } from './ormel_signed_in';
+import { escapeHtml } from '../html_text';
+import { isShare, readShare } from './share_record';
 import { ormelWorld, type OrmelShare } from './ormel_world';
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-const escapeHtml = (s: string): string =>
-  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 const expired = (share: OrmelShare, now: number): boolean => share.expire && share.expireDate < dateTimeText(now).slice(0, 10);
 
@@ -21,22 +18,12 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     'fn_share.php',
     'save_share_position',
     signedIn((request, account) => {
-      const token = field(request, 'su');
-      const imeis = field(request, 'imei').split(',');
-      const expire = field(request, 'expire') === 'true';
-      const expireDate = field(request, 'expire_dt');
-      if (token === '' || world.shares.has(token)) return text('ERROR_SHARE_TOKEN');
-      if (imeis.some((imei) => !world.device(account, imei))) return text('ERROR_OBJECT_NOT_FOUND');
-      if (expire && !DAY.test(expireDate)) return text('ERROR_EXPIRE_DATE');
-      world.shares.set(token, {
-        token,
-        user: account.user,
-        imeis,
-        expire,
-        expireDate,
-        active: field(request, 'active') === 'true',
-        fields: [...request.form.entries()],
+      const share = readShare(request, account.user, {
+        tokenTaken: (token) => world.shares.has(token),
+        hasDevice: (imei) => !!world.device(account, imei),
       });
+      if (!isShare(share)) return share;
+      world.shares.set(share.token, share);
       return text('OK');
     }),
   );

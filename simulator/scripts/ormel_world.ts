@@ -5,6 +5,7 @@ import { advanceFleet, dateTimeText, generateFleet, type Fleet, type FleetDevice
 import { createRandom } from '../random';
 import type { Account } from '../accounts';
 import type { SimState } from '../sim';
+import type { SimShare } from './share_record';
 
 export interface OrmelEvent {
   readonly id: number;
@@ -23,16 +24,7 @@ export interface OrmelCommand {
   readonly at: number;
 }
 
-export interface OrmelShare {
-  readonly token: string;
-  readonly user: string;
-  readonly imeis: readonly string[];
-  readonly expire: boolean;
-  /** "yyyy-MM-dd", valid through that day. */
-  readonly expireDate: string;
-  readonly active: boolean;
-  readonly fields: readonly (readonly [string, string])[];
-}
+export type OrmelShare = SimShare;
 
 export interface OrmelZone {
   name: string;

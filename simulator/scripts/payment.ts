@@ -4,6 +4,7 @@ import type { ReceivedRequest } from '../received';
 import type { Sim } from '../sim';
 import { careBook } from './customer_care_data';
 import { lastSegment } from './customer_care';
+import { escapeHtml } from '../html_text';
 
 export const BILLING_TYPES: Readonly<Record<string, string>> = {
   '14': 'Total monthly due',
@@ -28,9 +29,6 @@ const page = (title: string, body: string, status = 200): Answer => ({
   contentType: HTML,
   body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`,
 });
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
 const redirect = (location: string): Answer => ({ status: 303, body: '', headers: { location } });
 
