@@ -1,14 +1,11 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageAppBar } from '../common/widgets/page_app_bar';
 
 /** Stands for a screen that is not built yet, so its route can already be opened. */
 export function PlaceholderPage({ name }: { name: string }) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={name} />
       <IonContent className="ion-padding">{name}</IonContent>
     </IonPage>
   );

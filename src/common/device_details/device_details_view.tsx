@@ -1,5 +1,6 @@
 // The device details screen of both editions; each edition supplies what it reads from its own records.
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
+import { PageAppBar } from '../widgets/page_app_bar';
 import { Fragment } from 'react';
 import type { Sensor } from '../sensors';
 import { useL10n } from '../localization';
@@ -47,11 +48,7 @@ export function DeviceDetailsView({ deviceName, body, onRefresh }: DeviceDetails
   };
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{deviceName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={deviceName} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,5 +1,6 @@
 // The per-device action menu of both editions; each edition lists its own entries.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageAppBar } from '../widgets/page_app_bar';
 import type { ReactElement } from 'react';
 import type { AppLocalizations } from '../../app_localizations';
 import { useNavigator } from '../../platform/navigator';
@@ -29,11 +30,7 @@ export function DeviceMenu({ deviceName, entries }: DeviceMenuProps) {
   const nav = useNavigator();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{deviceName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={deviceName} />
       <IonContent>
         <nav className="device-menu" aria-label={deviceName}>
           {entries.map((entry) => {

@@ -1,5 +1,6 @@
 // One device's summary over a chosen period, as a grid of tiles.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageAppBar } from '../../common/widgets/page_app_bar';
 import { useEffect, useState } from 'react';
 import { periods, type PeriodKey } from '../../common/period_dashboard';
 import { useL10n } from '../../common/localization';
@@ -98,11 +99,12 @@ export function DashboardPage({ imei }: { imei: string }) {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="dashboard-page__toolbar">
-          <IonTitle className="dashboard-page__title">{l10n.dashboard}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={l10n.dashboard}
+        headerClassName="ion-no-border"
+        className="dashboard-page__toolbar"
+        titleClassName="dashboard-page__title"
+      />
       <IonContent className="dashboard-page">
         <div className="dashboard-page__body">
           <p className="dashboard-page__label">{l10n.filter}</p>

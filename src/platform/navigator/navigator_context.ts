@@ -5,6 +5,8 @@ export interface PageContextValue {
   readonly id: string;
   /** false while another page covers this one: a page may pause its work then. */
   readonly isTop: boolean;
+  /** true for every page above the bottom one: its app bar shows the back arrow. */
+  readonly canGoBack: boolean;
 }
 
 export const NavigatorContext = createContext<Navigator | undefined>(undefined);

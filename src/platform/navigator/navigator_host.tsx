@@ -24,8 +24,8 @@ export function NavigatorHost({ navigator: nav, initialRoute }: NavigatorHostPro
   return (
     <NavigatorContext.Provider value={nav}>
       <div className="nav-host">
-        {stack.map((entry) => (
-          <PageLayer key={entry.id} entry={entry} isTop={entry.id === topId} covered={covered} />
+        {stack.map((entry, index) => (
+          <PageLayer key={entry.id} entry={entry} isTop={entry.id === topId} canGoBack={index > 0} covered={covered} />
         ))}
         <OverlayHost />
       </div>
@@ -33,8 +33,15 @@ export function NavigatorHost({ navigator: nav, initialRoute }: NavigatorHostPro
   );
 }
 
-const PageLayer = memo(function PageLayer({ entry, isTop, covered }: { entry: PageEntry; isTop: boolean; covered: boolean }) {
-  const value = useMemo(() => ({ id: entry.id, isTop }), [entry.id, isTop]);
+interface PageLayerProps {
+  entry: PageEntry;
+  isTop: boolean;
+  canGoBack: boolean;
+  covered: boolean;
+}
+
+const PageLayer = memo(function PageLayer({ entry, isTop, canGoBack, covered }: PageLayerProps) {
+  const value = useMemo(() => ({ id: entry.id, isTop, canGoBack }), [entry.id, isTop, canGoBack]);
   return (
     <div
       className="nav-page"
