@@ -328,6 +328,8 @@ export interface AppLocalizations {
   readonly yourDueLimitIs: string;
   readonly zoneInOut: string;
   readonly zonesInsteadOfAddresses: string;
+  // the analytics card of harsh acceleration
+  readonly harshAcceleration: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

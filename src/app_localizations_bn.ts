@@ -299,4 +299,6 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'আপনার বকেয়ার সীমা',
   zoneInOut: 'জোনে প্রবেশ/প্রস্থান',
   zonesInsteadOfAddresses: 'ঠিকানার বদলে জোন',
+  // analytics
+  harshAcceleration: 'হঠাৎ গতি বৃদ্ধি',
 } satisfies AppLocalizations);

@@ -299,4 +299,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'Your due limit is',
   zoneInOut: 'Zone in/out',
   zonesInsteadOfAddresses: 'Zones Instead of Addresses',
+  // analytics
+  harshAcceleration: 'Harsh Acceleration',
 } satisfies AppLocalizations);

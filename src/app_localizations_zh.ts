@@ -299,4 +299,6 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   yourDueLimitIs: '您的欠费限额为',
   zoneInOut: '区域进出',
   zonesInsteadOfAddresses: '以区域代替地址',
+  // analytics
+  harshAcceleration: '急加速',
 } satisfies AppLocalizations);
