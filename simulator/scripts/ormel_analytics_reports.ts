@@ -47,7 +47,8 @@ const HARSH = ['Harsh Acceleration Alert', 'Harsh Braking Alert', 'Harsh Corneri
 
 function dayPlan(d: FleetDevice, dayStart: number, busy: number): DayPlan {
   const random = createRandom(hash(`${d.imei}|${dateTimeText(dayStart).slice(0, 10)}`));
-  const count = tripsPerDay(d, busy);
+  const usual = tripsPerDay(d, busy);
+  const count = usual === 0 ? 0 : Math.max(0, usual + random.int(-2, 2));
   const trips: Trip[] = [];
   const events: DayEvent[] = [];
   const overspeeds: { start: number; end: number; top: number }[] = [];

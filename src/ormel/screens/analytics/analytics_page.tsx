@@ -1,6 +1,6 @@
 // One device's per-day analytics: eight chart cards, each with its own period.
 import { IonContent, IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useL10n } from '../../../common/localization';
 import { PageAppBar } from '../../../common/widgets/page_app_bar';
 import { useBackHandler } from '../../../platform/navigator';
@@ -29,17 +29,27 @@ interface PeriodButtonProps {
   onChoose: (period: number) => void;
 }
 
+/** About the height of the open menu: it opens upwards when there is no room below. */
+const MENU_HEIGHT = 380;
+
 function PeriodButton({ period, open, onToggle, onChoose }: PeriodButtonProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const [upwards, setUpwards] = useState(false);
+  const toggle = () => {
+    const box = button.current?.getBoundingClientRect();
+    setUpwards(box !== undefined && box.bottom + MENU_HEIGHT > window.innerHeight && box.top > MENU_HEIGHT);
+    onToggle();
+  };
   return (
     <div className="analytics-period">
-      <button type="button" className="analytics-period__button" aria-haspopup="menu" aria-expanded={open} onClick={onToggle}>
+      <button ref={button} type="button" className="analytics-period__button" aria-haspopup="menu" aria-expanded={open} onClick={toggle}>
         <span className="analytics-period__icon" style={calendarTint} data-asset={CALENDAR} aria-hidden="true" />
         {periodNames[period]}
       </button>
       {open && (
         <>
           <div className="analytics-period__scrim" onClick={onToggle} />
-          <div className="analytics-period__menu" role="menu">
+          <div className={'analytics-period__menu' + (upwards ? ' analytics-period__menu--up' : '')} role="menu">
             {periodNames.map((name, i) => (
               <button key={name} type="button" role="menuitemradio" aria-checked={i === period} className="analytics-period__item" onClick={() => onChoose(i)}>
                 {name}
