@@ -52,4 +52,14 @@ test('analytics of a vehicle draws every card, and a card reloads for the period
   const month = last.get('dtf')!.slice(0, 7);
   expect(shown.split(': ')[1]?.split(', ').every((p) => p.startsWith(month))).toBe(true);
   expect(await cards.nth(0).getByRole('img').getAttribute('aria-label')).toBe(others);
+
+  // a failing server ends the card's loading with a text, and the card can be asked again
+  simulator.control.nextAnswers('fn_reports.gen.php', { answer: 'fail' });
+  const mileage = cards.nth(0);
+  await mileage.getByRole('button', { name: 'This month' }).click();
+  await mileage.getByRole('menuitemradio', { name: 'Last week' }).click();
+  await expect(mileage.getByText('Something went wrong. Please try again later.')).toBeVisible();
+  await mileage.getByRole('button', { name: 'Last week' }).click();
+  await mileage.getByRole('menuitemradio', { name: 'This week' }).click();
+  await expect(mileage.getByRole('img')).toBeVisible();
 });
