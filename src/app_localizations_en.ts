@@ -299,4 +299,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'Your due limit is',
   zoneInOut: 'Zone in/out',
   zonesInsteadOfAddresses: 'Zones Instead of Addresses',
+  // billing
+  amountUnavailable: 'Unavailable',
+  paymentCouldNotStart: 'Could not start the payment. Please try again later.',
 } satisfies AppLocalizations);
