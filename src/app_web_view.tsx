@@ -79,7 +79,9 @@ export function PaymentWebView({ link }: { link: string }) {
                 <br />
                 Please check your internet connection.
               </p>
-              {address !== undefined && <IonButton onClick={retry}>Retry</IonButton>}
+              {address !== undefined && <IonButton className="web-view__retry" onClick={retry}>
+                  Retry
+                </IonButton>}
             </div>
           )}
         </div>
