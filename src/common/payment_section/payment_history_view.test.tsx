@@ -18,8 +18,8 @@ import { LocalizationScope } from '../localization';
 import { CustomerDetails } from './customer_details';
 
 const editions = [
-  ['ormel', OrmelPaymentHistoryScreen, OrmelLocalDataBase, () => [CustomerDetailsBloc, new FetchCustomerDetails()] as const, false],
-  ['dabrin', DabrinPaymentHistoryScreen, DabrinLocalDataBase, () => [DabrinCustomerDetailsBloc, new DabrinFetchCustomerDetails()] as const, true],
+  ['ormel', OrmelPaymentHistoryScreen, OrmelLocalDataBase, (r: BlocRegistry) => r.get(CustomerDetailsBloc).add(new FetchCustomerDetails()), false],
+  ['dabrin', DabrinPaymentHistoryScreen, DabrinLocalDataBase, (r: BlocRegistry) => r.get(DabrinCustomerDetailsBloc).add(new DabrinFetchCustomerDetails()), true],
 ] as const;
 
 const historyUrl = () => settings().customerCareBase + '/api/v1/crm/payment_history/ZC-000501';
@@ -71,13 +71,12 @@ const rows = () =>
   [...document.querySelectorAll('[data-payment-row]')].map((row) => [...row.children].map((cell) => [...cell.querySelectorAll('span')].map((s) => s.textContent).join('|') || cell.textContent));
 const asked = () => transport.requests.filter((r) => r.url === historyUrl()).length;
 
-describe.each(editions)('the %s payment history', (_edition, Screen, db, customerHolder, asksAtEveryBuild) => {
+describe.each(editions)('the %s payment history', (_edition, Screen, db, fetchCustomer, asksAtEveryBuild) => {
   it('lists the payments in order with their dates as written, under the total due', async () => {
     transport.on(historyUrl(), { status: 200, body: JSON.stringify(payments) });
     await db.saveCustomerCrmData(CustomerDetails.fromJson(JsonMap.of({ customer_id: 'ZC-000501', total_due: '1550.00' })));
     const { registry } = await open(Screen);
-    const [Holder, fetch] = customerHolder();
-    await act(async () => registry.get(Holder).add(fetch));
+    await act(async () => fetchCustomer(registry));
     expect(await screen.findByText('BDT 1550.00 ৳')).toBeTruthy();
     expect(screen.getByText('Current Total Due')).toBeTruthy();
     expect(screen.getByText('Translation History')).toBeTruthy();

@@ -25,7 +25,7 @@ export function PaymentHistoryScreen() {
   const customer = useBlocState(useBloc(DabrinCustomerDetailsBloc));
   return (
     <PaymentHistoryView
-      history={dabrinHistoryView(history)}
+      history={payments.session.current ? dabrinHistoryView(history) : { kind: 'loading' }}
       customer={dabrinCustomerView(customer)}
       ask={() => payments.add(new DabrinPaymentHistoryEventCallAction())}
       payScreen={() => <PaymentInfoScreen />}

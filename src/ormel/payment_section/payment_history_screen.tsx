@@ -19,7 +19,7 @@ export function PaymentHistoryScreen() {
   const customer = useBlocState(useBloc(CustomerDetailsBloc));
   return (
     <PaymentHistoryView
-      history={historyView(history)}
+      history={payments.session.current ? historyView(history) : { kind: 'loading' }}
       customer={customerView(customer)}
       ask={() => payments.add(new PaymentHistoryEventCallAction())}
       payScreen={() => <PaymentInfoScreen />}
