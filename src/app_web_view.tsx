@@ -79,7 +79,7 @@ export function PaymentWebView({ link }: { link: string }) {
                 <br />
                 Please check your internet connection.
               </p>
-              {address !== undefined && <IonButton className="web-view__retry" onClick={retry}>
+              {address !== undefined && <IonButton onClick={retry}>
                   Retry
                 </IonButton>}
             </div>

@@ -14,6 +14,8 @@ export default function PhoneWebView(props: WebViewProps) {
     let live = true;
     let id: string | undefined;
     let lastUrl = props.url;
+    // our own closing after a load error is no close by the user
+    let failed = false;
     const handles: PluginListenerHandle[] = [];
     const ours = (event: { id?: string }) => live && (event.id === undefined || id === undefined || event.id === id);
 
@@ -34,11 +36,12 @@ export default function PhoneWebView(props: WebViewProps) {
           }),
           await InAppBrowser.addListener('pageLoadError', (event) => {
             if (!ours(event)) return;
+            failed = true;
             latest.current.onLoadError();
             close();
           }),
           await InAppBrowser.addListener('closeEvent', (event) => {
-            if (ours(event)) latest.current.onClosed();
+            if (ours(event) && !failed) latest.current.onClosed();
           }),
         );
         if (!live) return;
