@@ -301,4 +301,7 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   zonesInsteadOfAddresses: 'ঠিকানার বদলে জোন',
   // analytics
   harshAcceleration: 'হঠাৎ গতি বৃদ্ধি',
+  // billing
+  amountUnavailable: 'অনুপলব্ধ',
+  paymentCouldNotStart: 'পেমেন্ট শুরু করা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
 } satisfies AppLocalizations);

@@ -301,4 +301,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   zonesInsteadOfAddresses: 'Zones Instead of Addresses',
   // analytics
   harshAcceleration: 'Harsh Acceleration',
+  // billing
+  amountUnavailable: 'Unavailable',
+  paymentCouldNotStart: 'Could not start the payment. Please try again later.',
 } satisfies AppLocalizations);

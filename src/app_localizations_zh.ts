@@ -301,4 +301,7 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   zonesInsteadOfAddresses: '以区域代替地址',
   // analytics
   harshAcceleration: '急加速',
+  // billing
+  amountUnavailable: '不可用',
+  paymentCouldNotStart: '无法开始付款，请稍后再试。',
 } satisfies AppLocalizations);
