@@ -1,5 +1,6 @@
-// The dabrin home shell: always opens on the Map tab; its drawer logout keeps the store and the push topic.
+// The dabrin home shell: always opens on the Map tab.
 import { useMemo } from 'react';
+import { resetAccountHolders } from '../../account_holders';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
 import { HomeTab, lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
@@ -74,6 +75,8 @@ export function DabrinHomeScreen() {
             loginBloc.add(new LogoutActionCall());
             deviceList.add(new DabrinLogoutEvent());
           },
+          clearStore: () => LocalDataBase.clearSharedPreferencesButKeepCredentials(),
+          resetHolders: () => resetAccountHolders(),
           saveLoginUser: (flag) => LocalDataBase.saveLoginUser(flag),
         }),
       showExitDialog: (nav) => showAppExitDialog(nav),

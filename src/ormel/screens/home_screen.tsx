@@ -1,5 +1,6 @@
 // The ormel home shell.
 import { useMemo } from 'react';
+import { resetAccountHolders } from '../../account_holders';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
 import { lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
@@ -68,6 +69,7 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
             deviceList.add(new LogoutEvent());
           },
           clearStore: () => LocalDataBase.clearSharedPreferencesButKeepCredentials(),
+          resetHolders: () => resetAccountHolders(),
           saveLoginUser: (flag) => LocalDataBase.saveLoginUser(flag),
         }),
       showExitDialog: (nav) => showAppExitDialog(nav),
