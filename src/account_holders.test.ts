@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { resetAccountHolders } from './account_holders';
 import { DeviceListBloc } from './ormel/blocs/device_list_bloc';
 import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc, CustomerDetails, FetchCustomerDetails } from './ormel/payment_section';
 import { LoginBloc } from './ormel/blocs/login_bloc';
 import { BlocRegistry } from './platform/bloc';
-import { FakeClock, setClock } from './platform/clock';
+import { FakeClock, setClock, systemClock } from './platform/clock';
+
+afterEach(() => setClock(systemClock));
 
 describe('per-account holders at logout', () => {
   it('the next account gets fresh holders in their initial states; the old ones publish nothing more', async () => {
