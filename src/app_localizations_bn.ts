@@ -299,4 +299,7 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'আপনার বকেয়ার সীমা',
   zoneInOut: 'জোনে প্রবেশ/প্রস্থান',
   zonesInsteadOfAddresses: 'ঠিকানার বদলে জোন',
+  pushNotificationChangeFailed: 'পুশ নোটিফিকেশন পরিবর্তন করা যায়নি, আবার চেষ্টা করুন',
+  profileNoDataFound: 'কোনো তথ্য পাওয়া যায়নি',
+  profilePasswordRequired: 'অনুগ্রহ করে একটি পাসওয়ার্ড দিন',
 } satisfies AppLocalizations);

@@ -299,4 +299,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'Your due limit is',
   zoneInOut: 'Zone in/out',
   zonesInsteadOfAddresses: 'Zones Instead of Addresses',
+  pushNotificationChangeFailed: 'Push notification could not be changed, try again',
+  profileNoDataFound: 'No Data Found',
+  profilePasswordRequired: 'Please enter a password',
 } satisfies AppLocalizations);

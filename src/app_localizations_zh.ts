@@ -299,4 +299,7 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   yourDueLimitIs: '您的欠费限额为',
   zoneInOut: '区域进出',
   zonesInsteadOfAddresses: '以区域代替地址',
+  pushNotificationChangeFailed: '无法更改推送通知，请重试',
+  profileNoDataFound: '未找到数据',
+  profilePasswordRequired: '请输入密码',
 } satisfies AppLocalizations);

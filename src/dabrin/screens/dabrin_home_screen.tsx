@@ -21,14 +21,16 @@ import {
   type DabrinCustomerDetailsState,
 } from '../payment_section';
 import { AllDeviceListScreen } from './alldevice_list_screen';
+import { UserSettingsScreen } from './user_settings_screen';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
-export const dabrinVersionText = '1.2.4 (S:4.21)';
+import { dabrinVersionText } from './version_text';
+
+export { dabrinVersionText };
 
 const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
-const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
 const later = (name: string) => (nav: Navigator) => void nav.push(<PlaceholderPage name={name} />);

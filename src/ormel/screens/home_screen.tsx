@@ -15,14 +15,16 @@ import { LocalDataBase } from '../database/local_data_base';
 import { FirebaseStoreData } from '../firebase_store_data';
 import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc, FetchCustomerDetails, type CustomerDetailsState } from '../payment_section';
 import { AllDeviceListScreen } from './alldevice_list_screen';
+import { UserSettingsScreen } from './user_settings_screen';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
-export const ormelVersionText = '1.2.4 (S:3.24)';
+import { ormelVersionText } from './version_text';
+
+export { ormelVersionText };
 
 const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
-const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
 const later = (name: string) => (nav: Navigator) => void nav.push(<PlaceholderPage name={name} />);
