@@ -68,7 +68,7 @@ test('an account over its due limit is warned at the next start, and "Payment" l
   await expect(tab(page, 'Support')).toHaveAttribute('aria-current', 'page');
 });
 
-test('the dabrin account lands on the dabrin shell, and its drawer logout keeps the stored record', async ({ page, simulator }) => {
+test('the dabrin account lands on the dabrin shell, and its drawer logout clears the stored record', async ({ page, simulator }) => {
   await logIn(page, simulator.accounts.dabrin.user, simulator.accounts.dabrin.password);
   const home = onPage(page, '/home_dabrin');
   await expect(home).toBeVisible();
@@ -81,7 +81,7 @@ test('the dabrin account lands on the dabrin shell, and its drawer logout keeps 
   await drawer(page).getByRole('button', { name: 'Logout' }).click();
   await expect(onPage(page, '/login')).toBeVisible();
   await expect(page.getByPlaceholder('User Name')).toHaveValue(simulator.accounts.dabrin.user);
-  expect(await customerStored(page)).toBe(true);
+  expect(await customerStored(page)).toBe(false);
 });
 
 test('a newer published version opens the store page at once, without a question', async ({ page, simulator }) => {

@@ -333,6 +333,11 @@ export interface AppLocalizations {
   // billing: a due the customer record lacks, a payment that could not be started
   readonly amountUnavailable: string;
   readonly paymentCouldNotStart: string;
+  // the settings tab's push switch when the topic call fails
+  readonly pushNotificationChangeFailed: string;
+  // the profile without a stored record, and its edit without a password
+  readonly profileNoDataFound: string;
+  readonly profilePasswordRequired: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

@@ -304,4 +304,7 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   // billing
   amountUnavailable: 'অনুপলব্ধ',
   paymentCouldNotStart: 'পেমেন্ট শুরু করা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
+  pushNotificationChangeFailed: 'পুশ নোটিফিকেশন পরিবর্তন করা যায়নি, আবার চেষ্টা করুন',
+  profileNoDataFound: 'কোনো তথ্য পাওয়া যায়নি',
+  profilePasswordRequired: 'অনুগ্রহ করে একটি পাসওয়ার্ড দিন',
 } satisfies AppLocalizations);

@@ -304,4 +304,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   // billing
   amountUnavailable: 'Unavailable',
   paymentCouldNotStart: 'Could not start the payment. Please try again later.',
+  pushNotificationChangeFailed: 'Push notification could not be changed, try again',
+  profileNoDataFound: 'No Data Found',
+  profilePasswordRequired: 'Please enter a password',
 } satisfies AppLocalizations);

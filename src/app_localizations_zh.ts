@@ -304,4 +304,7 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   // billing
   amountUnavailable: '不可用',
   paymentCouldNotStart: '无法开始付款，请稍后再试。',
+  pushNotificationChangeFailed: '无法更改推送通知，请重试',
+  profileNoDataFound: '未找到数据',
+  profilePasswordRequired: '请输入密码',
 } satisfies AppLocalizations);

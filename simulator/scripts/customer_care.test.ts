@@ -26,6 +26,18 @@ describe('customer records', () => {
   });
 });
 
+describe('profile update', () => {
+  it('takes the edited fields; the SMS number sent as "mobile" is what the record shows as its phone', async () => {
+    const before = await record(sim.accounts.ormel.user);
+    const reply = await postJson(`${sim.origin}/care/api/v1/crm/update_profile`, {
+      customer_id: before.customerId, password: before.password, email: 'new@mail.test', nid_no: before.nidNo, mobile: '01999000111', billing_address: 'Road 5',
+    });
+    expect(reply.status).toBe(200);
+    const after = await record(sim.accounts.ormel.user);
+    expect([after.email, after.phone, after.billingAddress, after.name]).toEqual(['new@mail.test', '01999000111', 'Road 5', before.name]);
+  });
+});
+
 describe('checkout', () => {
   const ask = (amount: string, billingType = '28') =>
     postJson(`${sim.origin}/pay/api/store-invoice`, {

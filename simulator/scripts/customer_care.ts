@@ -49,6 +49,7 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     const email = textOf(body, 'email');
     if (email !== '' && !email.includes('@')) return invalid('The email must be a valid email address.');
     for (const key of ['password', 'email', 'nid_no', 'mobile', 'billing_address']) customer.record[key] = textOf(body, key);
+    customer.record.phone = textOf(body, 'mobile'); // the profile shows the SMS number it sends as "mobile"
     return json({ status: 'success', message: 'Profile updated' });
   }, 'update_profile');
 

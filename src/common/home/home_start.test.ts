@@ -106,9 +106,12 @@ describe('start of a home shell', () => {
     expect(run.order).toContain('version');
   });
 
-  it('where push is unsupported the topic is left alone', async () => {
-    installMemoryStores({ store: { username: 'demo' } });
-    const run = start('ormel', { push: new FakePush(false) });
+  it.each([
+    ['push is unsupported', { username: 'demo' }, new FakePush(false)],
+    ['no user name is stored', {}, new FakePush()],
+  ])('where %s the topic is left alone', async (_case, stored, push) => {
+    installMemoryStores({ store: stored });
+    const run = start('ormel', { push });
     await fakeClock.advance(0);
     expect(run.push.calls).toEqual([]);
     expect(run.userData).toHaveLength(1);

@@ -74,6 +74,7 @@ export async function loadUserData(db: UserDataStore, messaging: PushMessaging, 
     log.console('push topics are not supported here; topic left alone: ' + userName);
     return;
   }
+  if (userName === '') return; // no topic is ever named ""
   if (pushOn) {
     await messaging.subscribeToTopic(userName);
     log.console('push notification subscribe topic ' + userName);

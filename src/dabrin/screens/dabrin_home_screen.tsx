@@ -1,6 +1,7 @@
-// The dabrin home shell: always opens on the Map tab; its drawer logout keeps the store and the push topic.
+// The dabrin home shell: always opens on the Map tab.
 import { useMemo } from 'react';
 import { lazyPage } from '../../app_routes';
+import { resetAccountHolders } from '../../account_holders';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
 import { HomeTab, lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
@@ -21,14 +22,16 @@ import {
   type DabrinCustomerDetailsState,
 } from '../payment_section';
 import { AllDeviceListScreen } from './alldevice_list_screen';
+import { UserSettingsScreen } from './user_settings_screen';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
-export const dabrinVersionText = '1.2.4 (S:4.21)';
+import { dabrinVersionText } from './version_text';
+
+export { dabrinVersionText };
 
 const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
-const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
 const paymentPage = () => lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {});
@@ -78,6 +81,8 @@ export function DabrinHomeScreen() {
             loginBloc.add(new LogoutActionCall());
             deviceList.add(new DabrinLogoutEvent());
           },
+          clearStore: () => LocalDataBase.clearSharedPreferencesButKeepCredentials(),
+          resetHolders: () => resetAccountHolders(),
           saveLoginUser: (flag) => LocalDataBase.saveLoginUser(flag),
         }),
       showExitDialog: (nav) => showAppExitDialog(nav),

@@ -1,6 +1,7 @@
 // The ormel home shell.
 import { useMemo } from 'react';
 import { lazyPage } from '../../app_routes';
+import { resetAccountHolders } from '../../account_holders';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
 import { lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
@@ -15,14 +16,16 @@ import { LocalDataBase } from '../database/local_data_base';
 import { FirebaseStoreData } from '../firebase_store_data';
 import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc, FetchCustomerDetails, type CustomerDetailsState } from '../payment_section';
 import { AllDeviceListScreen } from './alldevice_list_screen';
+import { UserSettingsScreen } from './user_settings_screen';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
-export const ormelVersionText = '1.2.4 (S:3.24)';
+import { ormelVersionText } from './version_text';
+
+export { ormelVersionText };
 
 const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
-const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
 const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
@@ -71,6 +74,7 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
             deviceList.add(new LogoutEvent());
           },
           clearStore: () => LocalDataBase.clearSharedPreferencesButKeepCredentials(),
+          resetHolders: () => resetAccountHolders(),
           saveLoginUser: (flag) => LocalDataBase.saveLoginUser(flag),
         }),
       showExitDialog: (nav) => showAppExitDialog(nav),

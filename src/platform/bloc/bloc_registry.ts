@@ -14,6 +14,13 @@ export class BlocRegistry {
     return this.instances.has(holderClass);
   }
 
+  /** Closes the holder of that class, if one was made, and drops it: the next get() creates a fresh one. */
+  reset(holderClass: NoArgClass<unknown>): void {
+    const instance = this.instances.get(holderClass) as { close?: () => void } | undefined;
+    this.instances.delete(holderClass);
+    instance?.close?.();
+  }
+
   /** Puts a ready-made holder in place of the one get() would create (tests: a holder over a fake client). */
   provide<T>(holderClass: NoArgClass<T>, instance: T): void {
     this.instances.set(holderClass, instance);

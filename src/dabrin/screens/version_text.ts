@@ -1,0 +1,1 @@
+export const dabrinVersionText = '1.2.4 (S:4.21)';

@@ -1,0 +1,54 @@
+// The ormel settings tab: the language inside "Settings", the geofence row, and a device-list load at each drawing.
+import { resetAccountHolders } from '../../account_holders';
+import { UserSettingsScreen as SettingsView, type SettingsPages, type UserSettingsEdition } from '../../common/user_settings/user_settings_screen';
+import { useBloc } from '../../platform/bloc';
+import { blocRegistry } from '../../platform/bloc';
+import { log } from '../../platform/log';
+import { PlaceholderPage } from '../../screen/placeholder_page';
+import { DeviceListBloc, DeviceListLoadActionCall, LogoutEvent } from '../blocs/device_list_bloc';
+import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
+import { LocalDataBase } from '../database/local_data_base';
+import { ChangePassword } from './change_password';
+import { ormelVersionText } from './version_text';
+import { UserProfileScreen } from './user_profile_screen';
+
+const later = (name: string) => () => <PlaceholderPage name={name} />;
+
+export const ormelSettingsPages: SettingsPages = {
+  profile: () => <UserProfileScreen />,
+  changePassword: () => <ChangePassword />,
+  payNow: later('PaymentInfoScreen'),
+  report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no device
+  vehicleIcon: later('IconChangeScreen'),
+  geofence: later('GeofenceSettingsPage'),
+  offers: later('OfferPage'),
+  createReferral: later('ClientReferralForm'),
+  viewReferral: later('ReferListScreen'),
+};
+
+const edition: UserSettingsEdition = {
+  edition: 'ormel',
+  languageInSettingsGroup: true,
+  hasGeofenceSettings: true,
+  versionText: ormelVersionText,
+  pages: ormelSettingsPages,
+  loadDeviceList: () => blocRegistry().get(DeviceListBloc).add(new DeviceListLoadActionCall()),
+  useLogout() {
+    const loginBloc = useBloc(LoginBloc);
+    const deviceList = useBloc(DeviceListBloc);
+    return {
+      sendLogoutEvents: () => {
+        loginBloc.add(new LogoutActionCall());
+        deviceList.add(new LogoutEvent());
+      },
+      clearStore: () => LocalDataBase.clearSharedPreferencesButKeepCredentials(),
+      resetHolders: () => resetAccountHolders(),
+      saveLoginUser: (flag) => LocalDataBase.saveLoginUser(flag),
+    };
+  },
+  logClearError: (line) => log.developer(line),
+};
+
+export function UserSettingsScreen() {
+  return <SettingsView edition={edition} />;
+}
