@@ -20,6 +20,7 @@ import {
   type DabrinCustomerDetailsState,
 } from '../payment_section';
 import { AllDeviceListScreen } from './alldevice_list_screen';
+import { NotificationPage } from './notification_page';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
 export const dabrinVersionText = '1.2.4 (S:4.21)';
@@ -58,7 +59,7 @@ export function DabrinHomeScreen() {
         db: LocalDataBase,
       },
       pages: {
-        notifications: later('NotificationPage'),
+        notifications: (nav) => void nav.push(<NotificationPage />),
         referList: later('ReferListScreen'),
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: later('PaymentInfoScreen'),
