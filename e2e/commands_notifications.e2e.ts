@@ -76,6 +76,15 @@ test('the dabrin bell lists every event newest first; a device menu lists only t
   expect(times).toEqual([...times].sort().reverse());
   expect(simulator.received('/func/events.php').at(-1)?.query.get('rows')).toBe('20');
 
+  // pulling the list down asks the server again
+  const asked = simulator.received('/func/events.php').length;
+  const first = (await cards(page).first().boundingBox())!;
+  await page.mouse.move(first.x + 100, first.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(first.x + 100, first.y + 10 + step * 15);
+  await page.mouse.up();
+  await expect.poll(() => simulator.received('/func/events.php').length).toBeGreaterThan(asked);
+
   await page.getByRole('button', { name: 'Back' }).click();
   const name = await openFirstDeviceMenu(page);
   await page.getByRole('navigation', { name }).getByRole('button', { name: 'Notification' }).click();
