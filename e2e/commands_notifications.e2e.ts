@@ -48,18 +48,27 @@ test('a command is confirmed, sent once, and its outcome shown truthfully', asyn
   expect(sent().map((r) => r.form.get('cmd_'))).toEqual(['relay,0#']);
   await page.getByRole('button', { name: 'Okay' }).click();
 
+  // while a slow answer is awaited no row can send again
+  simulator.control.nextAnswers('fn_cmd.php', { answer: 'slow', delayMs: 1500 });
+  await page.getByRole('button', { name: 'Device Status' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Engine Cut Off' })).toBeDisabled();
+  await page.screenshot({ path: 'e2e/screenshots/command_in_flight.png' });
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.getByRole('button', { name: 'Okay' }).click();
+
   // the next answer is a server failure: a message bar, and no history entry
   simulator.control.nextAnswers('fn_cmd.php', { answer: 'fail' });
   await page.getByRole('button', { name: 'Engine Cut Off' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('status')).toHaveText('Command execution failed.');
   await page.screenshot({ path: 'e2e/screenshots/command_failed.png' });
-  expect(sent().map((r) => r.form.get('cmd_'))).toEqual(['relay,0#', 'relay,1#']);
+  expect(sent().map((r) => r.form.get('cmd_'))).toEqual(['relay,0#', 'param#', 'relay,1#']);
 
   await page.getByRole('tab', { name: 'Command History' }).click();
   const history = page.locator('.command-history-card');
-  await expect(history).toHaveCount(1);
-  await expect(history.first().locator('.command-history-card__title')).toHaveText('Engine On');
+  await expect(history.locator('.command-history-card__title')).toHaveText(['Engine On', 'Device Status']);
   await expect(history.first()).toContainText('Command Success');
   await page.screenshot({ path: 'e2e/screenshots/command_history.png' });
 });
@@ -91,7 +100,8 @@ test('the dabrin bell lists every event newest first; a device menu lists only t
   await expect(topTitle(page)).toHaveText('Notification');
   await expect(page.locator('.notification-card, .no-data-found').first()).toBeVisible();
   const devices = await cards(page).locator('.notification-card__device').allTextContents();
-  expect(new Set(devices).size <= 1 && devices.every((d) => d === name)).toBe(true);
+  expect(devices.length).toBeGreaterThan(0);
+  expect(devices.filter((d) => d !== name)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/notifications_device.png' });
 });
 
