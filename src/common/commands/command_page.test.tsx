@@ -140,6 +140,28 @@ describe('sending a command', () => {
   });
 });
 
+describe('the tabs', () => {
+  it('a swipe to the left shows the history and one to the right the commands, opening no dialog', async () => {
+    open('ormel');
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
+    const swipe = async (from: number, to: number) => {
+      const panel = screen.getByRole('tabpanel');
+      await act(async () => {
+        fireEvent.pointerDown(panel, { clientX: from, clientY: 200 });
+        fireEvent.pointerUp(panel, { clientX: to, clientY: 210 });
+        fireEvent.click(panel);
+      });
+    };
+    await swipe(300, 100);
+    expect(selected()).toBe('Command History');
+    await swipe(100, 300);
+    expect(selected()).toBe('Send Command');
+    await swipe(100, 130); // too short: a tap, no change
+    expect(selected()).toBe('Send Command');
+    expect(dialog()).toBeNull();
+  });
+});
+
 describe('the history tab', () => {
   const showHistory = async () => {
     await act(async () => fireEvent.click(screen.getAllByRole('tab')[1]!));
