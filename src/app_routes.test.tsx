@@ -9,7 +9,7 @@ const loaded = { timeout: 15_000 };
 describe('AppRoutes', () => {
   it.each([
     ['/login_screen_to_support_page', 'LoginScreenToSupportPage'],
-    ['/notification_page', 'NotificationPage'],
+    ['/notification_page', 'Notification'], // the ormel page's title
     ['/referral_form', 'ClientReferralForm'],
     ['/payment_page', 'This user no Data Found'], // no customer record stored
     ['/offer_list', 'OfferPage'],

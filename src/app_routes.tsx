@@ -20,7 +20,7 @@ const routes: RouteTable = Object.freeze({
   '/home_dabrin': lazyPage(() => import('./dabrin/screens/dabrin_home_screen').then((m) => m.DabrinHomeScreen), {}),
   '/splash': () => <SplashScreen />,
   '/login_screen_to_support_page': placeholder('LoginScreenToSupportPage'),
-  '/notification_page': placeholder('NotificationPage'), // the ormel page, without a device name
+  '/notification_page': lazyPage(() => import('./ormel/screens/notification_page').then((m) => m.NotificationPage), {}), // the ormel page, without a device name
   '/referral_form': placeholder('ClientReferralForm'),
   '/payment_page': lazyPage(() => import('./ormel/payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {}), // the ormel screen
   '/offer_list': placeholder('OfferPage'),

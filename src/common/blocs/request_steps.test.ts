@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { markLoggedOut } from '../api/session_generation';
 import { sharedLocalDataBase } from '../database/local_data_base';
 import * as dabrinCommand from '../../dabrin/blocs/command_bloc';
 import * as dabrinDetails from '../../dabrin/blocs/device_details_bloc';
@@ -174,5 +175,35 @@ describe('advertisements', () => {
     bloc.add(new ormelAds.AdvertisementCall());
     await bloc.whenIdle();
     expect(bloc.state).toEqual(new ormelAds.AdvertisementError('Exception: Failed to load ads'));
+  });
+});
+
+describe('work in flight at a logout', () => {
+  const late = <T,>() => {
+    let settle!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (settle = resolve));
+    return { promise, settle };
+  };
+
+  it.each([
+    ['a success', 'OK'],
+    ['a refusal', 'ERROR'],
+  ])('%s answered after the logout is neither shown nor stored', async (_case, answer) => {
+    const reply = late<string>();
+    const bloc = asBloc(new ormelCommand.CommandBloc({ sendCommand: () => reply.promise }));
+    const seen = published(bloc, new ormelCommand.SendCommandActionCall('relay,1#', '3580', 'Engine Cut Off'));
+    markLoggedOut();
+    reply.settle(answer);
+    expect(await seen).toEqual(['CommandSendInProgress', 'CommandInitial']);
+    expect(await sharedLocalDataBase.getCommandList('')).toEqual([]);
+  });
+
+  it("an event list fetched for the last account is not published", async () => {
+    const reply = late<NotificationModel[]>();
+    const bloc = asBloc(new ormelNotification.NotificationBloc({ fetchNotification: () => reply.promise }));
+    const seen = published(bloc, new ormelNotification.NotificationActionCall());
+    markLoggedOut();
+    reply.settle([new NotificationModel('1', ['t', 'Old car', 'Engine ON'])]);
+    expect(await seen).toEqual(['NotificationLoading']);
   });
 });

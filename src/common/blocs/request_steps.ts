@@ -1,6 +1,7 @@
 // The handlers of the small request holders, written once: each edition's holder supplies its client
 // and its own state classes.
 
+import { isCurrentSession, sessionGeneration } from '../api/session_generation';
 import { sharedLocalDataBase } from '../database/local_data_base';
 import type { Emit } from '../../platform/bloc';
 import { errorText } from '../../platform/errors';
@@ -78,6 +79,7 @@ export interface CommandRequest {
 }
 
 export interface CommandStates<S> {
+  initial(): S;
   inProgress(): S;
   success(): S;
   failure(message: string): S;
@@ -91,14 +93,17 @@ export async function sendCommand<A, S>(
   emit: Emit<S>,
   states: CommandStates<S>,
 ): Promise<void> {
+  const started = sessionGeneration();
   emit(states.inProgress());
   try {
     const answer = await client.sendCommand(request.command, request.imei);
+    // a logout came in between: no outcome and no history entry reach the next account
+    if (!isCurrentSession(started)) return emit(states.initial());
     if (!succeeded(answer)) return emit(states.failure(COMMAND_FAILED));
     emit(states.success());
     await sharedLocalDataBase.saveCommandList(request.commandName, request.imei);
   } catch (error) {
-    emit(states.failure('Command Failed ' + errorText(error)));
+    emit(isCurrentSession(started) ? states.failure('Command Failed ' + errorText(error)) : states.initial());
   }
 }
 
@@ -108,12 +113,15 @@ export interface ListStates<T, S> {
   failed(message: string): S;
 }
 
-/** Publishes loading, then the fetched list (possibly empty) or the error's text. */
+/** Publishes loading, then the fetched list (possibly empty) or the error's text, unless a logout came in between. */
 export async function loadList<T, S>(fetch: () => Promise<readonly T[]>, emit: Emit<S>, states: ListStates<T, S>): Promise<void> {
+  const started = sessionGeneration();
   emit(states.loading());
   try {
-    emit(states.loaded(await fetch()));
+    const items = await fetch();
+    // fetched for an account that has logged out since: the next account's own fetch answers instead
+    if (isCurrentSession(started)) emit(states.loaded(items));
   } catch (error) {
-    emit(states.failed(errorText(error)));
+    if (isCurrentSession(started)) emit(states.failed(errorText(error)));
   }
 }

@@ -30,8 +30,9 @@ export interface IconSet {
 export type DeviceIconMap = Readonly<Record<string, IconSet>>;
 
 export interface CommandEntry {
-  readonly command_name: string;
-  readonly command_time: string;
+  // a hand-edited or damaged entry may lack these; the rest of the history is still listed
+  readonly command_name: string | undefined;
+  readonly command_time: string | undefined;
   readonly command_id: number;
   readonly imei: string;
 }
@@ -110,8 +111,8 @@ function encodeIconMap(map: DeviceIconMap): string {
 function decodeCommand(textValue: string): CommandEntry {
   const json = parseJsonMap(textValue);
   return {
-    command_name: json.text('command_name'),
-    command_time: json.text('command_time'),
+    command_name: json.optText('command_name'),
+    command_time: json.optText('command_time'),
     command_id: json.int('command_id'),
     imei: json.text('imei'),
   };

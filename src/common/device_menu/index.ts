@@ -1,12 +1,2 @@
-export { DeviceMenu, placeholderEntry, type DeviceMenuProps, type MenuEntry } from './device_menu';
-export {
-  analyticsEntry,
-  commandEntry,
-  complainEntry,
-  iconChangeSettingsEntry,
-  liveTrackingEntry,
-  notificationEntry,
-  playBackEntry,
-  reportEntry,
-  shareLocationEntry,
-} from './shared_entries';
+export { DeviceMenu, type DeviceMenuProps, type MenuEntry } from './device_menu';
+export { menuIcons } from './menu_icons';

@@ -1,6 +1,7 @@
 import { trackerGet } from '../../common/api';
+import { decodeEventRows } from '../../common/records/event_rows';
 import { errorText } from '../../platform/errors';
-import { asMap, parseJsonMap } from '../../platform/json';
+import { parseJsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { NotificationModel } from '../models/notification_model';
 
@@ -11,9 +12,7 @@ export async function fetchNotification(): Promise<NotificationModel[]> {
   try {
     const answer = await trackerGet(EVENT_LIST, { contentType: true });
     if (answer.status !== 200) return [];
-    return parseJsonMap(answer.text())
-      .list('rows')
-      .map((row, i) => NotificationModel.fromJson(asMap(row, `rows[${i}]`)));
+    return decodeEventRows(parseJsonMap(answer.text()), (row) => NotificationModel.fromJson(row));
   } catch (error) {
     log.console('Notification load failed: ' + errorText(error));
     return [];

@@ -32,6 +32,7 @@ export class DabrinCommandSendFailure extends DabrinCommandState {
 }
 
 const states = {
+  initial: () => new DabrinCommandInitial(),
   inProgress: () => new DabrinCommandSendInProgress(),
   success: () => new DabrinCommandSendSuccess(),
   failure: (message: string) => new DabrinCommandSendFailure(message),

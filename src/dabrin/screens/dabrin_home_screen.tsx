@@ -23,6 +23,7 @@ import {
 } from '../payment_section';
 import { AllDeviceListScreen } from './alldevice_list_screen';
 import { UserSettingsScreen } from './user_settings_screen';
+import { NotificationPage } from './notification_page';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
 import { dabrinVersionText } from './version_text';
@@ -65,7 +66,7 @@ export function DabrinHomeScreen() {
         db: LocalDataBase,
       },
       pages: {
-        notifications: later('NotificationPage'),
+        notifications: (nav) => void nav.push(<NotificationPage />),
         referList: later('ReferListScreen'),
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.push(paymentPage()),

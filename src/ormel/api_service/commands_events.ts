@@ -1,8 +1,9 @@
 // A command to a tracker, and the event list.
 
 import { trackerGet, trackerPost } from '../../common/api';
+import { decodeEventRows } from '../../common/records/event_rows';
 import { errorText } from '../../platform/errors';
-import { asMap, parseJsonMap } from '../../platform/json';
+import { parseJsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { NotificationModel } from '../models/notification_model';
 
@@ -27,9 +28,7 @@ export async function fetchNotification(): Promise<NotificationModel[]> {
   try {
     const answer = await trackerGet(EVENTS, { contentType: true });
     if (answer.status !== 200) return [];
-    return parseJsonMap(answer.text())
-      .list('rows')
-      .map((row) => NotificationModel.fromJson(asMap(row, 'rows')));
+    return decodeEventRows(parseJsonMap(answer.text()), (row) => NotificationModel.fromJson(row));
   } catch (error) {
     log.console('Notification load failed: ' + errorText(error));
     return [];

@@ -31,6 +31,7 @@ export class CommandSendFailure extends CommandState {
 }
 
 const states = {
+  initial: () => new CommandInitial(),
   inProgress: () => new CommandSendInProgress(),
   success: () => new CommandSendSuccess(),
   failure: (message: string) => new CommandSendFailure(message),

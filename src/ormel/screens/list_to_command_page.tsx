@@ -1,22 +1,12 @@
 // The action menu of one ormel device.
-import { informationCircle, speedometer } from 'ionicons/icons';
-import { analytics } from 'ionicons/icons';
-import {
-  commandEntry,
-  complainEntry,
-  DeviceMenu,
-  iconChangeSettingsEntry,
-  liveTrackingEntry,
-  notificationEntry,
-  playBackEntry,
-  reportEntry,
-  shareLocationEntry,
-  type MenuEntry,
-} from '../../common/device_menu';
+import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
+import { PlaceholderPage } from '../../screen/placeholder_page';
 import type { CombinedData } from '../models';
+import { AnalyticsPage } from './analytics/analytics_page';
+import { CommandPage } from './command_page';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
-import { AnalyticsPage } from './analytics/analytics_page';
+import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -24,22 +14,44 @@ export interface ListToCommandPageProps {
   device: CombinedData;
 }
 
-function entries(deviceName: string, imei: string): MenuEntry[] {
-  return [
-    liveTrackingEntry,
-    playBackEntry,
-    reportEntry,
-    commandEntry,
-    { title: (l) => l.dashboardMenu, icon: speedometer, page: () => <DashboardPage imei={imei} /> },
-    { title: (l) => l.analytics, icon: analytics, page: () => <AnalyticsPage imei={imei} title={deviceName} /> },
-    notificationEntry,
-    { title: (l) => l.deviceDetails, icon: informationCircle, page: () => <DeviceDetails imei={imei} deviceName={deviceName} /> },
-    shareLocationEntry,
-    complainEntry,
-    iconChangeSettingsEntry,
-  ];
+/** The menu's screens that are built elsewhere; each line becomes its real screen when that lands. */
+export const menuScreens = {
+  singleTracking: (_imei: string, _deviceName: string) => <PlaceholderPage name="SingleTrackingScreen" />,
+  filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
+  report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
+  analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
+  locationShare: (_imei: string) => <PlaceholderPage name="LocationShareScreen" />,
+  complaints: () => <PlaceholderPage name="ComplaintListScreen" />,
+  iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
+};
+
+interface Entries {
+  quick: MenuEntry[];
+  list: MenuEntry[];
+  settings: MenuEntry[];
 }
 
-export function ListToCommandPage({ deviceName, imei }: ListToCommandPageProps) {
-  return <DeviceMenu deviceName={deviceName} entries={entries(deviceName, imei)} />;
+function entries({ deviceName, imei, device }: ListToCommandPageProps): Entries {
+  return {
+    quick: [
+      { title: (l) => l.liveTracking, icon: menuIcons.liveTracking, page: () => menuScreens.singleTracking(imei, deviceName) },
+      { title: (l) => l.playBack, icon: menuIcons.playBack, page: () => menuScreens.filterPlayback(imei, 'playback', deviceName, device) },
+      { title: (l) => l.report, icon: menuIcons.report, page: () => menuScreens.report(imei) },
+      { title: (l) => l.command, icon: menuIcons.command, page: () => <CommandPage imei={imei} /> },
+    ],
+    list: [
+      { title: (l) => l.dashboardMenu, icon: menuIcons.dashboard, page: () => <DashboardPage imei={imei} /> },
+      { title: (l) => l.analytics, icon: menuIcons.analytics, page: () => menuScreens.analytics(imei, deviceName) },
+      // the one entry that narrows by the device's name, not its IMEI
+      { title: (l) => l.notification, icon: menuIcons.notification, page: () => <NotificationPage deviceName={deviceName} /> },
+      { title: (l) => l.deviceDetails, icon: menuIcons.deviceDetails, page: () => <DeviceDetails imei={imei} deviceName={deviceName} /> },
+      { title: (l) => l.shareLocation, icon: menuIcons.shareLocation, page: () => menuScreens.locationShare(imei) },
+      { title: (l) => l.complain, icon: menuIcons.complain, page: () => menuScreens.complaints() },
+    ],
+    settings: [{ title: (l) => l.iconChangeSettings, icon: menuIcons.iconChangeSettings, page: () => menuScreens.iconChange(imei) }],
+  };
+}
+
+export function ListToCommandPage(props: ListToCommandPageProps) {
+  return <DeviceMenu deviceName={props.deviceName} {...entries(props)} />;
 }

@@ -67,3 +67,27 @@ describe('views over holders', () => {
     expect(created).toBe(1);
   });
 });
+
+describe('a listening view', () => {
+  function Listener({ heard }: { heard: string[] }) {
+    useBlocListener(useBloc(LabelBloc), (s) => heard.push(s));
+    return null;
+  }
+
+  it('hears only what is published while it is mounted', () => {
+    const registry = new BlocRegistry();
+    const bloc = registry.get(LabelBloc);
+    act(() => bloc.add(new Tick('before')));
+    const heard: string[] = [];
+    const { unmount } = render(
+      <BlocProvider registry={registry}>
+        <Listener heard={heard} />
+      </BlocProvider>,
+    );
+    act(() => bloc.add(new Tick('while')));
+    unmount();
+    act(() => bloc.add(new Tick('after')));
+    expect(heard).toEqual(['while']);
+    expect(bloc.state).toBe('after');
+  });
+});

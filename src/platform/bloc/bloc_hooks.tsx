@@ -25,7 +25,11 @@ export function useBlocState<S>(bloc: StateSource<S>): S {
   );
 }
 
-/** Calls listener with every published state, none skipped (message bars, navigation after a result). */
+/**
+ * Calls listener with every state published while the view is mounted, none skipped (message bars, dialogs,
+ * navigation after a result). The state the holder already had when the view appeared is not heard: a holder
+ * living at the root keeps its last state between openings of a screen, and that outcome is not the screen's.
+ */
 export function useBlocListener<S>(bloc: StateSource<S>, listener: Listener<S>): void {
   const latest = useRef(listener);
   useEffect(() => {
