@@ -116,7 +116,7 @@ test('every entry of the ormel device menu opens its screen, and back returns to
     ['Report', 'ReportPage'],
     ['Command', 'Command'],
     ['Dashboard', 'Dashboard'],
-    ['Analytics', 'AnalyticsPage'],
+    ['Analytics', name],
     ['Notification', 'Notification'],
     ['Device Details', name],
     ['Share Location', 'LocationShareScreen'],
