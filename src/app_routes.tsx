@@ -24,7 +24,7 @@ const routes: RouteTable = Object.freeze({
   '/referral_form': placeholder('ClientReferralForm'),
   '/payment_page': placeholder('PaymentInfoScreen'), // the ormel screen
   '/offer_list': placeholder('OfferPage'),
-  '/complain_list': placeholder('ComplaintListScreen'),
+  '/complain_list': lazyPage(() => import('./common/complaints/complaint_list_screen').then((m) => m.ComplaintListScreen), {}),
 });
 
 export const AppRoutes = Object.freeze({
