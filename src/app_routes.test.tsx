@@ -8,12 +8,12 @@ const loaded = { timeout: 15_000 };
 
 describe('AppRoutes', () => {
   it.each([
-    ['/login_screen_to_support_page', 'LoginScreenToSupportPage'],
+    ['/login_screen_to_support_page', 'About Us'],
     ['/notification_page', 'NotificationPage'],
     ['/referral_form', 'ClientReferralForm'],
     ['/payment_page', 'PaymentInfoScreen'],
     ['/offer_list', 'OfferPage'],
-    ['/complain_list', 'ComplaintListScreen'],
+    ['/complain_list', 'Complain List'],
   ])('%s opens %s once its module has loaded', async (route, name) => {
     const nav = createNavigator({ routes: AppRoutes.routes });
     render(<NavigatorHost navigator={nav} />);

@@ -19,7 +19,7 @@ const routes: RouteTable = Object.freeze({
   '/home': lazyPage(() => import('./ormel/screens/home_screen').then((m) => m.HomeScreen), { initialTabIndex: 1 }), // the Map tab
   '/home_dabrin': lazyPage(() => import('./dabrin/screens/dabrin_home_screen').then((m) => m.DabrinHomeScreen), {}),
   '/splash': () => <SplashScreen />,
-  '/login_screen_to_support_page': placeholder('LoginScreenToSupportPage'),
+  '/login_screen_to_support_page': lazyPage(() => import('./common/support/login_screen_to_support_page').then((m) => m.LoginScreenToSupportPage), {}),
   '/notification_page': placeholder('NotificationPage'), // the ormel page, without a device name
   '/referral_form': placeholder('ClientReferralForm'),
   '/payment_page': placeholder('PaymentInfoScreen'), // the ormel screen

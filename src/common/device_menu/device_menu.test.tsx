@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ListToCommandPage as DabrinMenu } from '../../dabrin/screens/list_to_command_page';
@@ -51,17 +51,17 @@ describe('the device menu', () => {
     ['ormel', 'Analytics', 'AnalyticsPage'],
     ['ormel', 'Notification', 'NotificationPage'],
     ['ormel', 'Share Location', 'LocationShareScreen'],
-    ['ormel', 'Complain', 'ComplaintListScreen'],
+    ['ormel', 'Complain', 'Complain List'],
     ['ormel', 'Icon Change Settings', 'IconChangeScreen'],
     ['dabrin', 'Live Tracking', 'SingleTrackingScreen'],
     ['dabrin', 'Notification', 'NotificationPage'],
-    ['dabrin', 'Complain', 'ComplaintListScreen'],
+    ['dabrin', 'Complain', 'Complain List'],
     ['dabrin', 'Icon Change Settings', 'IconChangeScreen'],
-  ] as const)('%s: "%s" opens %s', (edition, entry, title) => {
+  ] as const)('%s: "%s" opens %s', async (edition, entry, title) => {
     open(edition);
     act(() => fireEvent.click(screen.getByRole('button', { name: entry })));
     expect(nav.stack).toHaveLength(2);
-    expect(topTitle()).toBe(title);
+    await waitFor(() => expect(topTitle()).toBe(title), { timeout: 10_000 });
   });
 
   it.each(['ormel', 'dabrin'] as const)('%s: "Device Details" opens the details of this device', (edition) => {

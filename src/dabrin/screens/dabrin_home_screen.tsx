@@ -26,7 +26,7 @@ export const dabrinVersionText = '1.2.4 (S:4.21)';
 
 const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
-const SupportPage = () => <TabPlaceholder name="SupportPage" />;
+const SupportPage = lazyTab(() => import('./support_page'));
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 

@@ -20,7 +20,7 @@ export const ormelVersionText = '1.2.4 (S:3.24)';
 
 const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
-const SupportPage = () => <TabPlaceholder name="SupportPage" />;
+const SupportPage = lazyTab(() => import('./support_page'));
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
