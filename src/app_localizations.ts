@@ -328,6 +328,8 @@ export interface AppLocalizations {
   readonly yourDueLimitIs: string;
   readonly zoneInOut: string;
   readonly zonesInsteadOfAddresses: string;
+  // The referral wizard's message when the service did not take the referral.
+  readonly referralNotSent: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

@@ -299,4 +299,5 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'আপনার বকেয়ার সীমা',
   zoneInOut: 'জোনে প্রবেশ/প্রস্থান',
   zonesInsteadOfAddresses: 'ঠিকানার বদলে জোন',
+  referralNotSent: 'রেফারেল পাঠানো যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
 } satisfies AppLocalizations);

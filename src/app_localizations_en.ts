@@ -299,4 +299,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'Your due limit is',
   zoneInOut: 'Zone in/out',
   zonesInsteadOfAddresses: 'Zones Instead of Addresses',
+  referralNotSent: 'Referral not sent. Please try again later',
 } satisfies AppLocalizations);

@@ -299,4 +299,5 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   yourDueLimitIs: '您的欠费限额为',
   zoneInOut: '区域进出',
   zonesInsteadOfAddresses: '以区域代替地址',
+  referralNotSent: '推荐未发送，请稍后再试',
 } satisfies AppLocalizations);

@@ -10,7 +10,7 @@ describe('AppRoutes', () => {
   it.each([
     ['/login_screen_to_support_page', 'About Us'],
     ['/notification_page', 'NotificationPage'],
-    ['/referral_form', 'ClientReferralForm'],
+    ['/referral_form', 'রেফার করে আয় করুন, যত খুশি তত!'],
     ['/payment_page', 'PaymentInfoScreen'],
     ['/offer_list', 'OfferPage'],
     ['/complain_list', 'Complain List'],

@@ -21,7 +21,7 @@ const routes: RouteTable = Object.freeze({
   '/splash': () => <SplashScreen />,
   '/login_screen_to_support_page': lazyPage(() => import('./common/support/login_screen_to_support_page').then((m) => m.LoginScreenToSupportPage), {}),
   '/notification_page': placeholder('NotificationPage'), // the ormel page, without a device name
-  '/referral_form': placeholder('ClientReferralForm'),
+  '/referral_form': lazyPage(() => import('./common/referrals/client_referral_form').then((m) => m.ClientReferralForm), {}),
   '/payment_page': placeholder('PaymentInfoScreen'), // the ormel screen
   '/offer_list': placeholder('OfferPage'),
   '/complain_list': lazyPage(() => import('./common/complaints/complaint_list_screen').then((m) => m.ComplaintListScreen), {}),

@@ -10,7 +10,7 @@ export interface StepTrackProps {
   secondReached: boolean;
   /** Bar 2 and marker 3 are green. */
   thirdReached: boolean;
-  names: readonly [ReactNode, ReactNode, ReactNode];
+  names: readonly ReactNode[];
   /** Marker radius in pixels. */
   radius?: number;
   className?: string;

@@ -27,6 +27,7 @@ export const dabrinVersionText = '1.2.4 (S:4.21)';
 const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = lazyTab(() => import('./support_page'));
+const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
@@ -59,7 +60,7 @@ export function DabrinHomeScreen() {
       },
       pages: {
         notifications: later('NotificationPage'),
-        referList: later('ReferListScreen'),
+        referList: (nav) => void nav.push(<ReferListScreen />),
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: later('PaymentInfoScreen'),
         paymentHistory: later('PaymentHistoryScreen'),

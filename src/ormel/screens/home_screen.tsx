@@ -21,6 +21,7 @@ export const ormelVersionText = '1.2.4 (S:3.24)';
 const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = lazyTab(() => import('./support_page'));
+const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
@@ -53,7 +54,7 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
       },
       pages: {
         notifications: (nav) => void nav.pushNamed('/notification_page'),
-        referList: later('ReferListScreen'),
+        referList: (nav) => void nav.push(<ReferListScreen />),
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.pushNamed('/payment_page'),
         paymentHistory: later('PaymentHistoryScreen'),
