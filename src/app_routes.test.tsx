@@ -12,7 +12,7 @@ describe('AppRoutes', () => {
     ['/notification_page', 'NotificationPage'],
     ['/referral_form', 'রেফার করে আয় করুন, যত খুশি তত!'],
     ['/payment_page', 'PaymentInfoScreen'],
-    ['/offer_list', 'OfferPage'],
+    ['/offer_list', 'Offer Page'],
     ['/complain_list', 'Complain List'],
   ])('%s opens %s once its module has loaded', async (route, name) => {
     const nav = createNavigator({ routes: AppRoutes.routes });

@@ -23,7 +23,7 @@ const routes: RouteTable = Object.freeze({
   '/notification_page': placeholder('NotificationPage'), // the ormel page, without a device name
   '/referral_form': lazyPage(() => import('./common/referrals/client_referral_form').then((m) => m.ClientReferralForm), {}),
   '/payment_page': placeholder('PaymentInfoScreen'), // the ormel screen
-  '/offer_list': placeholder('OfferPage'),
+  '/offer_list': lazyPage(() => import('./common/offers/offer_page').then((m) => m.OfferPage), {}),
   '/complain_list': lazyPage(() => import('./common/complaints/complaint_list_screen').then((m) => m.ComplaintListScreen), {}),
 });
 
