@@ -120,7 +120,7 @@ test('every entry of the ormel device menu opens its screen, and back returns to
     ['Notification', 'Notification'],
     ['Device Details', name],
     ['Share Location', 'LocationShareScreen'],
-    ['Complain', 'ComplaintListScreen'],
+    ['Complain', 'Complain List'],
     ['Icon Change Settings', 'IconChangeScreen'],
   ];
   for (const [entry, title] of screens) {

@@ -25,7 +25,7 @@ test('the demo account lands on the Map tab; tabs switch; the drawer logs out an
   await page.screenshot({ path: 'e2e/screenshots/home_map.png' });
 
   await tab(page, 'Support').click();
-  await expect(home.getByText('SupportPage')).toBeVisible();
+  await expect(home.locator('[data-screen="SupportPage"]')).toBeVisible();
   await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toHaveCount(0);
   await tab(page, 'Dashboard').click();
   await expect(home.getByText('Dashboard360View')).toBeVisible();

@@ -338,6 +338,8 @@ export interface AppLocalizations {
   // the profile without a stored record, and its edit without a password
   readonly profileNoDataFound: string;
   readonly profilePasswordRequired: string;
+  // The referral wizard's message when the service did not take the referral.
+  readonly referralNotSent: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

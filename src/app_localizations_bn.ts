@@ -307,4 +307,5 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   pushNotificationChangeFailed: 'পুশ নোটিফিকেশন পরিবর্তন করা যায়নি, আবার চেষ্টা করুন',
   profileNoDataFound: 'কোনো তথ্য পাওয়া যায়নি',
   profilePasswordRequired: 'অনুগ্রহ করে একটি পাসওয়ার্ড দিন',
+  referralNotSent: 'রেফারেল পাঠানো যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
 } satisfies AppLocalizations);

@@ -307,4 +307,5 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   pushNotificationChangeFailed: 'Push notification could not be changed, try again',
   profileNoDataFound: 'No Data Found',
   profilePasswordRequired: 'Please enter a password',
+  referralNotSent: 'Referral not sent. Please try again later',
 } satisfies AppLocalizations);

@@ -307,4 +307,5 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   pushNotificationChangeFailed: '无法更改推送通知，请重试',
   profileNoDataFound: '未找到数据',
   profilePasswordRequired: '请输入密码',
+  referralNotSent: '推荐未发送，请稍后再试',
 } satisfies AppLocalizations);

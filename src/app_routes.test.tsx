@@ -8,12 +8,12 @@ const loaded = { timeout: 15_000 };
 
 describe('AppRoutes', () => {
   it.each([
-    ['/login_screen_to_support_page', 'LoginScreenToSupportPage'],
+    ['/login_screen_to_support_page', 'About Us'],
     ['/notification_page', 'Notification'], // the ormel page's title
-    ['/referral_form', 'ClientReferralForm'],
+    ['/referral_form', 'রেফার করে আয় করুন, যত খুশি তত!'],
     ['/payment_page', 'This user no Data Found'], // no customer record stored
-    ['/offer_list', 'OfferPage'],
-    ['/complain_list', 'ComplaintListScreen'],
+    ['/offer_list', 'Offer Page'],
+    ['/complain_list', 'Complain List'],
   ])('%s opens %s once its module has loaded', async (route, name) => {
     const nav = createNavigator({ routes: AppRoutes.routes });
     render(<NavigatorHost navigator={nav} />);

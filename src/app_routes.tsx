@@ -11,20 +11,17 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return () => <Suspense fallback={null}>{createElement(Page, props)}</Suspense>;
 }
 
-const placeholder = (name: string): PageFactory =>
-  lazyPage(() => import('./screen/placeholder_page').then((m) => m.PlaceholderPage), { name });
-
 const routes: RouteTable = Object.freeze({
   '/login': () => <LoginScreen />,
   '/home': lazyPage(() => import('./ormel/screens/home_screen').then((m) => m.HomeScreen), { initialTabIndex: 1 }), // the Map tab
   '/home_dabrin': lazyPage(() => import('./dabrin/screens/dabrin_home_screen').then((m) => m.DabrinHomeScreen), {}),
   '/splash': () => <SplashScreen />,
-  '/login_screen_to_support_page': placeholder('LoginScreenToSupportPage'),
+  '/login_screen_to_support_page': lazyPage(() => import('./common/support/login_screen_to_support_page').then((m) => m.LoginScreenToSupportPage), {}),
   '/notification_page': lazyPage(() => import('./ormel/screens/notification_page').then((m) => m.NotificationPage), {}), // the ormel page, without a device name
-  '/referral_form': placeholder('ClientReferralForm'),
+  '/referral_form': lazyPage(() => import('./common/referrals/client_referral_form').then((m) => m.ClientReferralForm), {}),
   '/payment_page': lazyPage(() => import('./ormel/payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {}), // the ormel screen
-  '/offer_list': placeholder('OfferPage'),
-  '/complain_list': placeholder('ComplaintListScreen'),
+  '/offer_list': lazyPage(() => import('./common/offers/offer_page').then((m) => m.OfferPage), {}),
+  '/complain_list': lazyPage(() => import('./common/complaints/complaint_list_screen').then((m) => m.ComplaintListScreen), {}),
 });
 
 export const AppRoutes = Object.freeze({

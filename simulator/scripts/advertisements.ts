@@ -14,7 +14,12 @@ export function advertisementFeed(origin: string): Record<string, string | null>
       id: '1',
       category: '1',
       title: 'Winter Offer',
-      description: '20% off every new tracker this winter.',
+      // a script and a handler that would call back if they ever ran; a link of another scheme
+      description:
+        '<h3>Winter Offer</h3><p>20% off every new tracker this winter.</p>' +
+        `<script>new Image().src = '${origin}/care/uploads/advertisement/script-ran.png'</script>` +
+        `<img src="missing.png" onerror="new Image().src = '${origin}/care/uploads/advertisement/handler-ran.png'">` +
+        `<p><a href="${origin}/site/offers/winter">Read more</a> <a href="javascript:alert(1)">Call us</a></p>`,
       ad_link: `${origin}/site/offers/winter`,
       ad_banner: 'winter_offer.svg',
       is_active: '1',
@@ -24,7 +29,7 @@ export function advertisementFeed(origin: string): Record<string, string | null>
       id: '2',
       category: '2',
       title: 'Refer a friend',
-      description: 'One month free for you and for every friend who joins.',
+      description: '<p>One month free for you and for <b>every friend</b> who joins.</p>',
       ad_link: `${origin}/site/referral`,
       ad_banner: 'refer_friend.svg',
       is_active: '1',

@@ -95,7 +95,10 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     if (!customer) return notFound('Customer');
     const lead = Object.fromEntries(['name', 'phone', 'district', 'vehicle_type', 'vehicle_unit', 'notes'].map((k) => [k, textOf(body, k)]));
     if (lead.name === '' || lead.phone === '') return invalid('name and phone are required');
-    if (!(String(lead.district) in DISTRICTS) || !VEHICLE_TYPES.some((t) => t.id === lead.vehicle_type)) return invalid('Unknown district or vehicle type');
+    // a referral may leave the district and the vehicle type out, never name unknown ones
+    const knownDistrict = lead.district === '' || Object.hasOwn(DISTRICTS, String(lead.district));
+    const knownType = lead.vehicle_type === '' || VEHICLE_TYPES.some((t) => t.id === lead.vehicle_type);
+    if (!knownDistrict || !knownType) return invalid('Unknown district or vehicle type');
     const referrals = book().referrals.get(customer.customerId) ?? [];
     // the service answers a repeated number with a message, not a count
     if (referrals.some((r) => r.mobile === lead.phone)) return json({ status: 'error', message: 'This number is already referred' });

@@ -1,6 +1,8 @@
 // The customer-care service's records of the demonstration accounts: account records, payments, units,
 // complaints and referrals. Complaints, referrals, profile changes and checkout payments change them;
 // a reset brings back the first state.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Sim } from '../sim';
 
 export type Row = Record<string, unknown>;
@@ -108,7 +110,9 @@ export const VEHICLE_TYPES: readonly Row[] = [
   { id: '4', name: 'Bus', description: 'Bus or minibus' },
 ];
 
-export const DISTRICTS: Readonly<Record<string, string>> = { '1': 'Dhaka', '2': 'Chattogram', '3': 'Gazipur', '4': 'Narayanganj', '5': 'Sylhet' };
+// the service knows the districts the app offers: the app's own asset, by the text form of each id
+const districtAsset = JSON.parse(readFileSync(fileURLToPath(new URL('../../public/assets/districts.json', import.meta.url)), 'utf8')) as { id: unknown; name: string }[];
+export const DISTRICTS: Readonly<Record<string, string>> = Object.fromEntries(districtAsset.map((d) => [String(d.id), d.name]));
 
 export class CareBook {
   readonly customers: CareCustomer[] = [];

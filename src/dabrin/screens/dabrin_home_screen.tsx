@@ -32,7 +32,8 @@ export { dabrinVersionText };
 
 const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
-const SupportPage = () => <TabPlaceholder name="SupportPage" />;
+const SupportPage = lazyTab(() => import('./support_page'));
+const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
 const paymentPage = () => lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {});
@@ -67,7 +68,7 @@ export function DabrinHomeScreen() {
       },
       pages: {
         notifications: (nav) => void nav.push(<NotificationPage />),
-        referList: later('ReferListScreen'),
+        referList: (nav) => void nav.push(<ReferListScreen />),
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.push(paymentPage()),
         paymentHistory: (nav) => void nav.push(paymentHistoryPage()),

@@ -1,4 +1,5 @@
 // The action menu of one dabrin device.
+import { complaintListPage } from '../../common/complaints/complaint_list_page';
 import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
 import { PlaceholderPage } from '../../screen/placeholder_page';
 import { LocalDataBase } from '../database/local_data_base';
@@ -18,7 +19,7 @@ export const menuScreens = {
   singleTracking: (_imei: string) => <PlaceholderPage name="SingleTrackingScreen" />,
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
-  complaints: () => <PlaceholderPage name="ComplaintListScreen" />,
+  complaints: () => complaintListPage(),
   iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
 };
 

@@ -70,6 +70,23 @@ describe('lists', () => {
   });
 });
 
+describe('without the stored ids', () => {
+  it.each([
+    ['getUserUnit', () => api.getUserUnit(), 'Exception: Failed to load user units'],
+    ['getComplaintList', () => api.getComplaintList(), 'Exception: Failed to load complaints'],
+    ['sendComplain', () => api.sendComplain('x', '501-2', '1', '2026-01-05'), 'no failure'],
+  ])('%s ends before anything is sent', async (_name, call, outcome) => {
+    installMemoryStores();
+    expect(await failureOf(call())).toBe(outcome);
+    expect(sim.received(CRM)).toEqual([]);
+  });
+
+  it('sendComplain gives false', async () => {
+    installMemoryStores();
+    expect(await api.sendComplain('x', '501-2', '1', '2026-01-05')).toBe(false);
+  });
+});
+
 describe('sendComplain', () => {
   it('posts the form in order and gives true when the service took it', async () => {
     expect(await api.sendComplain('No position since noon', '501-2', '1', '2026-01-05')).toBe(true);

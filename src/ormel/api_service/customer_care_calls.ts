@@ -42,7 +42,10 @@ const clientId = async () => (await sharedLocalDataBase.getClientId()) ?? '';
 
 /** The customer's units, for the complaint form. */
 export async function getUserUnit(): Promise<UserUnit[]> {
-  const answer = await get(careUrl('device_list/', await clientId()));
+  const client = await clientId();
+  // without an id the address would name no customer: nothing is sent
+  if (!client) throw exception('Failed to load user units');
+  const answer = await get(careUrl('device_list/', client));
   if (answer.status !== 200) throw exception('Failed to load user units');
   return decodeList(answer.text(), 'unit', UserUnit.fromJson);
 }
@@ -55,7 +58,9 @@ export async function getProblemType(): Promise<JsonMap[]> {
 }
 
 export async function getComplaintList(): Promise<ComplaintList[]> {
-  const answer = await get(careUrl('complain_list/', await customerId()));
+  const id = await customerId();
+  if (!id) throw exception('Failed to load complaints');
+  const answer = await get(careUrl('complain_list/', id));
   if (answer.status !== 200) throw exception('Failed to load complaints');
   const body = answer.text();
   log.console('complaint list body: ' + body);
@@ -65,6 +70,7 @@ export async function getComplaintList(): Promise<ComplaintList[]> {
 /** true only when the service took the complaint (status 200); connection failures are raised. */
 export async function sendComplain(details: string, deviceId: string, problemType: string, complainDate: string): Promise<boolean> {
   const client = await clientId();
+  if (!client) return false;
   const fields: [string, string][] = [
     ['client_id', client],
     ['device_id', deviceId],

@@ -25,7 +25,8 @@ export { ormelVersionText };
 
 const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
-const SupportPage = () => <TabPlaceholder name="SupportPage" />;
+const SupportPage = lazyTab(() => import('./support_page'));
+const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
 const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
@@ -59,7 +60,7 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
       },
       pages: {
         notifications: (nav) => void nav.pushNamed('/notification_page'),
-        referList: later('ReferListScreen'),
+        referList: (nav) => void nav.push(<ReferListScreen />),
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.pushNamed('/payment_page'),
         paymentHistory: (nav) => void nav.push(paymentHistoryPage()),

@@ -1,4 +1,5 @@
 // The action menu of one ormel device.
+import { complaintListPage } from '../../common/complaints/complaint_list_page';
 import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
 import { PlaceholderPage } from '../../screen/placeholder_page';
 import type { CombinedData } from '../models';
@@ -21,7 +22,7 @@ export const menuScreens = {
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
   analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
   locationShare: (_imei: string) => <PlaceholderPage name="LocationShareScreen" />,
-  complaints: () => <PlaceholderPage name="ComplaintListScreen" />,
+  complaints: () => complaintListPage(),
   iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
 };
 

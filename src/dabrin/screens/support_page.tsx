@@ -1,0 +1,26 @@
+// The dabrin support tab: without a loaded record, loading or failed alike, the card keeps its layout
+// with fixed texts and a disabled "Pay Now".
+import type { AccountState } from '../../common/support/account_card';
+import { SupportPage as Support, type SupportRules } from '../../common/support/support_page';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import { PlaceholderPage } from '../../screen/placeholder_page';
+import { DabrinCustomerDataLoaded, DabrinCustomerDataLoading, DabrinCustomerDetailsBloc } from '../payment_section';
+
+function useAccount(): AccountState {
+  const state = useBlocState(useBloc(DabrinCustomerDetailsBloc));
+  if (state instanceof DabrinCustomerDataLoaded) return { kind: 'loaded', record: state.customerDetails };
+  return state instanceof DabrinCustomerDataLoading ? { kind: 'loading' } : { kind: 'failed' };
+}
+
+export const dabrinSupportRules: SupportRules = {
+  useAccount,
+  placeholderCardWithoutRecord: true,
+  payNow: (nav) => void nav.push(<PlaceholderPage name="PaymentInfoScreen" />),
+  paymentHistory: (nav) => void nav.push(<PlaceholderPage name="PaymentHistoryScreen" />),
+};
+
+export function SupportPage() {
+  return <Support rules={dabrinSupportRules} />;
+}
+
+export default SupportPage;

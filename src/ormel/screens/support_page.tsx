@@ -1,0 +1,25 @@
+// The ormel support tab: before a record is loaded, a small spinner; after a failure, "No Data Found".
+import type { AccountState } from '../../common/support/account_card';
+import { SupportPage as Support, type SupportRules } from '../../common/support/support_page';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import { PlaceholderPage } from '../../screen/placeholder_page';
+import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc } from '../payment_section';
+
+function useAccount(): AccountState {
+  const state = useBlocState(useBloc(CustomerDetailsBloc));
+  if (state instanceof CustomerDataLoaded) return { kind: 'loaded', record: state.customerDetails };
+  return state instanceof CustomerDataLoading ? { kind: 'loading' } : { kind: 'failed' };
+}
+
+export const ormelSupportRules: SupportRules = {
+  useAccount,
+  placeholderCardWithoutRecord: false,
+  payNow: (nav) => void nav.pushNamed('/payment_page'),
+  paymentHistory: (nav) => void nav.push(<PlaceholderPage name="PaymentHistoryScreen" />),
+};
+
+export function SupportPage() {
+  return <Support rules={ormelSupportRules} />;
+}
+
+export default SupportPage;
