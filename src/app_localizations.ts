@@ -328,6 +328,11 @@ export interface AppLocalizations {
   readonly yourDueLimitIs: string;
   readonly zoneInOut: string;
   readonly zonesInsteadOfAddresses: string;
+  // reports: delivery failures
+  readonly reportRequestFailed: string;
+  readonly reportUnreadable: string;
+  readonly reportSaveFailed: string;
+  readonly reportPdfFailed: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

@@ -299,4 +299,9 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'আপনার বকেয়ার সীমা',
   zoneInOut: 'জোনে প্রবেশ/প্রস্থান',
   zonesInsteadOfAddresses: 'ঠিকানার বদলে জোন',
+  // reports: delivery failures
+  reportRequestFailed: 'রিপোর্টের অনুরোধ ব্যর্থ হয়েছে: ',
+  reportUnreadable: 'রিপোর্টটি পড়া যায়নি।',
+  reportSaveFailed: 'রিপোর্টটি সংরক্ষণ করা যায়নি।',
+  reportPdfFailed: 'পিডিএফ তৈরি করা যায়নি।',
 } satisfies AppLocalizations);

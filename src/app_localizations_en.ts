@@ -299,4 +299,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'Your due limit is',
   zoneInOut: 'Zone in/out',
   zonesInsteadOfAddresses: 'Zones Instead of Addresses',
+  // reports: delivery failures
+  reportRequestFailed: 'Report request failed: ',
+  reportUnreadable: 'The report could not be read.',
+  reportSaveFailed: 'The report could not be saved.',
+  reportPdfFailed: 'The PDF could not be made.',
 } satisfies AppLocalizations);

@@ -299,4 +299,9 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   yourDueLimitIs: '您的欠费限额为',
   zoneInOut: '区域进出',
   zonesInsteadOfAddresses: '以区域代替地址',
+  // reports: delivery failures
+  reportRequestFailed: '报告请求失败：',
+  reportUnreadable: '无法读取报告。',
+  reportSaveFailed: '无法保存报告。',
+  reportPdfFailed: '无法生成 PDF。',
 } satisfies AppLocalizations);
