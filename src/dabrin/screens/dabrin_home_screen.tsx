@@ -8,6 +8,7 @@ import { LoginBloc, LogoutActionCall } from '../../ormel/blocs/login_bloc';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { Navigator } from '../../platform/navigator';
 import { PlaceholderPage } from '../../screen/placeholder_page';
+import { GeneralReport } from './generate_report';
 import { ApiService } from '../api_service';
 import { DabrinDeviceListBloc, DabrinLogoutEvent } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
@@ -63,7 +64,7 @@ export function DabrinHomeScreen() {
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: later('PaymentInfoScreen'),
         paymentHistory: later('PaymentHistoryScreen'),
-        report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no device id
+        report: (nav) => void nav.push(<GeneralReport />),
         complaints: (nav) => void nav.pushNamed('/complain_list'),
       },
       logout: (context) =>

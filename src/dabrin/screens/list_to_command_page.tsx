@@ -1,5 +1,5 @@
 // The action menu of one dabrin device.
-import { informationCircle } from 'ionicons/icons';
+import { documentText, informationCircle } from 'ionicons/icons';
 import {
   commandEntry,
   complainEntry,
@@ -8,11 +8,11 @@ import {
   liveTrackingEntry,
   notificationEntry,
   playBackEntry,
-  reportEntry,
   type MenuEntry,
 } from '../../common/device_menu';
 import type { CombinedData } from '../models';
 import { DeviceDetails } from './device_details';
+import { ReportPage } from './report_page';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -24,7 +24,7 @@ function entries(deviceName: string, imei: string): MenuEntry[] {
   return [
     liveTrackingEntry,
     playBackEntry,
-    reportEntry,
+    { title: (l) => l.report, icon: documentText, page: () => <ReportPage deviceId={imei} /> },
     commandEntry,
     notificationEntry,
     { title: (l) => l.deviceDetails, icon: informationCircle, page: () => <DeviceDetails imei={imei} deviceName={deviceName} /> },

@@ -7,6 +7,7 @@ import type { CustomerHeaderState } from '../../common/home/home_drawer';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { Navigator } from '../../platform/navigator';
 import { PlaceholderPage } from '../../screen/placeholder_page';
+import { GeneralReport } from './generate_report';
 import { ApiService, Urls } from '../api_service';
 import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
 import { DeviceListBloc, LogoutEvent } from '../blocs/device_list_bloc';
@@ -57,7 +58,7 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.pushNamed('/payment_page'),
         paymentHistory: later('PaymentHistoryScreen'),
-        report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no IMEI
+        report: (nav) => void nav.push(<GeneralReport />),
         complaints: (nav) => void nav.pushNamed('/complain_list'),
       },
       logout: (context) =>

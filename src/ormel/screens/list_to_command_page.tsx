@@ -1,5 +1,5 @@
 // The action menu of one ormel device.
-import { informationCircle, speedometer } from 'ionicons/icons';
+import { documentText, informationCircle, speedometer } from 'ionicons/icons';
 import {
   analyticsEntry,
   commandEntry,
@@ -9,13 +9,13 @@ import {
   liveTrackingEntry,
   notificationEntry,
   playBackEntry,
-  reportEntry,
   shareLocationEntry,
   type MenuEntry,
 } from '../../common/device_menu';
 import type { CombinedData } from '../models';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
+import { ReportPage } from './report_page';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -27,7 +27,7 @@ function entries(deviceName: string, imei: string): MenuEntry[] {
   return [
     liveTrackingEntry,
     playBackEntry,
-    reportEntry,
+    { title: (l) => l.report, icon: documentText, page: () => <ReportPage imei={imei} /> },
     commandEntry,
     { title: (l) => l.dashboardMenu, icon: speedometer, page: () => <DashboardPage imei={imei} /> },
     analyticsEntry,
