@@ -45,7 +45,7 @@ describe('the device menu', () => {
   it.each([
     ['ormel', 'Live Tracking', 'SingleTrackingScreen'],
     ['ormel', 'PlayBack', 'FilterPlaybackPage'],
-    ['ormel', 'Report', 'ReportPage'],
+    ['ormel', 'Report', 'Report Type'],
     ['ormel', 'Command', 'CommandPage'],
     ['ormel', 'Dashboard', 'Dashboard'],
     ['ormel', 'Analytics', 'AnalyticsPage'],
@@ -54,6 +54,7 @@ describe('the device menu', () => {
     ['ormel', 'Complain', 'ComplaintListScreen'],
     ['ormel', 'Icon Change Settings', 'IconChangeScreen'],
     ['dabrin', 'Live Tracking', 'SingleTrackingScreen'],
+    ['dabrin', 'Report', 'Report Type'],
     ['dabrin', 'Notification', 'NotificationPage'],
     ['dabrin', 'Complain', 'ComplaintListScreen'],
     ['dabrin', 'Icon Change Settings', 'IconChangeScreen'],
