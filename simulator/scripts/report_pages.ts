@@ -69,6 +69,7 @@ export const LABELS: Readonly<Record<string, string>> = {
   odometer: 'Odometer',
   engine_hours: 'Engine hours',
   driver: 'Driver',
+  trailer: 'Trailer',
   time: 'Time',
   start: 'Start',
   end: 'End',
