@@ -15,7 +15,6 @@ export interface ReportAsk {
 }
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-const DAY = 24 * 3600_000;
 /** A period of years still renders quickly. */
 const MAX_DAYS = 400;
 

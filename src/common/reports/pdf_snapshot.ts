@@ -54,7 +54,7 @@ export async function captureFrame(frame: HTMLIFrameElement): Promise<FrameImage
 /** A one-page A4 PDF holding the image. */
 export async function pdfOfImage(image: FrameImage): Promise<Uint8Array> {
   const { jsPDF } = await import('jspdf');
-  const pdf = new jsPDF({ unit: 'pt', format: [A4_WIDTH_PT, A4_HEIGHT_PT], orientation: 'portrait' });
+  const pdf = new jsPDF({ unit: 'pt', format: [A4_WIDTH_PT, A4_HEIGHT_PT], orientation: 'portrait', compress: true });
   const place = fitOnA4(image.width, image.height);
   pdf.addImage(image.dataUrl, 'PNG', place.x, place.y, place.width, place.height);
   return new Uint8Array(pdf.output('arraybuffer'));
