@@ -84,7 +84,7 @@ describe('the dabrin report', () => {
     expect(page()).toContain('<title>mileage_daily</title>');
   });
 
-  it.each([
+  it.each<[string, () => void, string, Partial<ReportForm>?]>([
     ['a failed generation', () => sim.control.nextAnswers('reports.gen.php', { answer: 'fail' }), l10n.reportRequestFailed],
     ['an answer that is not JSON', () => sim.control.nextAnswers('reports.gen.php', { answer: 'empty' }), l10n.reportRequestFailed],
     ['an answer without an id', () => undefined, HTTP_ERROR + 'Unknown error', { deviceIds: [] }],
@@ -92,7 +92,7 @@ describe('the dabrin report', () => {
     ['a refused storage permission', () => void (disk.storageGranted = false), PERMISSION_DENIED],
     ['no external folder', () => void (disk.externalFolder = false), l10n.reportSaveFailed],
     ['a failing write', () => void (disk.failWrites = true), l10n.reportSaveFailed],
-  ] as const)('%s ends in its message and opens nothing', async (_, arrange, message, over: Partial<ReportForm> = {}) => {
+  ])('%s ends in its message and opens nothing', async (_, arrange, message, over = {}) => {
     arrange();
     const { h, messages } = host();
     await downloadAndOpenReport(form(over), h);
