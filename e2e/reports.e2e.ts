@@ -1,5 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+/** The PDF's text with its compressed streams inflated (the image's bytes left out). */
+function pdfText(path: string): string {
+  const bytes = readFileSync(path);
+  const raw = bytes.toString('latin1');
+  return raw.replace(/(<<[^]*?>>)\s*stream\r?\n([^]*?)endstream/g, (_, dict: string, data: string) => {
+    if (!dict.includes('/FlateDecode') || dict.includes('/Image')) return dict;
+    return dict + '\n' + inflateSync(Buffer.from(data, 'latin1')).toString('latin1');
+  });
+}
 
 async function demoLogin(page: Page): Promise<void> {
   await page.goto('/');
@@ -56,7 +68,7 @@ test('report menu, a preset, devices from the sheet, View Report: the viewer sho
   expect(pdf.suggestedFilename()).toBe('report.pdf');
   const path = 'test-results/report.pdf';
   await pdf.saveAs(path);
-  const text = (await import('node:fs')).readFileSync(path, 'latin1');
+  const text = pdfText(path);
   expect(text.startsWith('%PDF-')).toBe(true);
   expect(text.match(/\/Type \/Page\b/g)).toHaveLength(1);
   expect(text).toMatch(/\/MediaBox \[0 0 595\.2\d* 841\.8\d*\]/);
@@ -92,4 +104,36 @@ test('a report holding a script that reaches for the app page or its storage lea
   expect(await traces(opened)).toEqual([null, null, false]);
   expect(opened.url()).toMatch(/^blob:/);
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+});
+
+test('dabrin: the drawer\'s general report, every vehicle, View Report: the loading view, then the report in a tab of its own', async ({ page, simulator }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('User Name').fill(simulator.accounts.dabrin.user);
+  await page.getByPlaceholder('Password').fill(simulator.accounts.dabrin.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Drawer' }).getByText('Report', { exact: true }).click();
+  await expect(page.getByLabel('Report Type')).toHaveValue('General Information');
+  await expect(page.getByText('--Select Device(s)--')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Report' })).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Add More Vehicle' }).click();
+  await page.getByText('Select all car').click();
+  await page.keyboard.press('Escape');
+  const chosen = await page.getByText(/^\d+ device\(s\) selected$/).textContent();
+
+  simulator.control.nextAnswers('reports.gen.php', { answer: 'slow', delayMs: 800 });
+  const tab = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'View Report' }).click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Add More Vehicle' })).toHaveCount(0);
+  const opened = await tab;
+  await expect(opened.locator('table.report').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'View Report' })).toBeEnabled();
+
+  const generate = simulator.received('/func/reports.gen.php');
+  expect(generate).toHaveLength(1);
+  expect(generate[0]?.form.get('imei')?.split(',')).toHaveLength(Number(/^\d+/.exec(chosen ?? '')?.[0]));
+  expect(simulator.received('/func/reports.php')[0]?.query.get('id')).toMatch(/^\d+\+/);
+  await opened.screenshot({ path: 'e2e/screenshots/report_dabrin_tab.png' });
 });
