@@ -10,7 +10,7 @@ import { showMultiDevicePicker } from '../widgets/device_picker';
 export const dabrinGeneratorRules: GeneratorRules<CombinedData> = {
   edition: 'dabrin',
   loadDevices: () => LocalDataBase.loadCombinedData(),
-  pickDevices: (nav, devices, chosenIds) => showMultiDevicePicker(nav, devices, chosenIds),
+  pickDevices: (nav, devices, chosenIds) => showMultiDevicePicker(nav, devices, chosenIds, { iconSize: 35 }),
   selectedSuffix: ' device(s) selected',
   localDigits: true,
   loadingHidesForm: true,
