@@ -58,7 +58,11 @@ describe('the report generator', () => {
     const { rules, sent, finish } = fakeRules(false);
     show(() => <GenerateReportView reportName="Overspeeds" reportType="overspeed" stopDisplay=">5 Minute" stopValue="10" deviceId="359" rules={rules} />);
     expect(await screen.findByText('1 device(s)')).toBeTruthy();
-    act(() => fireEvent.click(viewButton()!));
+    const button = viewButton()!;
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
     expect(viewButton()).toBeNull(); // the loading view stands in its place
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ type: 'overspeed', stopValue: '5', deviceIds: ['359'], speedLimit: '80', showCoordinates: true });

@@ -65,6 +65,8 @@ export function GenerateReportView<C>({ reportName, reportType, stopDisplay, dev
   const chosenIds = useRef<string[]>(deviceId === undefined ? [] : [deviceId]);
   const devices = useRef<readonly C[]>([]);
   const alive = useRef(true);
+  // set at once, so a second tap before the next render starts nothing
+  const running = useRef(false);
   const [devicesLabel, setDevicesLabel] = useState(deviceId === undefined ? NO_DEVICE_TEXT : '1' + rules.selectedSuffix);
   const [report, setReport] = useState({ name: reportName, type: reportType });
   const [stop, setStop] = useState({ display: stopDisplay, value: '5' });
@@ -88,7 +90,8 @@ export function GenerateReportView<C>({ reportName, reportType, stopDisplay, dev
   const pick = async () => setDevicesLabel(await rules.pickDevices(nav, () => devices.current, chosenIds.current));
 
   const view = async () => {
-    if (busy || chosenIds.current.length === 0) return;
+    if (running.current || chosenIds.current.length === 0) return;
+    running.current = true;
     setBusy(true);
     const form: ReportForm = { type: report.type, from: period.from, to: period.to, deviceIds: [...chosenIds.current], speedLimit, stopValue: stop.value, ...options };
     const host: GeneratorHost = { nav, l10n, alive: () => alive.current, message: (text) => void nav.showMessageBar(text) };
@@ -98,6 +101,7 @@ export function GenerateReportView<C>({ reportName, reportType, stopDisplay, dev
       log.console('Report failed: ' + errorText(error));
       if (alive.current) host.message(l10n.reportRequestFailed + errorText(error));
     } finally {
+      running.current = false;
       if (alive.current) setBusy(false);
     }
   };
