@@ -113,7 +113,7 @@ test('every entry of the ormel device menu opens its screen, and back returns to
   const screens: [string, string][] = [
     ['Live Tracking', 'SingleTrackingScreen'],
     ['PlayBack', 'FilterPlaybackPage'],
-    ['Report', 'ReportPage'],
+    ['Report', 'Report Type'],
     ['Command', 'Command'],
     ['Dashboard', 'Dashboard'],
     ['Analytics', name],

@@ -340,6 +340,11 @@ export interface AppLocalizations {
   readonly profilePasswordRequired: string;
   // The referral wizard's message when the service did not take the referral.
   readonly referralNotSent: string;
+  // reports: delivery failures
+  readonly reportRequestFailed: string;
+  readonly reportUnreadable: string;
+  readonly reportSaveFailed: string;
+  readonly reportPdfFailed: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

@@ -308,4 +308,9 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   profileNoDataFound: 'কোনো তথ্য পাওয়া যায়নি',
   profilePasswordRequired: 'অনুগ্রহ করে একটি পাসওয়ার্ড দিন',
   referralNotSent: 'রেফারেল পাঠানো যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন',
+  // reports: delivery failures
+  reportRequestFailed: 'রিপোর্টের অনুরোধ ব্যর্থ হয়েছে: ',
+  reportUnreadable: 'রিপোর্টটি পড়া যায়নি।',
+  reportSaveFailed: 'রিপোর্টটি সংরক্ষণ করা যায়নি।',
+  reportPdfFailed: 'পিডিএফ তৈরি করা যায়নি।',
 } satisfies AppLocalizations);

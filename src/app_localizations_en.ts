@@ -308,4 +308,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   profileNoDataFound: 'No Data Found',
   profilePasswordRequired: 'Please enter a password',
   referralNotSent: 'Referral not sent. Please try again later',
+  // reports: delivery failures
+  reportRequestFailed: 'Report request failed: ',
+  reportUnreadable: 'The report could not be read.',
+  reportSaveFailed: 'The report could not be saved.',
+  reportPdfFailed: 'The PDF could not be made.',
 } satisfies AppLocalizations);

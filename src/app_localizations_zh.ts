@@ -308,4 +308,9 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   profileNoDataFound: '未找到数据',
   profilePasswordRequired: '请输入密码',
   referralNotSent: '推荐未发送，请稍后再试',
+  // reports: delivery failures
+  reportRequestFailed: '报告请求失败：',
+  reportUnreadable: '无法读取报告。',
+  reportSaveFailed: '无法保存报告。',
+  reportPdfFailed: '无法生成 PDF。',
 } satisfies AppLocalizations);

@@ -31,3 +31,5 @@ export function convertCommandTitle(title: string, context: ConversionContext): 
 }
 
 export const { getCarIconList, getCarIcon } = createMarkerIconRule(LocalDataBase);
+
+export { getReportTypes, getFilterOptions, getStopArray, getDataItem, type VocabularyEntry } from '../common/reports/report_vocabulary';

@@ -37,3 +37,18 @@ export async function htmlParser(): Promise<HtmlParser> {
   parser ??= await platformParser();
   return parser;
 }
+
+/** The policy every server page we show carries: none of its scripts or plugins ever runs. */
+export const NO_SCRIPT_POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">`;
+
+const DOCTYPE = /^\uFEFF?\s*<!doctype[^>]*>/i;
+
+/**
+ * The page with the no-script policy as its very first element. Put before everything (after a doctype,
+ * which must stay first), the parser places it at the top of the head, ahead of any script of the page.
+ */
+export function withoutScripts(html: string): string {
+  const doctype = DOCTYPE.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + NO_SCRIPT_POLICY + html.slice(at);
+}

@@ -1,6 +1,7 @@
 // The system share sheet and the SMS composer. In a browser the share sheet is the Web Share API
 // where it exists, else the text goes to the clipboard with a message bar saying so.
 
+import { Capacitor } from '@capacitor/core';
 import { errorText } from './errors';
 import { log } from './log';
 import { navigator as appNavigator } from './navigator';
@@ -67,4 +68,51 @@ export class FakeSharer implements Sharer {
   openSms(address: string): void {
     this.sms.push(address);
   }
+}
+
+/** A written file handed to the share sheet. */
+export interface SharedFile {
+  /** Where the files layer wrote it (the phone shares it from there). */
+  readonly path: string;
+  readonly name: string;
+  readonly mimeType: string;
+  readonly bytes: Uint8Array;
+}
+
+export type FileSharer = (file: SharedFile) => Promise<void>;
+
+const phoneFileSharer: FileSharer = async ({ path }) => {
+  const { Share } = await import('@capacitor/share');
+  try {
+    await Share.share({ files: ['file://' + path] });
+  } catch (error) {
+    // the user closing the sheet rejects too
+    log.developer('Share sheet closed: ' + errorText(error));
+  }
+};
+
+/** A browser has no share sheet for files: the file is downloaded. */
+const browserFileSharer: FileSharer = async ({ name, mimeType, bytes }) => {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+};
+
+let fileSharer: FileSharer | undefined;
+
+/** Hands a written file to the phone's share sheet, or downloads it in a browser. */
+export function shareFile(file: SharedFile): Promise<void> {
+  fileSharer ??= Capacitor.isNativePlatform() ? phoneFileSharer : browserFileSharer;
+  return fileSharer(file);
+}
+
+/** Tests record the shared files instead; undefined puts the platform's back. */
+export function setFileSharer(next: FileSharer | undefined): void {
+  fileSharer = next;
 }

@@ -19,3 +19,4 @@ export {
 export { getDashboardImg } from './dashboard_image';
 export { getBytesFromAsset } from './asset_bytes';
 export { kOrangeColor, kBlueColor, kBlackColor, defaultBackground } from './colors';
+export { base64Bytes, decodeBase64Utf8, strictUtf8 } from './base64_text';

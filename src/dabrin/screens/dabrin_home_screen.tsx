@@ -8,8 +8,7 @@ import { HomeTab, lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
 import type { CustomerHeaderState } from '../../common/home/home_drawer';
 import { LoginBloc, LogoutActionCall } from '../../ormel/blocs/login_bloc';
 import { useBloc, useBlocState } from '../../platform/bloc';
-import type { Navigator } from '../../platform/navigator';
-import { PlaceholderPage } from '../../screen/placeholder_page';
+import { GeneralReport } from './generate_report';
 import { ApiService } from '../api_service';
 import { DabrinDeviceListBloc, DabrinLogoutEvent } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
@@ -38,8 +37,6 @@ const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage
 
 const paymentPage = () => lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {});
 const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
-
-const later = (name: string) => (nav: Navigator) => void nav.push(<PlaceholderPage name={name} />);
 
 export function dabrinCustomerHeader(state: DabrinCustomerDetailsState): CustomerHeaderState {
   if (state instanceof DabrinCustomerDataLoaded) return { kind: 'loaded', record: state.customerDetails };
@@ -72,7 +69,7 @@ export function DabrinHomeScreen() {
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.push(paymentPage()),
         paymentHistory: (nav) => void nav.push(paymentHistoryPage()),
-        report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no device id
+        report: (nav) => void nav.push(<GeneralReport />),
         complaints: (nav) => void nav.pushNamed('/complain_list'),
       },
       logout: (context) =>

@@ -6,6 +6,7 @@ import { LocalDataBase } from '../database/local_data_base';
 import type { CombinedData } from '../models';
 import { CommandPage } from './command_page';
 import { DeviceDetails } from './device_details';
+import { ReportPage } from './report_page';
 import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
@@ -18,7 +19,7 @@ export interface ListToCommandPageProps {
 export const menuScreens = {
   singleTracking: (_imei: string) => <PlaceholderPage name="SingleTrackingScreen" />,
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
-  report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
+  report: (imei: string) => <ReportPage deviceId={imei} />,
   complaints: () => complaintListPage(),
   iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
 };

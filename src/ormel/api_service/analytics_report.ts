@@ -1,7 +1,7 @@
 // The report request of the analytics screen: one report of the device over a period, as its HTML text.
 
 import { trackerPost } from '../../common/api';
-import { decodeBase64Utf8 } from './dashboard_summary';
+import { decodeBase64Utf8 } from '../../common/conversions/base64_text';
 import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
 import { NO_DASHBOARD_DATA, SOMETHING_WRONG, type CodeResult } from './results';
 

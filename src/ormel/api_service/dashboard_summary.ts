@@ -1,7 +1,7 @@
 // The per-device period summary: the server's general report as Base64 HTML, read into tiles.
 
 import { trackerPost } from '../../common/api';
-import { exception } from '../../platform/errors';
+import { decodeBase64Utf8 } from '../../common/conversions/base64_text';
 import { parseHtml } from '../../platform/html';
 import { Dashboard } from '../models/dashboard';
 import { getDashboardImg } from '../../common/conversions/dashboard_image';
@@ -14,23 +14,6 @@ const results: RenewalResults<CodeResult<Dashboard[]>> = {
   loginFailed: [0, SOMETHING_WRONG],
   accountMissing: [0, SOMETHING_WRONG],
 };
-
-const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
-
-/** Strict Base64 (standard or URL-safe alphabet) to UTF-8 text; anything else is raised. */
-export function decodeBase64Utf8(text: string): string {
-  const unpadded = text.replace(/=+$/, '');
-  if (!BASE64.test(text) || unpadded.length % 4 === 1 || (text.length !== unpadded.length && text.length % 4 !== 0)) {
-    throw exception('Invalid Base64 text in the report answer');
-  }
-  const binary = atob(unpadded.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    throw exception('The report answer is not UTF-8 text');
-  }
-}
 
 const isBlankText = (node: Node): boolean => node.nodeType === 3 && (node.textContent ?? '').trim() === '';
 

@@ -7,8 +7,7 @@ import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
 import { lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
 import type { CustomerHeaderState } from '../../common/home/home_drawer';
 import { useBloc, useBlocState } from '../../platform/bloc';
-import type { Navigator } from '../../platform/navigator';
-import { PlaceholderPage } from '../../screen/placeholder_page';
+import { GeneralReport } from './generate_report';
 import { ApiService, Urls } from '../api_service';
 import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
 import { DeviceListBloc, LogoutEvent } from '../blocs/device_list_bloc';
@@ -30,8 +29,6 @@ const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
 
 const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
-
-const later = (name: string) => (nav: Navigator) => void nav.push(<PlaceholderPage name={name} />);
 
 export function customerHeader(state: CustomerDetailsState): CustomerHeaderState {
   if (state instanceof CustomerDataLoaded) return { kind: 'loaded', record: state.customerDetails };
@@ -64,7 +61,7 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.pushNamed('/payment_page'),
         paymentHistory: (nav) => void nav.push(paymentHistoryPage()),
-        report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no IMEI
+        report: (nav) => void nav.push(<GeneralReport />),
         complaints: (nav) => void nav.pushNamed('/complain_list'),
       },
       logout: (context) =>

@@ -7,6 +7,7 @@ import { AnalyticsPage } from './analytics/analytics_page';
 import { CommandPage } from './command_page';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
+import { ReportPage } from './report_page';
 import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
@@ -19,7 +20,7 @@ export interface ListToCommandPageProps {
 export const menuScreens = {
   singleTracking: (_imei: string, _deviceName: string) => <PlaceholderPage name="SingleTrackingScreen" />,
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
-  report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
+  report: (imei: string) => <ReportPage imei={imei} />,
   analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
   locationShare: (_imei: string) => <PlaceholderPage name="LocationShareScreen" />,
   complaints: () => complaintListPage(),
