@@ -247,7 +247,7 @@ describe('command and event list', () => {
   it.each([
     ['a status of 404', { status: 404, body: '{"rows":[]}' }, false],
     ['an empty answer', { body: '' }, true],
-    ['a row whose cell holds a number', { body: '{"rows":[{"id":"1","cell":["t",2,"x"]}]}' }, true],
+    ['rows that are no list', { body: '{"rows":"x"}' }, true],
   ])('fetchNotification gives an empty list on %s', async (_case, answer, logged) => {
     tracker.on(EVENTS, answer);
     expect(await api.fetchNotification()).toEqual([]);

@@ -1,6 +1,7 @@
 import { trackerGet } from '../../common/api';
 import { errorText } from '../../platform/errors';
-import { asMap, parseJsonMap } from '../../platform/json';
+import { decodeEach } from '../../common/records/answer_entries';
+import { parseJsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { NotificationModel } from '../models/notification_model';
 
@@ -11,9 +12,7 @@ export async function fetchNotification(): Promise<NotificationModel[]> {
   try {
     const answer = await trackerGet(EVENT_LIST, { contentType: true });
     if (answer.status !== 200) return [];
-    return parseJsonMap(answer.text())
-      .list('rows')
-      .map((row, i) => NotificationModel.fromJson(asMap(row, `rows[${i}]`)));
+    return decodeEach(parseJsonMap(answer.text()).list('rows'), 'rows', NotificationModel.fromJson);
   } catch (error) {
     log.console('Notification load failed: ' + errorText(error));
     return [];

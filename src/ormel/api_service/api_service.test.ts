@@ -154,7 +154,8 @@ describe('command, events and share', () => {
 
   it.each([
     [{ status: 500, body: '{"rows":[]}' }, []],
-    [{ body: '{"rows":[{"id":"5","cell":[1]}]}' }, ['Notification load failed: ']],
+    [{ body: '{"rows":{}}' }, ['Notification load failed: ']],
+    [{ body: '{"rows":[{"id":"5","cell":[1]}]}' }, ['Error decoding rows 0: Exc']],
     ['fail' as const, ['Notification load failed: ']],
   ])('fetchNotification failure %j gives an empty list', async (answer, logged) => {
     tracker.on('fn_events.php load_event_list', answer);
