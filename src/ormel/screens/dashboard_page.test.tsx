@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LocalizationScope } from '../../common/localization';
 import { BlocProvider, BlocRegistry } from '../../platform/bloc';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import type { CodeResult } from '../api_service';
 import { DashboardBloc, type DashboardClient } from '../blocs/dashboard_bloc';
 import { Dashboard } from '../models/dashboard';
@@ -23,10 +24,13 @@ class FakeReports implements DashboardClient {
   }
 }
 
+afterEach(() => setClock(systemClock));
+
 async function open(imei = '359') {
   const client = new FakeReports();
   const registry = new BlocRegistry();
-  registry.provide(DashboardBloc, new DashboardBloc(client, new Date('2026-03-31T10:30:00')));
+  setClock(new FakeClock(new Date('2026-03-31T10:30:00')));
+  registry.provide(DashboardBloc, new DashboardBloc(client));
   const view = render(
     <BlocProvider registry={registry}>
       <LocalizationScope locale={{ languageCode: 'en' }}>
