@@ -21,6 +21,18 @@ export function byName<C>(devices: readonly C[], search: string, rules: Pick<Pic
   return devices.filter((device) => matchesSearch(rules.name(device), '', search));
 }
 
+/** Devices whose name or IMEI holds the text, as the search field's hint promises. */
+export function bySearch<C>(devices: readonly C[], search: string, rules: Pick<PickerRules<C>, 'name' | 'imei'>): C[] {
+  return devices.filter((device) => matchesSearch(rules.name(device), rules.imei(device), search));
+}
+
+/** "Select all car" is ticked while every listed device is chosen (and something is listed). */
+export function allListedChosen(chosen: readonly string[], listedIds: readonly string[]): boolean {
+  if (listedIds.length === 0) return false;
+  const set = new Set(chosen);
+  return listedIds.every((id) => set.has(id));
+}
+
 /** Fastest first; equal speeds keep the list's order. */
 export function bySpeed<C>(devices: readonly C[], rules: Pick<PickerRules<C>, 'speed'>): C[] {
   return devices
