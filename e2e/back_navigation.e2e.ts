@@ -27,6 +27,12 @@ test('the browser back button and Escape walk back through the app pages', async
 
   await card.locator('.device-card__name').click();
   await menu.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.locator('.dashboard-content-box').first()).toBeVisible();
+  // every tile title ends before its picture
+  const overlaps = await page.locator('.dashboard-content-box__line').evaluateAll((lines) =>
+    lines.filter((line) => line.querySelector('.dashboard-content-box__title')!.getBoundingClientRect().right > line.querySelector('img')!.getBoundingClientRect().left - 4).length,
+  );
+  expect(overlaps).toBe(0);
   await page.getByRole('button', { name: 'Back' }).last().click(); // the arrow
   await page.goBack(); // menu → home
   await expect(page.locator('.device-card').first()).toBeVisible();
