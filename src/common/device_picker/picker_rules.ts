@@ -11,6 +11,8 @@ export interface PickerRules<C> extends Pick<DeviceRules<C>, 'edition' | 'name' 
   getCarIconList(deviceId: string, status: string): Promise<string>;
   convertNumber: Convert;
   convertStatus: Convert;
+  /** The single-choice card writes the name in bold. */
+  readonly boldName: boolean;
 }
 
 export const NO_DEVICE_TEXT = '--Select Device(s)--';

@@ -25,7 +25,7 @@ export function SingleDevicePicker<C>({ devices, rules, onChosen, onClose }: Sin
   const [search, setSearch] = useState('');
   const all = devices();
   const shown = useMemo(() => bySpeed(bySearch(all, search, rules), rules), [all, search, rules]);
-  const boldName = rules.edition === 'ormel';
+  const boldName = rules.boldName;
 
   const row = (device: C) => (
     <div className="device-picker__card" role="button" tabIndex={0} onClick={() => onChosen(device)} onKeyDown={(e) => e.key === 'Enter' && onChosen(device)}>
