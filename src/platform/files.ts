@@ -1,4 +1,4 @@
-// The file system as the app uses it: the temporary (cache) directory for now; report files come later.
+// The file system as the app uses it: its temporary (cache) directory.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 export interface AppFiles {
