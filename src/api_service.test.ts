@@ -70,6 +70,14 @@ describe('ApiService.login', () => {
     expect(await LocalDataBase.getSuccessfulLoginUrl()).toBe(ormel()[0]);
   });
 
+  it('logs the answer without the password', async () => {
+    transport.on(ormelScript(ormel()[0]!), { body: '{"success":false,"error":"no such user demo / 654321","token":"tk"}' });
+    await login('demo', '654321');
+    const logged = logs.text().filter((line) => line.startsWith('Response: '));
+    expect(logged[0]).toBe('Response: {"success":false,"error":"no such user demo / ***","token":"***"}');
+    expect(logs.text().join('\n')).not.toContain('654321');
+  });
+
   it('moves on after 5 seconds without an answer and keeps the second address', async () => {
     transport.on(ormelScript(ormel()[0]!), 'hang').on(ormelScript(ormel()[1]!), { body: 'LOGIN_TRACKING' });
     let answer: string | undefined;

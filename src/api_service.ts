@@ -5,6 +5,7 @@ import { errorText, exception } from './platform/errors';
 import { HttpTimeoutError, postForm } from './platform/http';
 import { parseJson, JsonMap } from './platform/json';
 import { log } from './platform/log';
+import { redactAnswer } from './platform/redact_answer';
 import { settings } from './settings';
 
 export const refusalTexts: readonly string[] = ['ERROR_USERNAME_PASSWORD_INCORRECT', 'ERROR_ACCOUNT_LOCKED', 'Error connecting to database.'];
@@ -71,7 +72,7 @@ export class ApiService {
         );
         if (response.status !== 200) continue;
         const body = response.text();
-        log.console('Response: ' + body);
+        log.console('Response: ' + redactAnswer(body, [password]));
         if (isRefusal(body)) continue;
         if (!accepts(body)) {
           log.console('Unexpected login answer from ' + baseUrl + ', moving to next URL');

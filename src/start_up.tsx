@@ -12,7 +12,7 @@ import { clock } from './platform/clock';
 import { cloudProject, type CloudProject } from './platform/cloud_project';
 import { errorText, exception } from './platform/errors';
 import { log } from './platform/log';
-import { attachBackKey, createNavigator, navigator, setNavigator } from './platform/navigator';
+import { attachBackKey, attachBrowserHistory, createNavigator, navigator, setNavigator } from './platform/navigator';
 import { mapText, messageText, notificationText, push, type PushMessage, type PushMessaging } from './platform/push';
 import { settings } from './settings';
 
@@ -130,11 +130,12 @@ function within<T>(work: () => Promise<T>, limitMs: number): Promise<T> {
   });
 }
 
-/** Step 11: the navigator with the route table, the back key, and the root view under the locale holder. */
+/** Step 11: the navigator with the route table, the back key (and a browser's back button), and the root view under the locale holder. */
 export function showRoot(container: HTMLElement | null = document.getElementById('root')): void {
   if (!container) throw new Error('no #root element in index.html');
   setNavigator(createNavigator({ routes: AppRoutes.routes }));
   attachBackKey(navigator());
+  attachBrowserHistory(navigator());
   createRoot(container).render(
     <StrictMode>
       <LocaleProviderScope holder={localeProvider}>

@@ -5,7 +5,7 @@ import { chance, range, type Random } from './random';
 
 const KM_PER_DEGREE = 111.32;
 /** How far (in degrees) a vehicle strays from its home before it turns back. */
-const ROAM = 0.12;
+const ROAM = 0.06;
 
 /** Mean seconds a status lasts, and what may follow it. */
 const NEXT: Record<FleetStatus, { readonly mean: number; readonly to: readonly FleetStatus[] }> = {

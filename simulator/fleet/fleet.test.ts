@@ -3,6 +3,7 @@ import * as dabrin from '../../src/dabrin/models';
 import * as ormel from '../../src/ormel/models';
 import { JsonReal, asMap, parseJsonMap } from '../../src/platform/json';
 import { captureLog } from '../../src/platform/log';
+import { ALL_CITIES } from './geography';
 import {
   advanceFleet,
   dabrinObjectsAnswer,
@@ -89,5 +90,25 @@ describe('fleet generator', () => {
     expect(moved('m').length).toBeGreaterThan(0);
     expect(moved('m').every(Boolean)).toBe(true);
     expect(moved('s').some(Boolean)).toBe(false);
+  });
+});
+
+describe('where the fleet stands', () => {
+  const fleet = generateFleet({ size: 2000, seed: 3, edition: 'ormel' });
+  const near = (d: { lat: number; lng: number }, lat: number, lng: number, radius: number) => Math.hypot(d.lat - lat, d.lng - lng) <= radius;
+  const inCity = (d: { lat: number; lng: number }) => ALL_CITIES.some((c) => near(d, c.lat, c.lng, c.radius * 1.2));
+
+  it('spreads over several cities and the highways between them, not one disc', () => {
+    const cities = ALL_CITIES.filter((c) => fleet.devices.some((d) => near(d, c.lat, c.lng, c.radius)));
+    expect(cities.length).toBeGreaterThanOrEqual(10);
+    const between = fleet.devices.filter((d) => !inCity(d)).length / fleet.devices.length;
+    expect(between).toBeGreaterThan(0.1);
+    const lats = fleet.devices.filter((d) => d.region === 'dhaka').map((d) => d.lat);
+    expect(Math.max(...lats) - Math.min(...lats)).toBeGreaterThan(2.5);
+  });
+
+  it('is the same for the same seed', () => {
+    const again = generateFleet({ size: 2000, seed: 3, edition: 'ormel' });
+    expect(again.devices.map((d) => [d.lat, d.lng])).toEqual(fleet.devices.map((d) => [d.lat, d.lng]));
   });
 });

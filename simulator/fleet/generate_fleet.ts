@@ -1,5 +1,6 @@
 // A deterministic fleet: the same size, seed and edition always give the same devices.
 
+import { placeVehicle } from './geography';
 import { imei, nameScript, plateNumber, simNumber, vehicleName } from './fleet_names';
 import type { Edition, Fleet, FleetDevice, FleetParams, FleetStatus, Region } from './fleet_types';
 import { chance, createRandom, range, weighted, type Random } from './random';
@@ -14,11 +15,6 @@ export interface FleetOptions {
 }
 
 export const DEFAULT_START = Date.UTC(2024, 4, 6, 8, 0, 0);
-
-const CENTRES: Record<Region, readonly [number, number]> = {
-  dhaka: [23.8103, 90.4125],
-  shenzhen: [22.5431, 114.0579],
-};
 
 const TYPE_CODES: Record<Edition, string> = { ormel: '86203405', dabrin: '35209608' };
 
@@ -39,20 +35,23 @@ const DAY = 24 * 60 * MINUTE;
 
 export function generateFleet(options: FleetOptions): Fleet {
   const random = createRandom(options.seed);
+  // where each vehicle is based comes from a stream of its own, so the other draws stay as they were
+  const places = createRandom(options.seed * 7919 + 17);
   const now = options.start ?? DEFAULT_START;
   const step = Math.max(1, Math.floor(1_000_000 / Math.max(1, options.size)));
   const devices: FleetDevice[] = [];
   for (let i = 0; i < options.size; i++) {
-    devices.push(device(random, now, imei(TYPE_CODES[options.edition], i * step + random.int(0, step - 1)), i + 1));
+    devices.push(device(random, places, now, imei(TYPE_CODES[options.edition], i * step + random.int(0, step - 1)), i + 1));
   }
   return { edition: options.edition, seed: options.seed, now, devices, random };
 }
 
-function device(random: Random, now: number, id: string, number: number): FleetDevice {
+function device(random: Random, places: Random, now: number, id: string, number: number): FleetDevice {
   const region: Region = chance(random, 0.05) ? 'shenzhen' : 'dhaka';
   const script = nameScript(random, region);
-  const [centreLat, centreLng] = CENTRES[region];
-  const home: [number, number] = [centreLat + range(random, -0.08, 0.08), centreLng + range(random, -0.08, 0.08)];
+  const [baseLat, baseLng] = placeVehicle(places, region);
+  // the two draws that once spread the homes are still taken, as a small offset
+  const home: [number, number] = [baseLat + range(random, -0.08, 0.08) / 20, baseLng + range(random, -0.08, 0.08) / 20];
   const status = weighted(random, STATUSES, STATUS_WEIGHTS);
   const online = status === 'm' || status === 'i' || status === 's';
   const lastSeen = online ? now - random.int(0, 20) * 1000 : now - random.int(60, 6 * 24 * 60) * MINUTE;
@@ -72,8 +71,8 @@ function device(random: Random, now: number, id: string, number: number): FleetD
     status,
     statusSince: Math.min(lastSeen, now - random.int(1, 300) * MINUTE),
     connection: online ? (chance(random, 0.9) ? 2 : 1) : 0,
-    lat: home[0] + range(random, -0.05, 0.05),
-    lng: home[1] + range(random, -0.05, 0.05),
+    lat: home[0] + range(random, -0.05, 0.05) / 10,
+    lng: home[1] + range(random, -0.05, 0.05) / 10,
     angle: random.int(0, 359),
     speed: status === 'm' ? random.int(5, 80) : 0,
     altitude: random.int(2, 40),

@@ -1,6 +1,5 @@
 // The cloud user record of both editions, written into the simulator's document store over HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator, type Simulator } from '../../simulator/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FirebaseStoreData as DabrinFirebaseStoreData } from '../dabrin/firebase_store_data';
 import { FirebaseStoreData as OrmelFirebaseStoreData } from '../ormel/firebase_store_data';
 import { LocalDataBase } from '../ormel/database/local_data_base';
@@ -16,20 +15,14 @@ import { installMemoryStores } from '../platform/store';
 import { useTestOrigin } from '../settings';
 import { CustomerDetails } from './payment_section/customer_details';
 import { POSITION_WAIT_MS, lastSeenText } from './firebase_store_data';
+import { simulatorPerFile } from '../test_simulator';
 
-let sim: Simulator;
 let location: FakeGeolocation;
 let device: FakeDeviceInfo;
 let messaging: FakePush;
 let logs: CapturedLog;
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, control: true });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(async () => {
-  useTestOrigin(sim.origin);
-  sim.reset();
-  installMemoryStores();
   setGeolocation((location = new FakeGeolocation()));
   setDeviceInfo((device = new FakeDeviceInfo()));
   setPush((messaging = new FakePush()));

@@ -1,20 +1,11 @@
 // The simulator's document store as the app's cloud documents, over HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator, type Simulator } from '../../simulator/server';
-import { useTestOrigin } from '../settings';
+import { describe, expect, it } from 'vitest';
 import { cloudDocuments } from './cloud_documents';
 import { errorText } from './errors';
 import { JsonMap, real, stringifyJson } from './json';
+import { simulatorPerFile } from '../test_simulator';
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  useTestOrigin(sim.origin);
-  sim.reset();
-});
+const sim = simulatorPerFile({ stores: false });
 
 describe('cloud documents', () => {
   it('reads the published version and no document for an unknown id', async () => {

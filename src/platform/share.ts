@@ -1,8 +1,11 @@
-// The system share sheet and the SMS composer. In a browser the share sheet is the Web Share API
-// where it exists, else the text goes to the clipboard with a message bar saying so.
+// The system share sheet and the SMS composer. On the phone the share sheet is the Share plugin's; in a
+// browser it is the Web Share API where it exists, else the text goes to the clipboard with a message bar
+// saying so.
 
 import { Capacitor } from '@capacitor/core';
+import type { SharePlugin } from '@capacitor/share';
 import { errorText } from './errors';
+import { linkLauncher } from './link_launcher';
 import { log } from './log';
 import { navigator as appNavigator } from './navigator';
 
@@ -40,19 +43,40 @@ const browserSharer: Sharer = {
     }
   },
   openSms(address) {
-    window.location.href = address;
+    openComposer(address);
   },
 };
 
-let current: Sharer = browserSharer;
-
-export function sharer(): Sharer {
-  return current;
+function openComposer(address: string): void {
+  linkLauncher()
+    .open(address)
+    .catch((error: unknown) => log.developer('Could not open the message composer: ' + errorText(error)));
 }
 
-/** Tests record the shares instead; undefined puts the browser's back. */
+/** The phone's share sheet, with the subject as its title (mail apps take it as the subject). */
+export function phoneSharer(plugin: () => Promise<SharePlugin> = () => import('@capacitor/share').then((m) => m.Share)): Sharer {
+  return {
+    async share({ text, subject }) {
+      try {
+        await (await plugin()).share(subject === undefined ? { text } : { text, title: subject, dialogTitle: subject });
+      } catch (error) {
+        // the user closing the sheet rejects too
+        log.developer('Share sheet closed: ' + errorText(error));
+      }
+    },
+    openSms: openComposer,
+  };
+}
+
+let current: Sharer | undefined;
+
+export function sharer(): Sharer {
+  return (current ??= Capacitor.isNativePlatform() ? phoneSharer() : browserSharer);
+}
+
+/** Tests record the shares instead; undefined puts the platform's own back. */
 export function setSharer(next: Sharer | undefined): void {
-  current = next ?? browserSharer;
+  current = next;
 }
 
 /** Records what would have been shared or texted. */

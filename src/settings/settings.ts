@@ -61,6 +61,8 @@ export interface Settings {
   readonly cloudDocuments: 'simulator' | 'firebase';
   readonly tileSources: readonly TileSource[];
   readonly contacts: Contacts;
+  /** The time limit of every server request that names none (the login names its own). */
+  readonly requestTimeoutMs: number;
 }
 
 export const customerCareApi = (s: Settings): string => s.customerCareBase + '/api/v1/crm/';

@@ -1,6 +1,5 @@
 // The customer record, payment history and profile calls of both clients, against the simulator over HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator, type Simulator } from '../../../simulator/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService as DabrinApiService } from '../../dabrin/api_service/api_service';
 import { LocalDataBase as DabrinLocalDataBase } from '../../dabrin/database/local_data_base';
 import { ApiService as OrmelApiService } from '../../ormel/api_service/api_service';
@@ -10,17 +9,12 @@ import { errorText } from '../../platform/errors';
 import { captureLog, type CapturedLog } from '../../platform/log';
 import { installMemoryStores, type MemoryStores } from '../../platform/store';
 import { useTestOrigin } from '../../settings';
+import { simulatorPerFile } from '../../test_simulator';
 
-let sim: Simulator;
 let stores: MemoryStores;
 let logs: CapturedLog;
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, control: true });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(() => {
-  useTestOrigin(sim.origin);
-  sim.reset();
   stores = installMemoryStores();
   logs = captureLog();
 });

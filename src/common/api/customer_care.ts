@@ -6,8 +6,9 @@ import { CustomerDetails } from '../payment_section/customer_details';
 import { PaymentHistory } from '../payment_section/payment_history';
 import { errorText, exception } from '../../platform/errors';
 import { get, jsonBody, send, type HttpResponse } from '../../platform/http';
-import { JsonMap, asMap, parseJsonList, parseJsonMap, type JsonValue } from '../../platform/json';
+import { JsonMap, parseJsonList, parseJsonMap } from '../../platform/json';
 import { log, redact } from '../../platform/log';
+import { decodeEach } from '../records/answer_entries';
 import { customerCareApi, settings } from '../../settings';
 
 /** Where an edition keeps its customer record. */
@@ -30,9 +31,9 @@ export function postJson(url: string, body: JsonMap, withAccept: boolean): Promi
   return send({ method: 'POST', url, headers, body: jsonBody(body) });
 }
 
-/** Each entry of a JSON list answer, read as an object and decoded. */
+/** Each entry of a JSON list answer, read as an object and decoded; an entry that fails is logged and left out. */
 export function decodeList<T>(body: string, what: string, decode: (json: JsonMap) => T): T[] {
-  return parseJsonList(body).map((entry: JsonValue, i) => decode(asMap(entry, `${what} ${i}`)));
+  return decodeEach(parseJsonList(body), what, decode);
 }
 
 /** Started in order and not waited for; a failed write is logged, never left unhandled. */

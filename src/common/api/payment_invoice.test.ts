@@ -1,6 +1,5 @@
 // The invoice request of both clients, against the simulated payment service over HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator, type Simulator } from '../../../simulator/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService as DabrinApiService } from '../../dabrin/api_service/api_service';
 import { LocalDataBase as DabrinLocalDataBase } from '../../dabrin/database/local_data_base';
 import { ApiService as OrmelApiService } from '../../ormel/api_service/api_service';
@@ -8,20 +7,13 @@ import { LocalDataBase as OrmelLocalDataBase } from '../../ormel/database/local_
 import { FakeTransport, setTransport } from '../../platform/http';
 import { JsonMap } from '../../platform/json';
 import { captureLog, type CapturedLog } from '../../platform/log';
-import { installMemoryStores } from '../../platform/store';
 import { useTestOrigin } from '../../settings';
 import { CustomerDetails } from '../payment_section/customer_details';
+import { simulatorPerFile } from '../../test_simulator';
 
-let sim: Simulator;
 let logs: CapturedLog;
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, control: true });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(() => {
-  useTestOrigin(sim.origin);
-  sim.reset();
-  installMemoryStores();
   logs = captureLog();
 });
 afterEach(() => {

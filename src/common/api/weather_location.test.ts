@@ -1,25 +1,15 @@
 // Weather and location lookup of both clients, against the simulated services over HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator, type Simulator } from '../../../simulator/server';
+import { describe, expect, it } from 'vitest';
 import { ApiService as DabrinApiService } from '../../dabrin/api_service/api_service';
 import { ApiService as OrmelApiService } from '../../ormel/api_service/api_service';
 import { errorText } from '../../platform/errors';
 import { JsonReal, textForm } from '../../platform/json';
-import { installMemoryStores } from '../../platform/store';
 import { settings, useTestOrigin } from '../../settings';
 import { getLocationDisplayName } from './location_lookup';
 import { getWeather, weatherService } from './weather';
+import { simulatorPerFile } from '../../test_simulator';
 
-let sim: Simulator;
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, control: true });
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  useTestOrigin(sim.origin);
-  sim.reset();
-  installMemoryStores();
-});
+const sim = simulatorPerFile();
 
 const clients = [
   ['ormel', () => new OrmelApiService(), 'sim-ormel-key'],

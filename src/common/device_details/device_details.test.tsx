@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalDataBase as DabrinStore } from '../../dabrin/database/local_data_base';
 import * as dabrin from '../../dabrin/models';
@@ -21,6 +21,8 @@ interface Edition {
   Screen: ComponentType<{ imei: string; deviceName: string }>;
   /** Saves a two-device fleet to the cache and gives the first device's IMEI. */
   cacheFleet(): Promise<string>;
+  /** The IMEIs of the fleet cacheFleet saves. */
+  readonly fleetImeis: () => string[];
 }
 
 function paired<O extends { id?: string }, S extends { id?: string }, C>(objects: O[], settings: S[], combine: (o: O, s: S) => C): C[] {
@@ -34,6 +36,7 @@ const editions: Edition[] = [
   {
     name: 'ormel',
     Screen: OrmelDeviceDetails,
+    fleetImeis: () => generateFleet({ size: 2, seed: 7, edition: 'ormel' }).devices.map((d) => d.imei),
     async cacheFleet() {
       const { objects, settings } = ormelAnswers(generateFleet({ size: 2, seed: 7, edition: 'ormel' }));
       const records = paired(objects, settings, (o, s) => new ormel.CombinedData(o, s));
@@ -44,6 +47,7 @@ const editions: Edition[] = [
   {
     name: 'dabrin',
     Screen: DabrinDeviceDetails,
+    fleetImeis: () => generateFleet({ size: 2, seed: 7, edition: 'dabrin' }).devices.map((d) => d.imei),
     async cacheFleet() {
       const { objects, settings } = dabrinAnswers(generateFleet({ size: 2, seed: 7, edition: 'dabrin' }));
       const records = paired(objects, settings, (o, s) => new dabrin.CombinedData(o, s));
@@ -120,6 +124,39 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     const { container } = await show(Screen, '000');
     expect(await screen.findByText(NOT_LOADED_TEXT)).toBeTruthy();
     expect(rows(container)).toEqual([]);
+  });
+});
+
+/** Records the page's rows at the first commit, before the browser could paint it. */
+function FrameProbe({ frames }: { frames: string[][][] }) {
+  useLayoutEffect(() => {
+    frames.push(rows(document.body));
+  });
+  return null;
+}
+
+describe.each(editions)('the $name device details opened for a second device', ({ Screen, cacheFleet, fleetImeis }) => {
+  it('never paints the first device\'s rows', async () => {
+    await cacheFleet();
+    const [one = '', two = ''] = fleetImeis();
+    const registry = new BlocRegistry();
+    const page = (imei: string, frames: string[][][] = []) => (
+      <BlocProvider registry={registry}>
+        <LocalizationScope locale={locale('en')}>
+          <Screen imei={imei} deviceName="My Car" />
+          <FrameProbe frames={frames} />
+        </LocalizationScope>
+      </BlocProvider>
+    );
+    const first = render(page(one));
+    await act(async () => undefined);
+    expect(rows(document.body)[0]?.[1]).toBe(one);
+    first.unmount();
+    const frames: string[][][] = [];
+    render(page(two, frames));
+    await act(async () => undefined);
+    expect(frames.map((frame) => frame[0]?.[1] ?? null)).toEqual([null]); // the first commit: the loading view
+    expect(rows(document.body)[0]?.[1]).toBe(two);
   });
 });
 

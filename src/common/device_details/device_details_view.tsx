@@ -7,6 +7,7 @@ import { useL10n } from '../localization';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { openLink } from '../widgets/open_link';
 import { errorText } from '../../platform/errors';
+import { dialAddress } from '../../platform/link_launcher';
 import { log } from '../../platform/log';
 import { DeviceDetailsItem } from './device_details_item';
 import { sensorImage } from './sensor_image';
@@ -34,8 +35,10 @@ export interface DeviceDetailsViewProps {
 }
 
 function dial(simNumber: string): void {
+  const address = dialAddress(simNumber);
+  if (address === undefined) return;
   try {
-    openLink('tel:' + simNumber);
+    openLink(address);
   } catch (error) {
     log.developer('Could not open tel:' + simNumber + ': ' + errorText(error));
   }

@@ -1,6 +1,6 @@
 // What both editions' details screens do with their holder: ask on open (and for another IMEI), read the state.
 import { useEffect, useMemo } from 'react';
-import { useBlocState, type Bloc } from '../../platform/bloc';
+import { useFreshBlocState, type Bloc } from '../../platform/bloc';
 import { logDetails, type DetailsBody, type DetailsContent } from './device_details_view';
 
 /** An edition's reading of its holder and records; a module-level constant, so it never changes. */
@@ -18,11 +18,13 @@ export function useDeviceDetails<E extends object, S, C extends object>(
   imei: string,
   rules: DetailsRules<E, S, C>,
 ): { body: DetailsBody; refresh: () => void } {
-  const state = useBlocState(bloc);
+  // until this screen's own request is answered, the holder still holds the last screen's device
+  const state = useFreshBlocState(bloc);
 
   useEffect(() => bloc.add(rules.event(imei)), [bloc, imei, rules]);
 
   const shown = useMemo((): { body: DetailsBody; device?: C } => {
+    if (state === undefined) return { body: 'loading' };
     const found = rules.read(state);
     if (found === 'loading' || found === undefined) return { body: found };
     return { body: rules.content(found), device: found };

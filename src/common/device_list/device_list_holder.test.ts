@@ -45,7 +45,7 @@ const ormelEdition: Edition = {
   channel: 'developer',
   holder: (calls) =>
     new ormelBlocs.DeviceListBloc({
-      allFnObject: calls.objects as never,
+      loadFnObjects: calls.objects as never,
       fetchFnSettings: calls.settings as never,
     }) as unknown as Holder,
   load: ormelBlocs.DeviceListLoadActionCall,
@@ -248,6 +248,31 @@ describe.each([ormelEdition, dabrinEdition])('the $name device-list holder', (ed
     await clock.advance(10_000);
     expect(calls.objects).toHaveBeenCalledTimes(3);
     expect(seen.at(-1)).toBe('DeviceListLoaded(A)');
+  });
+
+  it('a logout during the first load keeps the fetched list out of the store and off the screen', async () => {
+    const objects = deferred<unknown[]>();
+    calls.objects.mockReturnValueOnce(objects.promise);
+    start().add(new edition.load());
+    await clock.advance(0);
+    holder.add(new edition.logout());
+    objects.resolve([edition.object('A')]);
+    await holder.whenIdle();
+    expect(seen).toEqual(['DeviceListLoading']);
+    expect(await cachedIds()).toEqual([]);
+  });
+
+  it('a logout during a refresh keeps its list out of the store', async () => {
+    await edition.stored.save([edition.device('A')]);
+    const objects = deferred<unknown[]>();
+    calls.objects.mockReturnValueOnce(objects.promise);
+    start();
+    await clock.advance(10_000);
+    holder.add(new edition.logout());
+    await edition.stored.save([]); // the logout's clearing
+    objects.resolve([edition.object('B')]);
+    await clock.advance(0);
+    expect(await cachedIds()).toEqual([]);
   });
 
   it('a tick that finds the last refresh still running skips its fetch but still loads', async () => {

@@ -1,6 +1,7 @@
 // The device-list state holder both editions share: the load handler, the counts and the 10-second
 // refresh. Each edition's file supplies its events, states, client calls and log channel.
 
+import { isCurrentSession, markLoggedOut, sessionGeneration } from '../api/session_generation';
 import { sharedLocalDataBase } from '../database/local_data_base';
 import { Bloc, type Emit } from '../../platform/bloc';
 import { clock, type TimerHandle } from '../../platform/clock';
@@ -62,11 +63,14 @@ export abstract class DeviceListHolder<E extends object, S, C extends DevicePair
     const { states, storedList, log, recordName } = this.edition;
     emit(states.loading());
     this.resumeAfterLogin();
+    const started = sessionGeneration();
     try {
       let list = await storedList.load();
       log('sharprefer data is ' + recordsText(list, recordName));
       if (list.length === 0) {
         const joined = await this.edition.fetchJoined(this.apiService);
+        // the account logged out while the fetch ran: its list must not reach the store or the next account
+        if (!isCurrentSession(started)) return;
         log('Attempting to save data: ' + recordsText(joined, recordName));
         await storedList.save(joined);
         const readBack = await storedList.load();
@@ -82,6 +86,8 @@ export abstract class DeviceListHolder<E extends object, S, C extends DevicePair
   protected _onLogout(_event: E, _emit: Emit<S>): void {
     this.stopRefresh();
     this.loggedOut = true;
+    // loads and refreshes still in flight belong to the account that left
+    markLoggedOut();
   }
 
   protected startRefresh(): void {

@@ -112,7 +112,7 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
   const factsOf = useMemo(() => cardFactsCache(rules), [rules]);
 
   const startShare = async (deviceId: string) => {
-    const day = await showGenerateLinkDialog(nav, clock().now(), (text) => (rules.edition === 'dabrin' ? convertNumber(text, locale) : text));
+    const day = await showGenerateLinkDialog(nav, clock().now(), (text) => (rules.localDigitsInLinkDialog ? convertNumber(text, locale) : text));
     if (day === undefined) return;
     selectedFromDate.current = withDay(selectedFromDate.current, day);
     const way = await showShareOptionsDialog(nav);
@@ -149,7 +149,7 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
         facts={facts}
         icon={() => props.getCarIconList(id, iconStatus)}
         iconKey={id + '\u0000' + iconStatus}
-        oneLineStatus={rules.edition === 'ormel'}
+        oneLineStatus={rules.oneLineStatus}
         l10n={l10n}
         onTap={() => tapCard(device)}
         onShare={() => void startShare(id).catch((error: unknown) => log.console('Share failed: ' + errorText(error)))}
@@ -170,7 +170,7 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
       case 'initial':
         return <div className="device-list-tab__centre">Please wait...</div>;
       case 'loaded':
-        if (shown.length === 0) return rules.edition === 'ormel' ? <NoDataFoundDialog /> : <div className="device-list-tab__list" />;
+        if (shown.length === 0) return rules.emptyTabShowsNoData ? <NoDataFoundDialog /> : <div className="device-list-tab__list" />;
         return (
           <VirtualList
             key={tab.name}

@@ -61,6 +61,14 @@ describe('the status tabs', () => {
     expect(ids(tabDevices(dabrinFleet, tab, '', dabrinDeviceRules))).toEqual(dabrinIds);
   });
 
+  it.each([
+    ['ormel', ormelFleet, ormelDeviceRules, (d: (typeof ormelFleet)[number]) => d.fnObject.st],
+    ['dabrin', dabrinFleet, dabrinDeviceRules, (d: (typeof dabrinFleet)[number]) => d.fnObject.status],
+  ] as const)('every %s tab lists as many devices as its count says', (_edition, fleet, rules, statusOf) => {
+    const counts = calculateCounts(fleet as never[], statusOf as never, rules.emptyStatusIsInactive);
+    for (const tab of DeviceStatus.values) expect([tab.name, tabDevices(fleet as never[], tab, '', rules as never).length]).toEqual([tab.name, counts.get(tab)]);
+  });
+
   it('labels count from the holder, 0 without counts, whatever the search', () => {
     const counts = calculateCounts(ormelFleet, (d) => d.fnObject.st, false);
     const searched = tabDevices(ormelFleet, DeviceStatus.all, 'Car 3', ormelDeviceRules);
@@ -106,11 +114,11 @@ describe('speed order', () => {
 describe('card facts', () => {
   const ormelFacts = (live: Live) => {
     const d = ormelCar('1', live);
-    return cardFacts(ormelDeviceRules.cardSource(d), 'ormel', ormelDeviceRules.calculateData);
+    return cardFacts(ormelDeviceRules.cardSource(d), ormelDeviceRules);
   };
   const dabrinFacts = (live: Parameters<typeof dabrinCar>[1]) => {
     const d = dabrinCar('1', live);
-    return cardFacts(dabrinDeviceRules.cardSource(d), 'dabrin', dabrinDeviceRules.calculateData);
+    return cardFacts(dabrinDeviceRules.cardSource(d), dabrinDeviceRules);
   };
   const facts = (label: CardFacts['label'], colour: CardFacts['colour'], flags: string, share = true): CardFacts => ({
     label,

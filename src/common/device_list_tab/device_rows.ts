@@ -1,7 +1,7 @@
 // What the device list shows of each device: the status tabs' filters, the search, the speed order and
 // the facts of a card. Each edition supplies how its records hold these values.
 
-import { DeviceStatus, connectionOf, type DeviceCounts } from '../device_list';
+import { DeviceStatus, connectionOf, countedUnder, type DeviceCounts } from '../device_list';
 import type { JsonMap } from '../../platform/json';
 import type { Sensor } from '../sensors';
 
@@ -37,30 +37,26 @@ export interface DeviceRules<C> {
   calculateData(definitions: JsonMap, parameters: JsonMap): Sensor[];
   /** The status code the marker icon is chosen by. */
   iconStatus(device: C): string;
+  /** A device without a status code is inactive (tab, count and card); otherwise it is just installed. */
+  readonly emptyStatusIsInactive: boolean;
+  /** An inactive card still offers its share button. */
+  readonly sharesInactive: boolean;
+  /** The status sentence of a card stays on one line. */
+  readonly oneLineStatus: boolean;
+  /** A tab with no devices shows the no-data view rather than an empty list. */
+  readonly emptyTabShowsNoData: boolean;
+  /** The link dialog writes its day numbers in the locale's digits. */
+  readonly localDigitsInLinkDialog: boolean;
 }
+
+/** The flags a card's facts depend on. */
+export type CardRules = Pick<DeviceRules<unknown>, 'emptyStatusIsInactive' | 'sharesInactive' | 'calculateData'>;
 
 export const tabs: readonly DeviceStatus[] = DeviceStatus.values;
 
-/** The status codes each tab keeps; `all` keeps every device. */
-export function tabKeeps(tab: DeviceStatus, code: string | undefined, edition: Edition): boolean {
-  switch (tab) {
-    case DeviceStatus.all:
-      return true;
-    case DeviceStatus.online:
-      return code === 's' || code === 'm' || code === 'i';
-    case DeviceStatus.moving:
-      return code === 'm';
-    case DeviceStatus.idle:
-      return code === 'i';
-    case DeviceStatus.stopped:
-      return code === 's';
-    case DeviceStatus.offline:
-      return code === 'off';
-    case DeviceStatus.inactive:
-      return code === 'false' || (edition === 'dabrin' && code === '');
-    default:
-      return false;
-  }
+/** Whether a tab lists a device: the very rule its count is made by, so a tab never shows more than it counts. */
+export function tabKeeps(tab: DeviceStatus, code: string | undefined, emptyIsInactive: boolean): boolean {
+  return tab === DeviceStatus.all || countedUnder(code, emptyIsInactive).includes(tab);
 }
 
 /** Name or IMEI containing the text, both lower-cased; the text is used as typed. */
@@ -74,7 +70,7 @@ export function matchesSearch(name: string, imei: string, search: string): boole
 export function tabDevices<C>(devices: readonly C[], tab: DeviceStatus, search: string, rules: DeviceRules<C>): C[] {
   const kept: { device: C; speed: number }[] = [];
   for (const device of devices) {
-    if (!tabKeeps(tab, rules.statusCode(device), rules.edition)) continue;
+    if (!tabKeeps(tab, rules.statusCode(device), rules.emptyStatusIsInactive)) continue;
     if (!matchesSearch(rules.name(device), rules.imei(device), search)) continue;
     kept.push({ device, speed: rules.speed(device) });
   }
@@ -113,17 +109,15 @@ export function ignitionOf(sensors: readonly Sensor[]): boolean {
 const INACTIVE: CardFacts = { label: { kind: 'inactive' }, colour: 'grey', ignition: false, gps: false, network: false, share: false };
 
 /** What a card shows of its device. */
-export function cardFacts(source: CardSource, edition: Edition, calculateData: DeviceRules<unknown>['calculateData']): CardFacts {
-  const shareInactive = edition === 'dabrin';
+export function cardFacts(source: CardSource, rules: CardRules): CardFacts {
+  const shareInactive = rules.sharesInactive;
   if (!source.usable) return { ...INACTIVE, share: shareInactive };
-  const ignition = ignitionOf(calculateData(source.sensorDefinitions, source.parameters));
+  const ignition = ignitionOf(rules.calculateData(source.sensorDefinitions, source.parameters));
   const { gps, network } = connectionOf(source.connection);
   const live = (label: CardLabel): CardFacts => ({ label, colour: 'black', ignition, gps, network, share: true });
   switch (source.statusCode) {
     case '':
-      return edition === 'ormel'
-        ? { label: { kind: 'installed' }, colour: 'blue', ignition: false, gps: false, network: false, share: true }
-        : { label: { kind: 'inactive' }, colour: 'blue', ignition: false, gps: false, network: false, share: true };
+      return { label: { kind: rules.emptyStatusIsInactive ? 'inactive' : 'installed' }, colour: 'blue', ignition: false, gps: false, network: false, share: true };
     case 'off':
       return { label: { kind: 'offline' }, colour: 'grey', ignition: false, gps: false, network: false, share: true };
     case 'm':
@@ -143,7 +137,7 @@ export function cardFactsCache<C extends object>(rules: DeviceRules<C>): (device
   return (device) => {
     let facts = cache.get(device);
     if (facts === undefined) {
-      facts = cardFacts(rules.cardSource(device), rules.edition, (d, p) => rules.calculateData(d, p));
+      facts = cardFacts(rules.cardSource(device), rules);
       cache.set(device, facts);
     }
     return facts;

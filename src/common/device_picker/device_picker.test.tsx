@@ -8,7 +8,7 @@ import { JsonMap, type JsonValue } from '../../platform/json';
 import { captureLog } from '../../platform/log';
 import { createNavigator, NavigatorHost, type Navigator } from '../../platform/navigator';
 import { dabrinSettings, ormelSettings } from '../device_list/test_fixtures';
-import { byName, deviceFieldText, showMultiDevicePicker, showSingleDevicePicker, type PickerRules } from '.';
+import { bySearch, deviceFieldText, showMultiDevicePicker, showSingleDevicePicker, type PickerRules } from '.';
 
 const icons = { getCarIconList: () => Promise.resolve('images/car.png') };
 const ormelRules = (): PickerRules<ormel.CombinedData> => ({ ...ormelPickerRules(), ...icons });
@@ -39,15 +39,17 @@ const texts = (selector: string) => Array.from(document.querySelectorAll(selecto
 const type = (text: string) => fireEvent.change(screen.getByPlaceholderText('Search by car name or IMEI'), { target: { value: text } });
 const sheetOpen = () => document.querySelector('.device-picker') !== null;
 
-describe('search by name', () => {
+describe('search by name or IMEI', () => {
   const fleet = [ormelCar('111van', 'Truck'), ormelCar('2', 'Van 7'), ormelCar('3', 'CARAVAN'), ormelCar('4', 'Bus')];
   it.each([
     ['', ['Truck', 'Van 7', 'CARAVAN', 'Bus']],
-    ['van', ['Van 7', 'CARAVAN']],
-    ['VAN', ['Van 7', 'CARAVAN']],
-    ['111van', []],
+    ['van', ['Truck', 'Van 7', 'CARAVAN']],
+    ['CARA', ['CARAVAN']],
+    ['111van', ['Truck']],
+    ['11', ['Truck']],
+    ['bus', ['Bus']],
   ])('%j lists %j', (search, names) => {
-    expect(byName(fleet, search, ormelRules()).map((d) => d.fnSettings.deviceName)).toEqual(names);
+    expect(bySearch(fleet, search, ormelRules()).map((d) => d.fnSettings.deviceName)).toEqual(names);
   });
 });
 
@@ -125,7 +127,7 @@ describe('the multi-choice sheet', () => {
     expect(await text).toBe('--Select Device(s)--');
   });
 
-  it('a row untick keeps the select-all box; a tick adds at the end and logs the ids', async () => {
+  it('a row untick clears the select-all box, the last tick back sets it; a tick adds at the end and logs the ids', async () => {
     const chosen = ['1', '2', '3', '4', '5'];
     const log = captureLog();
     try {
@@ -133,14 +135,17 @@ describe('the multi-choice sheet', () => {
       await act(async () => {});
       expect(selectAllBox().checked).toBe(true);
       fireEvent.click(rowBox('Bus'));
+      expect(selectAllBox().checked).toBe(false);
       fireEvent.click(rowBox('CARAVAN'));
-      expect(selectAllBox().checked).toBe(true);
       expect(chosen).toEqual(['1', '4', '5']);
       fireEvent.click(rowText('Bus'));
       expect(chosen).toEqual(['1', '4', '5', '2']);
       expect(log.text()).toContain('selected imei: [1, 4, 5, 2]');
+      expect(selectAllBox().checked).toBe(false);
+      fireEvent.click(rowText('CARAVAN'));
+      expect(selectAllBox().checked).toBe(true);
       closeSheet();
-      expect(await text).toBe('4 device(s)');
+      expect(await text).toBe('5 device(s)');
     } finally {
       log.restore();
     }

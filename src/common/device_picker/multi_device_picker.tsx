@@ -1,12 +1,12 @@
 // The multi-choice sheet: tick boxes over the owner's chosen ids, a "Select all car" row and the search.
-// The ids are the owner's list, changed in place; the sheet keeps only its search and select-all flag.
+// The ids are the owner's list, changed in place; the sheet keeps only its search.
 import { useMemo, useReducer, useState } from 'react';
 import { log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator';
 import { VirtualList } from '../device_list_tab/virtual_list';
 import { useL10n, useLocale } from '../localization';
 import { DeviceIcon, PickerSearchField } from './picker_parts';
-import { byName, deviceFieldText, selectAll, SELECTED_SUFFIX, toggleId, type PickerRules } from './picker_rules';
+import { allListedChosen, bySearch, deviceFieldText, selectAll, SELECTED_SUFFIX, toggleId, type PickerRules } from './picker_rules';
 
 export const MULTI_ROW_HEIGHT = 64;
 
@@ -33,12 +33,12 @@ export function MultiDevicePicker<C>({ devices, rules, chosenIds, iconSize = 45,
   const [search, setSearch] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const all = devices();
-  const [allTicked, setAllTicked] = useState(() => chosenIds.length === all.length);
-  const shown = useMemo(() => byName(all, search, rules), [all, search, rules]);
+  const shown = useMemo(() => bySearch(all, search, rules), [all, search, rules]);
+  // worked out from the ticks at every rebuild, so unticking one row unticks it too
+  const allTicked = allListedChosen(chosenIds, shown.map(rules.imei));
   const lookup = iconOf ?? ((id: string, status: string) => rules.getCarIconList(id, status));
 
   const tickAll = (on: boolean) => {
-    setAllTicked(on);
     selectAll(chosenIds, shown.map(rules.imei), on);
     rebuild();
   };

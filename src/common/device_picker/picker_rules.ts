@@ -11,6 +11,8 @@ export interface PickerRules<C> extends Pick<DeviceRules<C>, 'edition' | 'name' 
   getCarIconList(deviceId: string, status: string): Promise<string>;
   convertNumber: Convert;
   convertStatus: Convert;
+  /** The single-choice card writes the name in bold. */
+  readonly boldName: boolean;
 }
 
 export const NO_DEVICE_TEXT = '--Select Device(s)--';
@@ -19,6 +21,18 @@ export const SELECTED_SUFFIX = ' device(s) selected';
 /** Devices whose name holds the text; the IMEI is not searched. */
 export function byName<C>(devices: readonly C[], search: string, rules: Pick<PickerRules<C>, 'name'>): C[] {
   return devices.filter((device) => matchesSearch(rules.name(device), '', search));
+}
+
+/** Devices whose name or IMEI holds the text, as the search field's hint promises. */
+export function bySearch<C>(devices: readonly C[], search: string, rules: Pick<PickerRules<C>, 'name' | 'imei'>): C[] {
+  return devices.filter((device) => matchesSearch(rules.name(device), rules.imei(device), search));
+}
+
+/** "Select all car" is ticked while every listed device is chosen (and something is listed). */
+export function allListedChosen(chosen: readonly string[], listedIds: readonly string[]): boolean {
+  if (listedIds.length === 0) return false;
+  const set = new Set(chosen);
+  return listedIds.every((id) => set.has(id));
 }
 
 /** Fastest first; equal speeds keep the list's order. */

@@ -7,7 +7,7 @@ import type { Navigator, OverlayHandle } from '../../platform/navigator';
 import { VirtualList } from '../device_list_tab/virtual_list';
 import { useL10n, useLocale } from '../localization';
 import { DeviceIcon, PickerSearchField } from './picker_parts';
-import { byName, bySpeed, type PickerRules } from './picker_rules';
+import { bySearch, bySpeed, type PickerRules } from './picker_rules';
 
 export const SINGLE_ROW_HEIGHT = 76;
 
@@ -24,8 +24,8 @@ export function SingleDevicePicker<C>({ devices, rules, onChosen, onClose }: Sin
   const locale = useLocale();
   const [search, setSearch] = useState('');
   const all = devices();
-  const shown = useMemo(() => bySpeed(byName(all, search, rules), rules), [all, search, rules]);
-  const boldName = rules.edition === 'ormel';
+  const shown = useMemo(() => bySpeed(bySearch(all, search, rules), rules), [all, search, rules]);
+  const boldName = rules.boldName;
 
   const row = (device: C) => (
     <div className="device-picker__card" role="button" tabIndex={0} onClick={() => onChosen(device)} onKeyDown={(e) => e.key === 'Enter' && onChosen(device)}>

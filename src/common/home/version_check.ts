@@ -1,5 +1,5 @@
 // The installed version against the one published in the cloud document "app_info"/"version".
-import { Capacitor } from '@capacitor/core';
+import { appVersionName } from '../../platform/app_info';
 import { cloudDocuments, type CloudDocuments } from '../../platform/cloud_documents';
 import { errorText, exception } from '../../platform/errors';
 import { log } from '../../platform/log';
@@ -30,10 +30,8 @@ export function isNewVersionAvailable(installed: string, published: string): boo
 }
 
 /** The version name of the installed app: the package's on the phone, the build's elsewhere. */
-export async function installedVersionName(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return settings().appVersion;
-  const { App } = await import('@capacitor/app');
-  return (await App.getInfo()).version;
+export function installedVersionName(): Promise<string> {
+  return appVersionName();
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { dateOnLastMonday } from './date_on_last_monday';
 import { periodRange, periodReference, type PeriodKey } from './period_ranges';
 
@@ -36,34 +37,49 @@ describe('periodRange', () => {
     ['Yesterday', '2026-03-30', '2026-03-31'],
     ['Before 2 Days', '2026-03-29', '2026-03-30'],
     ['Before 3 Days', '2026-03-28', '2026-03-29'],
-    ['This Week', '2026-03-30', '2026-03-31'],
+    ['This Week', '2026-03-30', '2026-04-01'],
     ['Last Week', '2026-03-23', '2026-03-30'],
     ['This Month', '2026-03-01', '2026-04-01'],
     ['Last Month', '2026-02-01', '2026-03-01'],
   ])('on Tuesday 31 March, %s runs %s to %s', (key, start, end) => {
-    const range = periodRange(key, tuesday, () => dateOnLastMonday(tuesday.created));
+    const range = periodRange(key, tuesday);
     expect(range).toEqual({ start: start + ' 00:00:00', end: end + ' 00:00:00' });
   });
 
   it.each<[string, PeriodKey, string, string]>([
     ['2026-01-15', 'Last Month', '2025-12-01', '2026-01-01'],
-    ['2026-04-06', 'This Week', '2026-04-06', '2026-04-06'],
-    ['2026-04-05', 'This Week', '2026-03-30', '2026-04-05'],
+    ['2026-04-06', 'This Week', '2026-04-06', '2026-04-07'],
+    ['2026-04-05', 'This Week', '2026-03-30', '2026-04-06'],
     ['2026-04-01', 'This Month', '2026-04-01', '2026-04-02'],
     ['2026-03-02', 'Last Week', '2026-02-23', '2026-03-02'],
   ])('created %s, %s runs %s to %s', (created, key, start, end) => {
     const reference = periodReference(at(created));
-    expect(periodRange(key, reference, () => dateOnLastMonday(reference.created))).toEqual({
+    expect(periodRange(key, reference)).toEqual({
       start: start + ' 00:00:00',
       end: end + ' 00:00:00',
     });
   });
 
-  it('counts This Week from the Monday of the moment it is asked, the others from the creation day', () => {
-    const reference = periodReference(at('2026-04-05', '23:00:00')); // a Sunday
-    const askedOnMonday = () => dateOnLastMonday(at('2026-04-06', '01:00:00'));
-    expect(periodRange('This Week', reference, askedOnMonday).start).toBe('2026-04-06 00:00:00');
-    expect(periodRange('Today', reference, askedOnMonday).start).toBe('2026-04-05 00:00:00');
-    expect(periodRange('Last Week', reference, askedOnMonday).end).toBe('2026-03-30 00:00:00');
+  it('steps calendar days across a summer-time change', () => {
+    // 29 March 2026, 00:30 in Berlin: 24 hours before would still be Friday
+    const original = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      const reference = periodReference(new Date('2026-03-30T00:30:00+02:00'));
+      expect(periodRange('Yesterday', reference)).toEqual({ start: '2026-03-29 00:00:00', end: '2026-03-30 00:00:00' });
+      expect(periodRange('Before 2 Days', reference).start).toBe('2026-03-28 00:00:00');
+    } finally {
+      process.env.TZ = original;
+    }
+  });
+
+  it('without a reference counts from the app clock', () => {
+    setClock(new FakeClock(at('2026-04-08', '00:00:01')));
+    try {
+      expect(periodRange('Today')).toEqual({ start: '2026-04-08 00:00:00', end: '2026-04-09 00:00:00' });
+      expect(periodRange('Last Week')).toEqual({ start: '2026-03-30 00:00:00', end: '2026-04-06 00:00:00' });
+    } finally {
+      setClock(systemClock);
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The eight report periods of the per-device dashboard and the day bounds each one asks for.
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
+import { clock } from '../../platform/clock';
 import type { AppLocalizations } from '../../app_localizations';
 import { dateOnLastMonday } from './date_on_last_monday';
 
@@ -32,24 +33,28 @@ export interface PeriodRange {
   readonly end: string;
 }
 
-/** The instants a holder fixes once, when it is created. */
+/** The moment a period is counted from, and the Monday of its week. */
 export interface PeriodReference {
-  /** N: the holder's creation time. */
+  /** N: the moment the period is asked for. */
   readonly created: Date;
-  /** M: the Monday of the creation week. */
+  /** M: the Monday of that week. */
   readonly monday: Date;
 }
 
-export const periodReference = (created: Date): PeriodReference => ({ created, monday: dateOnLastMonday(created) });
+export const periodReference = (now: Date = clock().now()): PeriodReference => ({ created: now, monday: dateOnLastMonday(now) });
 
-const DAY_MS = 86_400_000;
 const day = (date: Date) => format(date, 'yyyy-MM-dd') + ' 00:00:00';
 const firstOfMonth = (date: Date) => format(date, 'yyyy-MM-01') + ' 00:00:00';
-const shifted = (date: Date, days: number) => new Date(date.getTime() + days * DAY_MS);
+// calendar days, so a summer-time change never moves a bound to the wrong day
+const shifted = (date: Date, days: number) => addDays(date, days);
 
-/** The bounds of a period; This Week alone starts from the Monday of the moment it is asked (`handled`). */
-export function periodRange(key: PeriodKey, reference: PeriodReference, handled: () => Date = () => dateOnLastMonday()): PeriodRange {
+/**
+ * The bounds of a period, counted from the moment it is asked for (the app lives across midnight). Weeks
+ * are whole days with today included: This Week ends at the end of today.
+ */
+export function periodRange(key: PeriodKey, reference: PeriodReference = periodReference()): PeriodRange {
   const n = reference.created;
+  const monday = reference.monday;
   switch (key) {
     case 'Today':
       return { start: day(n), end: day(shifted(n, 1)) };
@@ -60,9 +65,9 @@ export function periodRange(key: PeriodKey, reference: PeriodReference, handled:
     case 'Before 3 Days':
       return { start: day(shifted(n, -3)), end: day(shifted(n, -2)) };
     case 'This Week':
-      return { start: day(handled()), end: day(n) };
+      return { start: day(monday), end: day(shifted(n, 1)) };
     case 'Last Week':
-      return { start: day(shifted(reference.monday, -7)), end: day(reference.monday) };
+      return { start: day(shifted(monday, -7)), end: day(monday) };
     case 'This Month':
       return { start: firstOfMonth(n), end: day(shifted(n, 1)) };
     case 'Last Month':

@@ -1,7 +1,9 @@
 // Decoding a server answer that maps device ids to entries, one entry at a time: a bad entry is
 // reported with its id and position and costs only itself.
 
-import { DecodeError, JsonMap, kindOf, type JsonValue } from '../../platform/json';
+import { errorText } from '../../platform/errors';
+import { DecodeError, JsonMap, asMap, kindOf, type JsonValue } from '../../platform/json';
+import { log } from '../../platform/log';
 
 export interface EntryFailure {
   /** The entry's key in the answer (the device id). */
@@ -44,4 +46,20 @@ export function decodeEntries<R>(
     index++;
   }
   return { records, failures };
+}
+
+/**
+ * Each entry of a list answer read as an object and decoded, in order; an entry that cannot be decoded is
+ * logged with its position and left out, so one bad row never costs the others.
+ */
+export function decodeEach<T>(list: readonly JsonValue[], what: string, decode: (json: JsonMap) => T): T[] {
+  const out: T[] = [];
+  list.forEach((entry, i) => {
+    try {
+      out.push(decode(asMap(entry, `${what} ${i}`)));
+    } catch (error) {
+      log.console(`Error decoding ${what} ${i}: ` + errorText(error));
+    }
+  });
+  return out;
 }

@@ -25,9 +25,9 @@ describe('event rows', () => {
     const good = (id: string) => ({ id, cell: ['2024-05-06 08:00:00', 'Van ' + id, 'Engine ON'] });
     tracker.on(call, JSON.stringify({ rows: [good('9'), { id: '8', cell: ['t', 2, 'x'] }, 'row', good('7')] }));
     expect((await fetch()).map((n) => n.id)).toEqual(['9', '7']);
-    expect(logs.text().filter((l) => l.startsWith('Notification row '))).toEqual([
-      expect.stringMatching(/^Notification row 1 skipped: /),
-      expect.stringMatching(/^Notification row 2 skipped: /),
+    expect(logs.text().filter((l) => l.startsWith('Error decoding rows '))).toEqual([
+      expect.stringMatching(/^Error decoding rows 1: /),
+      expect.stringMatching(/^Error decoding rows 2: /),
     ]);
   });
 });

@@ -84,6 +84,10 @@ describe('calculateData', () => {
     ['no formula, infinite raw', {}, 'Infinity', 'Infinity C'],
     ['no formula, raw not a number', {}, 'NaN', 'NaN C'],
     ['formula over an infinite raw', { formula: 'x*2' }, '-Infinity', '-Infinity C'],
+    ['tenths without noise', { formula: 'x*0.1' }, '274', '27.4 C'],
+    ['a sum without noise', { formula: 'x+0.2' }, '0.1', '0.3 C'],
+    ['a small reading without noise', { formula: 'x*0.001' }, '3', '0.003 C'],
+    ['a large reading keeps its digits', { formula: 'x*1.5' }, '123456789', '185185183.5 C'],
   ])('value sensor: %s', (_what, extra, raw, reading) => {
     expect(values(calculateData(defs(value(extra)), params({ p: raw })))).toEqual([reading]);
   });

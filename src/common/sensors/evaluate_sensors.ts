@@ -5,7 +5,7 @@ import { asMap, asText, textForm, type JsonMap, type JsonValue } from '../../pla
 import { log } from '../../platform/log';
 import { calibrate } from './calibration';
 import { evalExp } from './formula';
-import { integerText, isInteger, parseReal, realText, roundHalfAwayFromZero } from './numbers';
+import { integerText, isInteger, parseReal, realText, roundHalfAwayFromZero, withoutNoise } from './numbers';
 import { Sensor } from './sensor';
 
 export interface SensorOptions {
@@ -80,7 +80,7 @@ function valueReading(definition: JsonMap, raw: string): string {
   let reading = NA;
   const formula = definition.text('formula');
   if (formula !== '') {
-    v = evalExp(formula, v);
+    v = withoutNoise(evalExp(formula, v));
     reading = realText(v);
   }
   const calibration = definition.list('calibration');

@@ -46,3 +46,14 @@ export function fourDigitText(n: number): string {
   // toPrecision rounds the exact binary value and switches to exponent form at exactly these bounds
   return n.toPrecision(4);
 }
+
+/**
+ * A computed number without binary floating-point noise: when it lies within a few units of rounding of a
+ * decimal of at most 12 significant digits, that decimal (274 * 0.1 reads 27.4, not 27.400000000000002);
+ * any other number (one third) is kept whole.
+ */
+export function withoutNoise(value: number): number {
+  if (!Number.isFinite(value) || value === 0) return value;
+  const short = Number(value.toPrecision(12));
+  return Math.abs(short - value) <= Math.abs(value) * 1e-14 ? short : value;
+}

@@ -1,18 +1,18 @@
-// Opens a web address outside the app: the system browser on the phone, a new tab in a browser.
+// Opens an address outside the app through the platform's link launcher: the system browser or the
+// app that takes the scheme on the phone, a new tab (or the scheme's handler) in a browser.
+import { launch } from '../../platform/link_launcher';
 
 export type LinkOpener = (url: string) => void;
 
-let current: LinkOpener = (url) => {
-  window.open(url, '_blank', 'noopener,noreferrer');
-};
+let current: LinkOpener = launch;
 
 export function openLink(url: string): void {
   current(url);
 }
 
-/** Tests record the links instead. */
-export function setLinkOpener(next: LinkOpener): void {
-  current = next;
+/** Tests record the links instead; undefined goes back to the launcher. */
+export function setLinkOpener(next: LinkOpener | undefined): void {
+  current = next ?? launch;
 }
 
 /** Only web addresses leave the app: a banner link from the server could name any scheme. */

@@ -165,6 +165,18 @@ describe('user settings and password change', () => {
     ]);
   });
 
+  it('the logged user settings hide the SMS gateway access and any password', async () => {
+    const secrets = { sms_gateway_url: 'https://gw.test/?key=K9', sms_gateway_identifier: 'ID-77', password: 'pw1' };
+    tracker.on(USER_GET, userData({ ...secrets, language: 'english' })).on(USER_SET, '{"success":true}');
+    await api.changePswd('a', 'b');
+    const logged = logs.text().filter((line) => line.startsWith('user data') || line.startsWith('userData list'));
+    expect(logged).toHaveLength(3);
+    for (const line of logged) {
+      for (const secret of Object.values(secrets)) expect(line).not.toContain(secret);
+      expect(line).toContain('english');
+    }
+  });
+
   it('a setting missing from the server\'s data goes back as "null"', async () => {
     tracker.on(USER_GET, userData({ unit_distance: 'km', dst: null })).on(USER_SET, '{"success":true}');
     await api.changePswd('a', 'b');

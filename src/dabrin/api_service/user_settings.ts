@@ -3,6 +3,7 @@
 import { trackerPost } from '../../common/api';
 import { JsonMap, parseJson, parseJsonMap, textForm, type JsonValue } from '../../platform/json';
 import { log } from '../../platform/log';
+import { redactAnswer, redactValue } from '../../platform/redact_answer';
 import type { CheckSession } from './check_session';
 import { SOMETHING_WRONG, type DoneResult, type UserDataResult } from './results';
 
@@ -37,7 +38,7 @@ const copied = (data: JsonMap, key: string): string => textForm(data.get(key) ??
 export async function fetchUserData(session: DabrinSessionCheck): Promise<UserDataResult> {
   const answer = await trackerPost(SETTINGS, [['cmd', 'user_data_get']]);
   const body = answer.text();
-  log.console('user data ' + body);
+  log.console('user data ' + redactAnswer(body));
   if (body !== '') return [1, parseJsonMap(body)];
   await session.checkSession();
   return [0, SOMETHING_WRONG];
@@ -63,7 +64,7 @@ export async function changePswd(session: DabrinSessionCheck, oldPassword: strin
   const userData = await fetchUserData(session);
   log.console('user data for password change ' + resultText(userData));
   if (userData[0] === 0) return userData;
-  log.console('userData list ' + textForm(userData[1]));
+  log.console('userData list ' + textForm(redactValue(userData[1])));
   const answer = await trackerPost(SETTINGS, passwordChangeFields(userData[1], oldPassword, newPassword));
   const body = answer.text();
   if (body === '') {
@@ -76,5 +77,5 @@ export async function changePswd(session: DabrinSessionCheck, oldPassword: strin
 }
 
 function resultText(result: UserDataResult): string {
-  return '[' + result.map((part) => textForm(part)).join(', ') + ']';
+  return '[' + result.map((part) => textForm(redactValue(part))).join(', ') + ']';
 }

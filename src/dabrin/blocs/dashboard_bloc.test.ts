@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { DabrinDashboardBloc, DabrinDashboardInit, DabrinLastWeekDashboardDataActionCall, DabrinYesterdayDashboardDataActionCall } from './dashboard_bloc';
+
+afterEach(() => setClock(systemClock));
 
 describe('DabrinDashboardBloc', () => {
   it('works out the period like the ormel holder and stays in its initial state', async () => {
-    const bloc = new DabrinDashboardBloc(new Date('2026-03-31T10:30:00'));
+    setClock(new FakeClock(new Date('2026-03-31T10:30:00')));
+    const bloc = new DabrinDashboardBloc();
     const published: unknown[] = [];
     bloc.subscribe((s) => published.push(s));
     bloc.add(new DabrinYesterdayDashboardDataActionCall('359'));

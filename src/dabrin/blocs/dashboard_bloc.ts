@@ -1,7 +1,7 @@
 // The dabrin twin of the period dashboard holder: the same events and period arithmetic, no report request.
 // No screen adds its events, so it stays in its initial state.
 
-import { PeriodEvent, periodRange, periodReference, type PeriodRange, type PeriodReference } from '../../common/period_dashboard';
+import { PeriodEvent, periodRange, periodReference, type PeriodRange } from '../../common/period_dashboard';
 import { Bloc, Equatable } from '../../platform/bloc';
 import { clock } from '../../platform/clock';
 
@@ -35,15 +35,13 @@ export abstract class DabrinDashboardState extends Equatable {}
 export class DabrinDashboardInit extends DabrinDashboardState {}
 
 export class DabrinDashboardBloc extends Bloc<DabrinDashboardEvent, DabrinDashboardState> {
-  readonly reference: PeriodReference;
   /** The range of the last handled event; nothing is sent or published. */
   lastRange: PeriodRange | undefined;
 
-  constructor(created: Date = clock().now()) {
+  constructor() {
     super(new DabrinDashboardInit());
-    this.reference = periodReference(created);
     this.on(DabrinDashboardEvent, (event) => {
-      this.lastRange = periodRange(event.period, this.reference);
+      this.lastRange = periodRange(event.period, periodReference(clock().now()));
     });
   }
 }

@@ -37,6 +37,11 @@ export const dabrinDeviceRules: DeviceRules<CombinedData> = {
       connection: fnObject.connection,
     };
   },
+  emptyStatusIsInactive: true, // dabrin counts a device without a status code as inactive
+  sharesInactive: true,
+  oneLineStatus: false,
+  emptyTabShowsNoData: false,
+  localDigitsInLinkDialog: true,
   calculateData,
   iconStatus: (device) => device.fnObject.status ?? '',
 };

@@ -30,6 +30,7 @@ export function dabrinPickerRules(): PickerRules<CombinedData> {
     getCarIconList,
     convertNumber,
     convertStatus,
+    boldName: false,
   };
   return rules;
 }

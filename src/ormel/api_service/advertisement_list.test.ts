@@ -49,9 +49,18 @@ describe('advertisementList', () => {
     expect(logs.text('console')[0]).toMatch(/^ads saved: \[/);
   });
 
+  it('leaves out only a record it cannot read, and stores the others', async () => {
+    transport.on(feed, { body: JSON.stringify([ad('1'), { ...ad('2'), description: undefined }, 7, ad('3')]) });
+    expect((await advertisementList()).map((a) => a.id)).toEqual(['1', '3']);
+    expect((await LocalDataBase.getAds()).map((a) => a.id)).toEqual(['1', '3']);
+    expect(logs.text('console').filter((line) => line.startsWith('Error decoding advertisement '))).toEqual([
+      expect.stringContaining('advertisement 1: '),
+      expect.stringContaining('advertisement 2: '),
+    ]);
+  });
+
   it.each([
     ['a status other than 200', { status: 500, body: '[]' }, 'Exception: Failed to load ads'],
-    ['a record without its description', { body: JSON.stringify([{ ...ad('1'), description: undefined }]) }, /description/],
   ])('fails on %s and keeps the stored list', async (_case, answer, message) => {
     await LocalDataBase.saveAds([]);
     transport.on(feed, answer);

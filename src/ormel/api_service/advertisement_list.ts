@@ -1,7 +1,8 @@
 // The advertisement feed of the customer-care service, fetched for both editions and kept under "saveAds".
 import { exception } from '../../platform/errors';
 import { get } from '../../platform/http';
-import { asMap, parseJsonList } from '../../platform/json';
+import { decodeEach } from '../../common/records/answer_entries';
+import { parseJsonList } from '../../platform/json';
 import { customerCareApi, settings } from '../../settings';
 import { LocalDataBase } from '../database/local_data_base';
 import { Advertisement } from '../models/advertisement';
@@ -10,7 +11,7 @@ import { Advertisement } from '../models/advertisement';
 export async function advertisementList(): Promise<Advertisement[]> {
   const response = await get(customerCareApi(settings()) + 'advertisement/');
   if (response.status !== 200) throw exception('Failed to load ads');
-  const ads = parseJsonList(response.text()).map((entry, i) => Advertisement.fromJson(asMap(entry, `advertisement ${i}`)));
+  const ads = decodeEach(parseJsonList(response.text()), 'advertisement', Advertisement.fromJson);
   await LocalDataBase.saveAds(ads);
   return ads;
 }

@@ -49,6 +49,23 @@ describe('allFnObject', () => {
   });
 });
 
+describe('loadFnObjects', () => {
+  it('gives the devices, and an empty fleet as an empty list', async () => {
+    tracker.on(OBJECTS, '{"2":{"cn":2}}', '{}');
+    expect((await api.loadFnObjects()).map((d) => d.id)).toEqual(['2']);
+    expect(await api.loadFnObjects()).toEqual([]);
+  });
+
+  it.each([
+    ['a bad status', { status: 500, body: '{"1":{}}' }],
+    ['bad JSON', { body: '{"1":' }],
+    ['no connection', 'fail' as const],
+  ])('fails on %s instead of giving no devices', async (_case, answer) => {
+    tracker.on(OBJECTS, answer);
+    await expect(api.loadFnObjects()).rejects.toThrow(/^Device load failed/);
+  });
+});
+
 describe('fetchFnSettings', () => {
   it('builds each device\'s settings from its row', async () => {
     tracker.on(SETTINGS, '{"7":["GT06",1,2,3,"Van 7"],"8":[]}');

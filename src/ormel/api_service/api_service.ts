@@ -9,7 +9,7 @@ import type { Dashboard } from '../models/dashboard';
 import type { NotificationModel } from '../models/notification_model';
 import { sendCommand, fetchNotification } from './commands_events';
 import { fetchDashboardData } from './dashboard_summary';
-import { allFnObject, fetchFnSettings } from './devices';
+import { allFnObject, fetchFnSettings, loadFnObjects } from './devices';
 import { addGeoPlace, deleteZone, fetchGeoPlaces } from './geofences';
 import type { CodeResult, DoneResult, FlagResult } from './results';
 import type { OrmelSession } from './renewal';
@@ -42,6 +42,11 @@ export class ApiService implements OrmelSession {
 
   allFnObject(): Promise<FnObjects[]> {
     return allFnObject(this);
+  }
+
+  /** The devices' live state; fails when the request does (never an empty list for a failure). */
+  loadFnObjects(): Promise<FnObjects[]> {
+    return loadFnObjects(this);
   }
 
   fetchFnSettings(): Promise<FnSettings[]> {

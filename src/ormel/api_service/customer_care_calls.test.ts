@@ -1,6 +1,5 @@
 // The ormel client's complaint, referral, unit and type calls, against the simulated customer-care service.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createSimulator, type Simulator } from '../../../simulator/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { errorText } from '../../platform/errors';
 import { toPlain } from '../../platform/json';
 import { captureLog, type CapturedLog } from '../../platform/log';
@@ -8,18 +7,12 @@ import { installMemoryStores } from '../../platform/store';
 import { useTestOrigin } from '../../settings';
 import { LocalDataBase } from '../database/local_data_base';
 import { ApiService } from './api_service';
+import { simulatorPerFile } from '../../test_simulator';
 
-let sim: Simulator;
 let logs: CapturedLog;
 let api: ApiService;
-beforeAll(async () => {
-  sim = await createSimulator({ port: 0, control: true });
-});
-afterAll(() => sim.close());
+const sim = simulatorPerFile();
 beforeEach(async () => {
-  useTestOrigin(sim.origin);
-  sim.reset();
-  installMemoryStores();
   await LocalDataBase.setCustomerId('ZC-000501');
   await LocalDataBase.setClintId('501');
   api = new ApiService();

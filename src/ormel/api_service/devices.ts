@@ -24,12 +24,19 @@ function keepDecoded<R>(decoding: AnswerDecoding<R>, recordName: string): R[] {
   return decoding.records;
 }
 
-async function loadObjects(renewal: Renewal): Promise<FnObjects[]> {
+/** An objects answer: the devices, or null when the request failed (an empty fleet is an empty list). */
+async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
   const answer = await trackerPost('/func/fn_objects.php', LOAD, { contentType: true });
-  if (answer.status !== 200) return [];
+  if (answer.status !== 200) return null;
   const body = answer.text();
   if (body === '') {
-    const results = noDevices<FnObjects>(() => log.console('car found API and load and save to sp'));
+    const results: RenewalResults<FnObjects[] | null> = {
+      sessionValid: [],
+      passwordRefused: null,
+      loginFailed: null,
+      accountMissing: null,
+      beforeRepeat: () => log.console('car found API and load and save to sp'),
+    };
     return renewal.onEmptyAnswer(results, () => loadObjects(renewal));
   }
   return keepDecoded(decodeObjectsAnswer(parseJsonMap(body)), 'FnObjects');
@@ -38,11 +45,24 @@ async function loadObjects(renewal: Renewal): Promise<FnObjects[]> {
 /** Live state of every device, in the answer's order; any failure gives an empty list. */
 export async function allFnObject(session: OrmelSession): Promise<FnObjects[]> {
   try {
-    return await loadObjects(new Renewal(session));
+    return (await loadObjects(new Renewal(session))) ?? [];
   } catch (error) {
     log.developer('Device load failed: ' + errorText(error));
     return [];
   }
+}
+
+/** As allFnObject, but a failed request fails: the device list must not take it for an empty fleet. */
+export async function loadFnObjects(session: OrmelSession): Promise<FnObjects[]> {
+  let devices: FnObjects[] | null;
+  try {
+    devices = await loadObjects(new Renewal(session));
+  } catch (error) {
+    log.developer('Device load failed: ' + errorText(error));
+    throw exception('Device load failed: ' + errorText(error));
+  }
+  if (devices === null) throw exception('Device load failed');
+  return devices;
 }
 
 async function loadSettings(renewal: Renewal): Promise<FnSettings[]> {

@@ -43,8 +43,9 @@ const tiles = [new Dashboard('Route length', '12 km', 'images/route-length.png')
 const created = new Date('2026-03-31T10:30:00'); // a Tuesday, local time
 
 function holder() {
+  setClock(new FakeClock(created));
   const client = new FakeReports();
-  const bloc = new DashboardBloc(client, created);
+  const bloc = new DashboardBloc(client);
   const states: DashboardState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { client, bloc, states };
@@ -90,16 +91,17 @@ describe('DashboardBloc', () => {
     expect(states).toEqual([new DashboardLoading(), new DashboardDataLoaded(lastMonth)]);
   });
 
-  it('keeps counting from its creation day after midnight, This Week from the Monday of the tap', async () => {
-    const fake = new FakeClock(new Date('2026-04-06T01:00:00')); // the Monday after a Sunday creation
+  it('counts every period from the tap, so a holder made before midnight asks for the new day', async () => {
+    const fake = new FakeClock(new Date('2026-04-05T23:00:00')); // Sunday evening
     setClock(fake);
     const client = new FakeReports();
-    const bloc = new DashboardBloc(client, new Date('2026-04-05T23:00:00'));
+    const bloc = new DashboardBloc(client);
+    await fake.advance(2 * 3_600_000); // Monday 01:00
     bloc.add(new DashboardDataActionCall('359'));
     bloc.add(new ThisWeekDashboardDataActionCall('359'));
     expect(client.asked.map((a) => [a.from, a.to])).toEqual([
-      ['2026-04-05 00:00:00', '2026-04-06 00:00:00'],
-      ['2026-04-06 00:00:00', '2026-04-05 00:00:00'],
+      ['2026-04-06 00:00:00', '2026-04-07 00:00:00'],
+      ['2026-04-06 00:00:00', '2026-04-07 00:00:00'],
     ]);
   });
 });

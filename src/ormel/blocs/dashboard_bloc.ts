@@ -1,6 +1,6 @@
 // The per-device period summary: each chip's event asks the server for its period's general report.
 
-import { LatestOnly, PeriodEvent, periodRange, periodReference, type PeriodReference } from '../../common/period_dashboard';
+import { LatestOnly, PeriodEvent, periodRange, periodReference } from '../../common/period_dashboard';
 import { Bloc, Equatable, type Emit } from '../../platform/bloc';
 import { clock } from '../../platform/clock';
 import { errorText, exception } from '../../platform/errors';
@@ -63,16 +63,10 @@ export class DashboardError extends DashboardState {
 export type DashboardClient = Pick<ApiService, 'fetchDashboardData'>;
 
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
-  /** N and M: fixed at creation, so the periods keep counting from that day for the holder's life. */
-  readonly reference: PeriodReference;
   private readonly latest = new LatestOnly();
 
-  constructor(
-    private readonly api: DashboardClient = new ApiService(new Urls()),
-    created: Date = clock().now(),
-  ) {
+  constructor(private readonly api: DashboardClient = new ApiService(new Urls())) {
     super(new DashboardInit());
-    this.reference = periodReference(created);
     this.on(DashboardEvent, (event, emit) => this.onPeriod(event, emit));
   }
 
@@ -83,7 +77,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     };
     publish(new DashboardLoading());
     try {
-      const { start, end } = periodRange(event.period, this.reference);
+      // counted from the tap: a holder created yesterday must not ask for yesterday's "Today"
+      const { start, end } = periodRange(event.period, periodReference(clock().now()));
       const answer = await this.api.fetchDashboardData(start, end, event.imei, DASHBOARD_DATA_ITEMS);
       if (answer[0] !== 1) {
         if (typeof answer[1] !== 'string') throw exception('The dashboard answer carries no message');

@@ -55,6 +55,11 @@ export const ormelDeviceRules: DeviceRules<CombinedData> = {
       connection: fnObject.cn,
     };
   },
+  emptyStatusIsInactive: false,
+  sharesInactive: false,
+  oneLineStatus: true,
+  emptyTabShowsNoData: true,
+  localDigitsInLinkDialog: false,
   calculateData,
   iconStatus: (device) => device.fnObject.st,
 };

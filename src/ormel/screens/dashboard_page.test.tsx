@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LocalizationScope } from '../../common/localization';
 import { BlocProvider, BlocRegistry } from '../../platform/bloc';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import type { CodeResult } from '../api_service';
 import { DashboardBloc, type DashboardClient } from '../blocs/dashboard_bloc';
 import { Dashboard } from '../models/dashboard';
@@ -23,10 +25,13 @@ class FakeReports implements DashboardClient {
   }
 }
 
+afterEach(() => setClock(systemClock));
+
 async function open(imei = '359') {
   const client = new FakeReports();
   const registry = new BlocRegistry();
-  registry.provide(DashboardBloc, new DashboardBloc(client, new Date('2026-03-31T10:30:00')));
+  setClock(new FakeClock(new Date('2026-03-31T10:30:00')));
+  registry.provide(DashboardBloc, new DashboardBloc(client));
   const view = render(
     <BlocProvider registry={registry}>
       <LocalizationScope locale={{ languageCode: 'en' }}>
@@ -78,5 +83,36 @@ describe('DashboardPage', () => {
     await client.answer(0, [1, [new Dashboard('Odometer', '5 km', 'images/odometer.png')]]);
     expect(screen.queryByText('Odometer')).toBeNull();
     expect(screen.getByText('No Data Found, Try Changing Filter')).toBeTruthy();
+  });
+
+  it('opened for a second device, shows the loading view until its own answer, never the first one\'s tiles', async () => {
+    setClock(new FakeClock(new Date('2026-03-31T10:30:00')));
+    const client = new FakeReports();
+    const registry = new BlocRegistry();
+    registry.provide(DashboardBloc, new DashboardBloc(client));
+    const firstCommit: (string | null)[] = [];
+    function Probe() {
+      useLayoutEffect(() => {
+        firstCommit.push(document.querySelector('.dashboard-content-box__title')?.textContent ?? null);
+      }, []);
+      return null;
+    }
+    const page = (imei: string, probe: boolean) => (
+      <BlocProvider registry={registry}>
+        <LocalizationScope locale={{ languageCode: 'en' }}>
+          <DashboardPage imei={imei} />
+          {probe && <Probe />}
+        </LocalizationScope>
+      </BlocProvider>
+    );
+    const first = render(page('111', false));
+    await client.answer(0, [1, [new Dashboard('First car', '1 km', 'images/a.png')]]);
+    expect(screen.getByText('First car')).toBeTruthy();
+    first.unmount();
+    render(page('222', true));
+    expect(firstCommit).toEqual([null]);
+    expect(screen.queryByText('First car')).toBeNull();
+    await client.answer(1, [1, [new Dashboard('Second car', '2 km', 'images/b.png')]]);
+    expect(screen.getByText('Second car')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { PageAppBar } from '../../common/widgets/page_app_bar';
 import { useEffect, useState } from 'react';
 import { periods, type PeriodKey } from '../../common/period_dashboard';
 import { useL10n } from '../../common/localization';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useBloc, useFreshBlocState } from '../../platform/bloc';
 import {
   Before2dayDashboardDataActionCall,
   Before3dayDashboardDataActionCall,
@@ -79,7 +79,8 @@ export function dashboardData(dashboardList: readonly Dashboard[]) {
 export function DashboardPage({ imei }: { imei: string }) {
   const l10n = useL10n();
   const bloc = useBloc(DashboardBloc);
-  const state = useBlocState(bloc);
+  // the shared holder may still hold another device's tiles until this page's request is answered
+  const state = useFreshBlocState(bloc);
   const [buttonActive, setButtonActive] = useState<PeriodKey>('Today');
 
   useEffect(() => bloc.add(new DashboardDataActionCall(imei)), [bloc, imei]);

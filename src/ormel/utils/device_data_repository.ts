@@ -5,7 +5,7 @@ import type { ApiService } from '../api_service';
 import { LocalDataBase } from '../database/local_data_base';
 import { CombinedData, type FnObjects, type FnSettings } from '../models';
 
-export type DeviceListClient = Pick<ApiService, 'allFnObject' | 'fetchFnSettings'>;
+export type DeviceListClient = Pick<ApiService, 'loadFnObjects' | 'fetchFnSettings'>;
 
 /** The cached list under "combinedData", as this edition's local store writes and reads it. */
 export const storedDeviceList = LocalDataBase.combinedDataList;
@@ -20,9 +20,9 @@ export const joinRules: JoinRules<FnObjects, FnSettings, CombinedData> = {
   combine: (object: FnObjects, settings: FnSettings) => new CombinedData(object, settings),
 };
 
-/** The live objects, then the settings (one request after the other), joined by device id. */
+/** The live objects (a failed request fails the whole fetch), then the settings (one request after the other), joined by device id. */
 export async function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
-  const objects = await client.allFnObject();
+  const objects = await client.loadFnObjects();
   const settings = await client.fetchFnSettings();
   return joinDevices(objects, settings, joinRules);
 }

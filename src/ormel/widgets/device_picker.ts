@@ -34,6 +34,7 @@ export function ormelPickerRules(): PickerRules<CombinedData> {
     getCarIconList,
     convertNumber,
     convertStatus,
+    boldName: true,
   };
   return rules;
 }

@@ -2,3 +2,4 @@ export { Bloc, CLOSED_EMIT_MESSAGE, type BlocOptions, type Emit, type EventClass
 export { Equatable, equals } from './equatable';
 export { BlocRegistry, blocRegistry, resetBlocRegistry, type NoArgClass } from './bloc_registry';
 export { BlocProvider, useBloc, useBlocListener, useBlocState } from './bloc_hooks';
+export { useFreshBlocState } from './use_fresh_state';

@@ -59,6 +59,20 @@ describe('fake transport', () => {
     expect((await soon).text()).toBe('soon');
   });
 
+  it('bounds a request that names no limit by the build setting', async () => {
+    fake.on('http://a/x', 'hang');
+    let outcome = 'running';
+    void send({ method: 'GET', url: 'http://a/x' }).then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e instanceof HttpTimeoutError ? `timeout ${e.timeoutMs}` : 'other'),
+    );
+    await fakeClock.advance(29_999);
+    expect(outcome).toBe('running');
+    await fakeClock.advance(1);
+    expect(outcome).toBe('timeout 30000');
+    expect(fakeClock.pending).toBe(0);
+  });
+
   it('uses queued answers in turn, repeats the last, and records what was sent', async () => {
     fake.on('http://h/p', { body: 'one' }, { body: 'two', headers: { 'Set-Cookie': 's=1' } });
     const texts: string[] = [];

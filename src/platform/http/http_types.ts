@@ -13,7 +13,7 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers?: HeaderList | Readonly<Record<string, string>>;
   readonly body?: HttpBody;
-  /** No limit when absent. */
+  /** The build setting's limit when absent. */
   readonly timeoutMs?: number;
 }
 

@@ -1,6 +1,7 @@
 // The one way the app speaks HTTP: send() over the transport of the platform it runs on.
 
 import { Capacitor } from '@capacitor/core';
+import { settings } from '../../settings';
 import { systemClock } from '../clock';
 import { encodeBody, formBody } from './http_body';
 import { fetchTransport } from './fetch_transport';
@@ -55,22 +56,20 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   const via = currentTransport();
   const wire = wireRequest(request);
   const abort = new AbortController();
-  const limit = request.timeoutMs;
+  // a server that never answers must not hold its caller forever
+  const limit = request.timeoutMs ?? settings().requestTimeoutMs;
   const answer = await new Promise<WireResponse>((resolve, reject) => {
-    const timer =
-      limit === undefined
-        ? undefined
-        : (via.timers?.() ?? systemClock).after(limit, () => {
-            reject(new HttpTimeoutError(request.url, limit));
-            abort.abort();
-          });
+    const timer = (via.timers?.() ?? systemClock).after(limit, () => {
+      reject(new HttpTimeoutError(request.url, limit));
+      abort.abort();
+    });
     via.request(wire, abort.signal).then(
       (received) => {
-        timer?.cancel();
+        timer.cancel();
         resolve(received);
       },
       (error: unknown) => {
-        timer?.cancel();
+        timer.cancel();
         reject(error instanceof HttpConnectionError || error instanceof HttpTimeoutError ? error : new HttpConnectionError(request.url, error));
       },
     );

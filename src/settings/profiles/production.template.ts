@@ -37,5 +37,6 @@ export function activeSettings(_origin: string): Settings {
       supportHotline: 'FILL_IN', corporateSales: 'FILL_IN', chatLink: 'https://chat.example.com/support',
       supportEmail: 'support@example.com', operatorSite: 'https://www.example.com',
     },
+    requestTimeoutMs: 30_000,
   };
 }

@@ -42,5 +42,6 @@ export function simulatedSettings(origin: string): Settings {
       supportEmail: 'support@zorvi.invalid',
       operatorSite: `${origin}/site`,
     },
+    requestTimeoutMs: 30_000,
   };
 }

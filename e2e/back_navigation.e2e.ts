@@ -1,0 +1,40 @@
+import { expect, test } from './fixtures';
+
+test('the browser back button and Escape walk back through the app pages', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Support Center' }).click();
+  await expect(page.locator('ion-title').last()).toHaveText('LoginScreenToSupportPage');
+  await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Demo User' }).click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
+  const card = page.locator('.device-card').first();
+  const name = (await card.locator('.device-card__name').textContent()) ?? '';
+  await card.locator('.device-card__name').click();
+  const menu = page.getByRole('navigation', { name });
+  await menu.getByRole('button', { name: 'Device Details' }).click();
+  await expect(page.locator('.device-details-item__title', { hasText: 'IMEI' })).toBeVisible();
+
+  await page.goBack(); // details → menu
+  await expect(menu.getByRole('button', { name: 'Device Details' })).toBeVisible();
+  await page.keyboard.press('Escape'); // menu → home, by the back key
+  await expect(menu).toHaveCount(0);
+  await expect(page.locator('.device-card').first()).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await card.locator('.device-card__name').click();
+  await menu.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(page.locator('.dashboard-content-box').first()).toBeVisible();
+  // every tile title ends before its picture
+  const overlaps = await page.locator('.dashboard-content-box__line').evaluateAll((lines) =>
+    lines.filter((line) => line.querySelector('.dashboard-content-box__title')!.getBoundingClientRect().right > line.querySelector('img')!.getBoundingClientRect().left - 4).length,
+  );
+  expect(overlaps).toBe(0);
+  await page.getByRole('button', { name: 'Back' }).last().click(); // the arrow
+  await page.goBack(); // menu → home
+  await expect(page.locator('.device-card').first()).toBeVisible();
+  await expect(menu).toHaveCount(0);
+});

@@ -1,0 +1,118 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { settle } from '../clock';
+import { createNavigator, type Navigator } from './navigator';
+import { attachHistory, type HistoryPort } from './browser_history';
+
+/** A session history: entries and a position; back() moves and fires popstate later, as browsers do. */
+class FakeHistory implements HistoryPort {
+  entries: unknown[] = ['app'];
+  at = 0;
+  private listeners = new Set<() => void>();
+
+  pushState(data: unknown): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), data];
+    this.at++;
+  }
+
+  /** The target is fixed at the call; the move and its popstate come later. */
+  back(): void {
+    const target = this.at - 1;
+    queueMicrotask(() => {
+      if (target < 0) {
+        this.entries = ['left the app'];
+        return;
+      }
+      this.at = target;
+      this.listeners.forEach((l) => l());
+    });
+  }
+
+  addEventListener(_type: 'popstate', listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  get depth(): number {
+    return this.at;
+  }
+}
+
+const page = (name: string) => createElement('p', null, name);
+const names = (nav: Navigator) => nav.stack.map((p) => p.name);
+
+async function setUp(pages: string[]) {
+  const nav = createNavigator();
+  const history = new FakeHistory();
+  attachHistory(nav, history);
+  for (const name of pages) void nav.push(page(name), { name });
+  await settle();
+  return { nav, history };
+}
+
+describe('the browser back button', () => {
+  it('pops the app pages one by one, then leaves the app', async () => {
+    const { nav, history } = await setUp(['home', 'menu', 'details']);
+    expect(history.depth).toBe(1); // one extra entry, whatever the stack's height
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['home', 'menu']);
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['home']);
+    expect(history.depth).toBe(0);
+    history.back();
+    await settle();
+    expect(history.entries).toEqual(['left the app']);
+  });
+
+  it('a dialog closing as the next one opens keeps the app in the page', async () => {
+    const { nav, history } = await setUp(['home']);
+    const first = nav.showDialog(() => 'Generate');
+    await settle();
+    nav.closeOverlay(first);
+    const second = nav.showDialog(() => 'Share by');
+    await settle();
+    expect(history.depth).toBe(1);
+    nav.closeOverlay(second);
+    await settle();
+    expect([history.entries.length, history.depth]).toEqual([2, 0]);
+    expect(history.entries).not.toContain('left the app');
+  });
+
+  it('closes an open dialog before any page', async () => {
+    const { nav, history } = await setUp(['home']);
+    let closed: unknown = 'open';
+    void nav.showDialog(() => 'Sure?').then((value) => (closed = value));
+    await settle();
+    expect(history.depth).toBe(1);
+    history.back();
+    await settle();
+    expect([closed, names(nav), history.depth]).toEqual([undefined, ['home'], 0]);
+  });
+
+  it('stays in step when the app goes back by itself (arrow, back key)', async () => {
+    const { nav, history } = await setUp(['home', 'menu']);
+    nav.pop();
+    await settle();
+    expect([names(nav), history.depth]).toEqual([['home'], 0]);
+    void nav.push(page('details'), { name: 'details' });
+    await settle();
+    expect(history.depth).toBe(1);
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('keeps the entry while a blocking dialog swallows the back', async () => {
+    const { nav, history } = await setUp(['home', 'menu']);
+    void nav.showDialog(() => 'Wait', { dismissible: false, closesOnBack: false });
+    await settle();
+    history.back();
+    await settle();
+    expect([names(nav), history.depth, nav.overlays.length]).toEqual([['home', 'menu'], 1, 1]);
+  });
+});
