@@ -28,3 +28,20 @@ export const test = base.extend<{ freshSimulator: void }, { simulator: Simulator
     { auto: true },
   ],
 });
+
+/**
+ * Records the addresses the app hands outside (new tabs, tel:, mailto:, sms:) in window.openedLinks instead
+ * of opening them: window.open for web addresses, a detached link's click for the other schemes.
+ */
+export async function recordOpenedLinks(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (!this.isConnected && this.target === '_blank') opened.push(this.href);
+      else click.call(this);
+    };
+  });
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, recordOpenedLinks, test } from './fixtures';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const wizard = (page: Page) => page.locator('[data-screen="ClientReferralForm"]');
@@ -7,10 +7,8 @@ const list = (page: Page) => page.locator('[data-screen="ReferListScreen"]');
 
 /** The browser's contact picker, answering with one contact of two numbers; links are recorded, not opened. */
 async function fakeContactPicker(page: Page): Promise<void> {
+  await recordOpenedLinks(page);
   await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
     Object.defineProperty(navigator, 'contacts', {
       value: { select: () => Promise.resolve([{ name: ['Rahim Uddin'], tel: ['01911222333', '01700000000'] }]) },
     });

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, recordOpenedLinks, test } from './fixtures';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const support = (page: Page) => page.locator('[data-screen="SupportPage"]');
 
 /** Links the app hands to the launcher, instead of leaving the page. */
-async function recordLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
+const recordLinks = recordOpenedLinks;
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 async function logIn(page: Page, account: { user: string; password: string }, home: string): Promise<void> {
