@@ -55,6 +55,13 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
     if (!element.current) return;
     const { center, zoom } = latest.current.camera;
     const created = L.map(element.current, { zoomControl: false, zoomSnap: 0.1, attributionControl: true }).setView(latLng(center), zoom);
+    // the camera as the page can read it (the browser tests do)
+    const note = () => {
+      const c = created.getCenter();
+      element.current?.setAttribute('data-camera', `${c.lat.toFixed(5)},${c.lng.toFixed(5)},${created.getZoom().toFixed(2)}`);
+    };
+    created.on('moveend zoomend', note);
+    note();
     created.on('click', (event: L.LeafletMouseEvent) => {
       if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.();
     });
