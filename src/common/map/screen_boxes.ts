@@ -19,8 +19,8 @@ const CELL = 64;
 
 /**
  * Labels placed in order, each beside its point: to the right when it fits inside the view's width,
- * otherwise to the left; a label that would cover one already placed is left out (it shows once the
- * user zooms in). Yields, per input index, the box used or undefined.
+ * otherwise to the left; when that side would cover a label already placed, the other side; when both
+ * would, the label is left out (it shows once the user zooms in). Yields, per input, the box or undefined.
  */
 export function placeLabels(
   labels: readonly { readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly gap: number }[],
@@ -35,10 +35,13 @@ export function placeLabels(
     }
     return false;
   };
+  const free = (box: Box) => !cells(box, (key) => grid.get(key)?.some((held) => overlaps(held, box)));
   return labels.map(({ x, y, width, height, gap }) => {
     const right: Box = { left: x + gap, top: y - height / 2, width, height };
-    const box = right.left + width <= viewWidth || x - gap - width < 0 ? right : { ...right, left: x - gap - width };
-    if (cells(box, (key) => grid.get(key)?.some((held) => overlaps(held, box)))) return undefined;
+    const left: Box = { ...right, left: x - gap - width };
+    const preferRight = right.left + width <= viewWidth || left.left < 0;
+    const box = [preferRight ? right : left, preferRight ? left : right].find(free);
+    if (!box) return undefined;
     cells(box, (key) => {
       const list = grid.get(key);
       if (list) list.push(box);

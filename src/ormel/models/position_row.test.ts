@@ -14,7 +14,7 @@ describe('PositionRow', () => {
 
   it.each([
     ['no row', '', undefined, undefined],
-    ['a row of 6 entries', '["t","t","23.7","90.4",0,0]', false, undefined],
+    ['a row of 6 entries', '["t","t","23.7","90.4",0,0]', false, 0],
     ['a parameter entry that is no map', '["t","t","1","2",0,0,1,"x"]', true, 0],
   ])('%s', (_name, rows, hasSpeed, parameterCount) => {
     const row = PositionRow.latest(object(rows));
