@@ -25,7 +25,8 @@ function setUp(options: { hasMap?: boolean } = {}) {
     fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: car.heading ?? 0, speedText: car.speed ?? '0' }),
     deviceId: (car) => car.id,
     iconStatus: (car) => car.st ?? 'm',
-    labelText: (car, speed) => `${car.id}(${speed} KM/H)`,
+    labelFields: (car, speed) => [car.id, speed],
+    labelText: ([id, speed]) => `${id}(${speed} KM/H)`,
     textStyle: (car) => ({ color: car.st === 's' ? '#2196f3' : '#4caf50', fontSize: 30 }),
     getCarIcon: async (id, status) => {
       asked.push(id);

@@ -9,7 +9,7 @@ import { log } from '../../platform/log';
 import { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
 import { emptyInfoWindow, type MapMarker } from './map_marker';
-import { extendBounds, mapPosition, placeable, type LatLngBounds, type MapPosition } from './map_position';
+import { mapPosition, placeable, type LatLngBounds, type MapPosition } from './map_position';
 
 /** Where a device was last reported, as the pass reads it from the record (NaN where a text held no number). */
 export interface DeviceFix {
@@ -26,7 +26,10 @@ export interface EditionMarkers<D> {
   deviceId(record: D): string;
   /** The status argument the edition gives its marker image rule. */
   iconStatus(record: D): string;
-  labelText(record: D, speedText: string): string;
+  /** What the label is made of; the pass compares these, and makes the text only when one changed. */
+  labelFields(record: D, speedText: string): readonly string[];
+  /** The label text of its fields. */
+  labelText(fields: readonly string[]): string;
   textStyle(record: D): TextStyle;
   getCarIcon(deviceId: string, status: string): Promise<MarkerImage>;
   /** Called when the user's icon choices change; returns the way to stop. */
@@ -52,18 +55,17 @@ interface Drawn {
   readonly longitude: number;
   readonly heading: number;
   readonly status: string;
+  readonly fields: readonly string[];
   readonly label: string;
   readonly color: string;
   readonly style: TextStyle;
 }
 
-const sameDrawn = (a: Drawn, b: Drawn) =>
-  a.latitude === b.latitude &&
-  a.longitude === b.longitude &&
-  a.heading === b.heading &&
-  a.status === b.status &&
-  a.label === b.label &&
-  a.color === b.color;
+function sameFields(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 export class MarkerPass<D> {
   /** Car markers by device id. */
@@ -71,8 +73,9 @@ export class MarkerPass<D> {
   /** Label markers by device id followed by "label". */
   labelMarkers: ReadonlyMap<string, LabelMarker> = new Map();
   fitPending = true;
-  private readonly drawn = new Map<string, Drawn>();
-  private readonly records = new Map<string, { record: D; speedText: string }>();
+  /** Per device: what its markers were made from, its newest record, and the pass that last saw it. */
+  private readonly tracked = new Map<string, { drawn: Drawn; record: D; pass: number }>();
+  private passes = 0;
   private readonly icons = new Map<string, MarkerImage>();
   private readonly listeners = new Set<() => void>();
   /** Devices whose icon came since the last publication, placed together. */
@@ -84,7 +87,7 @@ export class MarkerPass<D> {
   ) {
     this.stopIcons = edition.onIconsChanged?.(() => {
       this.icons.clear();
-      this.drawn.clear();
+      this.tracked.clear();
     });
   }
 
@@ -92,7 +95,7 @@ export class MarkerPass<D> {
 
   /** The label of every device with markers, as made by the last pass (the first fit leaves room for them). */
   *labels(): Iterable<{ readonly text: string; readonly style: TextStyle }> {
-    for (const drawn of this.drawn.values()) yield { text: drawn.label, style: drawn.style };
+    for (const { drawn } of this.tracked.values()) yield { text: drawn.label, style: drawn.style };
   }
 
   /** Stops listening to icon changes (the screen closed). */
@@ -113,34 +116,51 @@ export class MarkerPass<D> {
    */
   createMarkers(devices: readonly D[]): Promise<void> {
     const { edition } = this;
-    let bounds: LatLngBounds | undefined;
+    let south = Infinity;
+    let west = Infinity;
+    let north = -Infinity;
+    let east = -Infinity;
     let cars: Map<string, MapMarker> | undefined;
     let labels: Map<string, LabelMarker> | undefined;
     const waiting: Promise<void>[] = [];
-    const seen = new Set<string>();
+    const pass = ++this.passes;
+    let seen = 0;
 
     for (const record of devices) {
       const fix = edition.fix(record);
       if (!fix || !placeable(fix.latitude, fix.longitude)) continue;
       const id = edition.deviceId(record);
-      if (seen.has(id)) continue;
-      seen.add(id);
-      bounds = extendBounds(bounds, mapPosition(fix.latitude, fix.longitude));
-      this.records.set(id, { record, speedText: fix.speedText });
+      const held = this.tracked.get(id);
+      if (held?.pass === pass) continue; // the first of two entries with one id counts
+      seen++;
+      const { latitude, longitude, heading } = fix;
+      if (latitude < south) south = latitude;
+      if (latitude > north) north = latitude;
+      if (longitude < west) west = longitude;
+      if (longitude > east) east = longitude;
+      const status = edition.iconStatus(record);
+      const fields = edition.labelFields(record, fix.speedText);
       const style = edition.textStyle(record);
-      const next: Drawn = {
-        latitude: fix.latitude,
-        longitude: fix.longitude,
-        heading: fix.heading,
-        status: edition.iconStatus(record),
-        label: edition.labelText(record, fix.speedText),
-        color: style.color,
-        style,
-      };
-      const before = this.drawn.get(id);
-      if (before && sameDrawn(before, next)) continue;
-      this.drawn.set(id, next);
-      const image = this.icons.get(id + '|' + next.status);
+      const before = held?.drawn;
+      if (held) {
+        held.record = record;
+        held.pass = pass;
+      }
+      if (
+        before &&
+        before.latitude === latitude &&
+        before.longitude === longitude &&
+        before.heading === heading &&
+        before.status === status &&
+        sameFields(before.fields, fields) &&
+        before.color === style.color
+      ) {
+        continue;
+      }
+      const next: Drawn = { latitude, longitude, heading, status, fields, label: edition.labelText(fields), color: style.color, style };
+      if (held) held.drawn = next;
+      else this.tracked.set(id, { drawn: next, record, pass });
+      const image = this.icons.get(id + '|' + status);
       if (image) {
         cars ??= new Map(this.carMarkers);
         labels ??= new Map(this.labelMarkers);
@@ -149,12 +169,14 @@ export class MarkerPass<D> {
         waiting.push(this.placeWhenIconCame(id, record, fix, next, style));
       }
     }
+    const bounds: LatLngBounds | undefined =
+      south <= north ? { southwest: mapPosition(south, west), northeast: mapPosition(north, east) } : undefined;
 
     // markers of devices that left the list, or lost their position, go
-    for (const id of this.drawn.keys()) {
-      if (seen.has(id)) continue;
-      this.drawn.delete(id);
-      this.records.delete(id);
+    // every device seen is tracked, so equal counts mean nobody left
+    const left = seen === this.tracked.size ? [] : [...this.tracked].filter(([, t]) => t.pass !== pass).map(([id]) => id);
+    for (const id of left) {
+      this.tracked.delete(id);
       cars ??= new Map(this.carMarkers);
       labels ??= new Map(this.labelMarkers);
       cars.delete(id);
@@ -171,7 +193,7 @@ export class MarkerPass<D> {
       image = await this.edition.getCarIcon(id, next.status);
     } catch (error) {
       log.console('Car marker image failed: ' + errorText(error));
-      this.drawn.delete(id); // asked again at the next pass
+      if (this.tracked.get(id)?.drawn === next) this.tracked.delete(id); // asked again at the next pass
       return;
     }
     this.icons.set(id + '|' + next.status, image);
@@ -187,7 +209,7 @@ export class MarkerPass<D> {
     let placed = false;
     for (const { id, record, fix, drawn, style, image } of arrived) {
       // a later pass changed this device since, or it left: that pass decides
-      if (this.drawn.get(id) !== drawn) continue;
+      if (this.tracked.get(id)?.drawn !== drawn) continue;
       this.place(cars, labels, id, record, fix, drawn, style, image);
       placed = true;
     }
@@ -220,9 +242,9 @@ export class MarkerPass<D> {
       consumeTapEvents: false,
       infoWindow: emptyInfoWindow,
       onTap: () => {
-        const latest = this.records.get(id) ?? { record, speedText: fix.speedText };
-        const at = this.drawn.get(id) ?? drawn;
-        this.host.selectDevice(latest.record, at.latitude, at.longitude, latest.speedText);
+        const latest = this.tracked.get(id)?.record ?? record;
+        const at = this.edition.fix(latest) ?? fix;
+        this.host.selectDevice(latest, at.latitude, at.longitude, at.speedText);
       },
     });
     labels.set(id + labelSuffix, new LabelMarker(drawn.label, id + labelSuffix, position, style));

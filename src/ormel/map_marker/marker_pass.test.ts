@@ -30,7 +30,7 @@ describe('ormel marker pass', () => {
 
   it('labels in two lines, black, and places the status image', async () => {
     const record = device('["t","t","23.7","90.4",0,"0",45]');
-    expect(ormelMarkers.labelText(record, '45')).toBe('Van 7 (45 KM/H) \n Moving');
+    expect(ormelMarkers.labelText(ormelMarkers.labelFields(record, '45'))).toBe('Van 7 (45 KM/H) \n Moving');
     const pass = createMarkerPass({ selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
     await pass.createMarkers([record]);
     expect(pass.carMarkers.get('7')?.image.width).toBe(4);

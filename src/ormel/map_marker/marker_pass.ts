@@ -1,5 +1,5 @@
 // This edition's marker pass: the position comes from the latest position row.
-import { coordinate, MarkerPass, parseCoordinate, type EditionMarkers, type MarkerPassHost } from '../../common/map_marker';
+import { MarkerPass, type EditionMarkers, type MarkerPassHost } from '../../common/map_marker';
 import { getCarIcon } from '../constant';
 import { LocalDataBase } from '../database/local_data_base';
 import { PositionRow, type CombinedData } from '../models';
@@ -9,17 +9,19 @@ export const ormelMarkers: EditionMarkers<CombinedData> = {
   fix(record) {
     const row = PositionRow.latest(record.fnObject);
     if (!row?.hasSpeed) return undefined;
+    const angle = row.angle;
     return {
-      latitude: parseCoordinate(row.latitudeText),
-      longitude: parseCoordinate(row.longitudeText),
-      heading: coordinate(row.angleText ?? ''),
+      latitude: row.latitude,
+      longitude: row.longitude,
+      heading: Number.isFinite(angle) ? angle : 0,
       speedText: row.speedText ?? '',
     };
   },
   deviceId: (record) => record.fnObject.id,
   iconStatus: (record) => record.fnObject.st,
   // two lines: name and speed, then the server's status text
-  labelText: (record, speedText) => `${record.fnSettings.deviceName} (${speedText} KM/H) \n ${record.fnObject.ststr}`,
+  labelFields: (record, speedText) => [record.fnSettings.deviceName, speedText, record.fnObject.ststr],
+  labelText: ([name, speed, status]) => `${name} (${speed} KM/H) \n ${status}`,
   textStyle: () => labelTextStyle,
   getCarIcon,
   onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),

@@ -1,5 +1,6 @@
 // One position row of the objects answer, read by name: the only place that knows its column numbers.
-import { JsonMap, textForm, type JsonValue } from '../../platform/json';
+import { JsonMap, JsonReal, textForm, type JsonValue } from '../../platform/json';
+import { parseCoordinate } from '../../common/map_marker/map_position';
 import type { FnObjects } from './fn_objects';
 
 const LATITUDE = 2;
@@ -24,6 +25,27 @@ export class PositionRow {
 
   private text(column: number): string | undefined {
     return this.cells.length > column ? textForm(this.cells[column] ?? null) : undefined;
+  }
+
+  private number(column: number): number {
+    const value = this.cells[column];
+    if (typeof value === 'number') return value;
+    if (value instanceof JsonReal) return value.value;
+    return typeof value === 'string' ? parseCoordinate(value) : NaN;
+  }
+
+  /** The latitude as a number; NaN when the cell holds none. */
+  get latitude(): number {
+    return this.number(LATITUDE);
+  }
+
+  get longitude(): number {
+    return this.number(LONGITUDE);
+  }
+
+  /** The heading in degrees; NaN when the cell holds none. */
+  get angle(): number {
+    return this.number(ANGLE);
   }
 
   /** The row holds the speed column (7 entries or more): what the maps and lists take as a position. */
