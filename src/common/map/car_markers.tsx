@@ -20,7 +20,32 @@ function picture(image: MarkerImage): HTMLImageElement {
   return element;
 }
 
+// the picture at the size the canvas draws it, so thousands of cars are copied, not resampled, each frame
+const scaled = new WeakMap<HTMLImageElement, { ratio: number; canvas: HTMLCanvasElement }>();
+
+function drawable(image: HTMLImageElement, width: number, height: number): CanvasImageSource {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const held = scaled.get(image);
+  if (held?.ratio === ratio) return held.canvas;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width * ratio));
+  canvas.height = Math.max(1, Math.round(height * ratio));
+  canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+  scaled.set(image, { ratio, canvas });
+  return canvas;
+}
+
+const boxes = new WeakMap<MapMarker, PointBox>();
+
 function box(marker: MapMarker): PointBox {
+  const held = boxes.get(marker);
+  if (held) return held;
+  const made = measure(marker);
+  boxes.set(marker, made);
+  return made;
+}
+
+function measure(marker: MapMarker): PointBox {
   const scale = pictureScale();
   const width = marker.image.width * scale;
   const height = marker.image.height * scale;
@@ -65,9 +90,9 @@ export const carKind: PointKind<MapMarker> = {
     const image = picture(marker.image);
     if (!image.complete) return false;
     const { width, height, anchorX, anchorY } = box(marker);
-    context.globalAlpha = marker.alpha;
+    if (context.globalAlpha !== marker.alpha) context.globalAlpha = marker.alpha;
     if (marker.rotation) context.rotate((marker.rotation * Math.PI) / 180);
-    context.drawImage(image, -anchorX, -anchorY, width, height);
+    context.drawImage(drawable(image, width, height), -anchorX, -anchorY, width, height);
     return true;
   },
   tap: (marker) => marker.onTap,

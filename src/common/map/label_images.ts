@@ -8,22 +8,23 @@ export const pictureScale = (): number => 1 / Math.max(2, globalThis.devicePixel
 
 const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
 
-/** A small cache that forgets the least recently used entry beyond its size. */
+/** A cache that keeps what was used since it last filled up: two generations, the older one dropped whole. */
 export class RecentCache<V> {
-  private readonly entries = new Map<string, V>();
+  private young = new Map<string, V>();
+  private old = new Map<string, V>();
   constructor(private readonly size: number) {}
 
   get(key: string, make: () => V): V {
-    const held = this.entries.get(key);
-    if (held !== undefined) {
-      this.entries.delete(key);
-      this.entries.set(key, held);
-      return held;
+    const held = this.young.get(key);
+    if (held !== undefined) return held;
+    const kept = this.old.get(key);
+    const value = kept !== undefined ? kept : make();
+    this.young.set(key, value);
+    if (this.young.size >= this.size) {
+      this.old = this.young;
+      this.young = new Map();
     }
-    const made = make();
-    this.entries.set(key, made);
-    if (this.entries.size > this.size) this.entries.delete(this.entries.keys().next().value as string);
-    return made;
+    return value;
   }
 }
 

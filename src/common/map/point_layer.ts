@@ -21,7 +21,10 @@ export interface PointKind<T> {
   /** The item as a page element, and bringing that element up to date with a changed item. */
   marker(item: T): L.Marker;
   update(marker: L.Marker, item: T, before: T): void;
-  /** Draws the item with the context's origin on its position; false while its picture is not ready. */
+  /**
+   * Draws the item with the context's origin on its position, in page pixels; it may turn the context
+   * (the layer sets the whole transform again for the next item). False while its picture is not ready.
+   */
   draw(context: CanvasRenderingContext2D, item: T): boolean;
   /** The item's tap, if it takes taps. */
   tap?(item: T): (() => void) | undefined;
@@ -51,7 +54,6 @@ export class PointLayer<T> {
   private readonly placed = new Map<string, { marker: L.Marker; item: T }>();
   private canvas: HTMLCanvasElement | undefined;
   private drawn: { item: T; box: Box | undefined }[] = [];
-  private origin = L.point(0, 0);
   private queued = false;
   private readonly canvasFrom: number;
   private readonly margin: number;
@@ -96,7 +98,7 @@ export class PointLayer<T> {
   }
 
   get drawsOnCanvas(): boolean {
-    return this.canvas !== undefined && this.canvas.style.display !== 'none';
+    return this.canvas !== undefined;
   }
 
   remove(): void {
@@ -145,10 +147,12 @@ export class PointLayer<T> {
   }
 
   private layout(): void {
+    this.job++;
     if (!this.map.getContainer().isConnected && typeof document !== 'undefined') return;
     const visible = this.inView();
     if (visible.length >= this.canvasFrom) return this.drawCanvas(visible);
-    if (this.canvas) this.canvas.style.display = 'none';
+    this.canvas?.remove();
+    this.canvas = undefined;
     this.drawn = [];
     this.placeElements(visible);
   }
@@ -191,52 +195,68 @@ export class PointLayer<T> {
     if (element.style.transform !== shift) element.style.transform = shift;
   }
 
+  /** Bumped by every layout, so a drawing still in slices for an older view stops. */
+  private job = 0;
+
+  /**
+   * Draws the items on a fresh canvas in slices of a few milliseconds (thousands of cars never make one
+   * long task), then puts it in place of the shown one.
+   */
   private drawCanvas(visible: readonly [string, T][]): void {
     for (const { marker } of this.placed.values()) marker.remove();
     this.placed.clear();
     const { map, kind } = this;
+    const job = this.job;
     const size = map.getSize();
     const mx = Math.round(size.x * this.margin);
     const my = Math.round(size.y * this.margin);
     const width = size.x + 2 * mx;
     const height = size.y + 2 * my;
     const ratio = globalThis.devicePixelRatio || 1;
-    const canvas = (this.canvas ??= this.pane.appendChild(document.createElement('canvas')));
-    canvas.style.display = '';
-    canvas.style.visibility = '';
+    const origin = map.containerPointToLayerPoint([-mx, -my]);
+    const canvas = document.createElement('canvas');
     canvas.style.position = 'absolute';
     canvas.style.width = width + 'px';
     canvas.style.height = height + 'px';
-    if (canvas.width !== width * ratio) canvas.width = width * ratio;
-    if (canvas.height !== height * ratio) canvas.height = height * ratio;
-    this.origin = map.containerPointToLayerPoint([-mx, -my]);
-    L.DomUtil.setPosition(canvas, this.origin);
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
+    canvas.width = width * ratio;
+    canvas.height = height * ratio;
     const boxes = kind.beside ? this.boxes(visible) : undefined;
-    const offset = map.containerPointToLayerPoint([0, 0]).subtract(this.origin);
+    const offset = map.containerPointToLayerPoint([0, 0]).subtract(origin);
+    const drawn: { item: T; box: Box | undefined }[] = [];
+    const context = canvas.getContext('2d');
     let waiting = false;
-    this.drawn = visible.map(([, item], i) => {
-      if (boxes && !boxes[i]) return { item, box: undefined };
-      const point = map.latLngToLayerPoint(latLng(kind.position(item))).subtract(this.origin);
-      const b = kind.box(item);
-      const placedBox = boxes?.[i];
-      const flipped = placedBox !== undefined && placedBox.left + offset.x < point.x;
-      context.save();
-      context.translate(point.x, point.y);
-      if (flipped) context.translate(-(b.width - 2 * b.anchorX), 0);
-      if (!kind.draw(context, item)) waiting = true;
-      context.restore();
-      // tap boxes in container pixels, as taps come
-      return {
-        item,
-        box: { left: point.x - offset.x - (flipped ? b.width - b.anchorX : b.anchorX), top: point.y - offset.y - b.anchorY, width: b.width, height: b.height },
-      };
-    });
-    // a picture still loading: draw again once it has come
-    if (waiting) setTimeout(() => this.requestLayout(), 100);
+    let next = 0;
+    const show = () => {
+      L.DomUtil.setPosition(canvas, origin);
+      if (this.canvas) this.canvas.replaceWith(canvas);
+      else this.pane.append(canvas);
+      this.canvas = canvas;
+      this.drawn = drawn;
+      if (waiting) setTimeout(() => this.requestLayout(), 100);
+    };
+    if (!context) return show();
+    const slice = () => {
+      if (job !== this.job) return;
+      const until = performance.now() + 8;
+      for (; next < visible.length; next++) {
+        if ((next & 63) === 0 && performance.now() > until) return schedule(slice);
+        const item = (visible[next] as [string, T])[1];
+        const placedBox = boxes?.[next];
+        if (boxes && !placedBox) continue;
+        const point = map.latLngToLayerPoint(latLng(kind.position(item))).subtract(origin);
+        const b = kind.box(item);
+        const flipped = placedBox !== undefined && placedBox.left + offset.x < point.x;
+        const x = flipped ? point.x - (b.width - 2 * b.anchorX) : point.x;
+        // one transform per item instead of save and restore
+        context.setTransform(ratio, 0, 0, ratio, ratio * x, ratio * point.y);
+        if (!kind.draw(context, item)) waiting = true;
+        // tap boxes in container pixels, as taps come
+        drawn.push({ item, box: { left: x - offset.x - b.anchorX, top: point.y - offset.y - b.anchorY, width: b.width, height: b.height } });
+      }
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      show();
+    };
+    slice();
   }
 
   private tapAt(event: L.LeafletMouseEvent): void {
