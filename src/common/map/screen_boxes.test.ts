@@ -9,6 +9,7 @@ describe('placeLabels', () => {
     ['stands left where the right would run off the view', [label(350, 50)], [235]],
     ['stays right when neither side fits', [label(60, 50)].map((l) => ({ ...l, width: 380 })), [75]],
     ['takes the other side when its own would cover another label', [label(250, 50), label(240, 55)], [265, 125]],
+    ['is left out rather than run off the screen on the other side', [label(50, 50), label(60, 55)], [65, undefined]],
     ['is left out when both sides would cover one', [label(50, 50), label(250, 50), label(160, 52)], [65, 265, undefined]],
     ['does not mind labels far apart', [label(50, 50), label(50, 80)], [65, 65]],
   ])('a label %s', (_what, labels, lefts) => {

@@ -19,8 +19,8 @@ const CELL = 64;
 
 /**
  * Labels placed in order, each beside its point: to the right when it fits inside the view's width,
- * otherwise to the left; when that side would cover a label already placed, the other side; when both
- * would, the label is left out (it shows once the user zooms in). Yields, per input, the box or undefined.
+ * otherwise to the left; when that side would cover a label already placed, the other side if it stays
+ * on the screen; otherwise the label is left out (it shows once the user zooms in). Yields, per input, the box or undefined.
  */
 export function placeLabels(
   labels: readonly { readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly gap: number }[],
@@ -39,8 +39,11 @@ export function placeLabels(
   return labels.map(({ x, y, width, height, gap }) => {
     const right: Box = { left: x + gap, top: y - height / 2, width, height };
     const left: Box = { ...right, left: x - gap - width };
-    const preferRight = right.left + width <= viewWidth || left.left < 0;
-    const box = [preferRight ? right : left, preferRight ? left : right].find(free);
+    const inside = (b: Box) => b.left >= 0 && b.left + b.width <= viewWidth;
+    const preferred = inside(right) || !inside(left) ? right : left;
+    const other = preferred === right ? left : right;
+    // the other side only where it stays on the screen
+    const box = [preferred, ...(inside(other) ? [other] : [])].find(free);
     if (!box) return undefined;
     cells(box, (key) => {
       const list = grid.get(key);

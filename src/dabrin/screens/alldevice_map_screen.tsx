@@ -1,6 +1,6 @@
 // The dabrin all-devices map.
 import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
-import { mapPosition, parseCoordinate, placeable } from '../../common/map_marker';
+import { mapPosition, parseCoordinate, placeable, type MapPosition } from '../../common/map_marker';
 import { textForm } from '../../platform/json';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { log } from '../../platform/log';
@@ -26,6 +26,14 @@ function useDeviceList(): DeviceListView<CombinedData> {
   return { kind: 'initial' };
 }
 
+/** Where centring on a device moves the camera; nowhere for a device without a usable location. */
+export function centreOf(record: CombinedData): MapPosition | undefined {
+  const location = record.fnObject.location?.[0];
+  const latitude = parseCoordinate(location?.lat);
+  const longitude = parseCoordinate(location?.lng);
+  return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
+}
+
 function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
   return {
     useDeviceList,
@@ -33,13 +41,7 @@ function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
     createPass: createMarkerPass,
     deviceId: (record) => String(record.fnObject.id),
     recordText: (record) => textForm(record.toJson()),
-    // a device without a usable location leaves the camera where it is
-    centre: (record) => {
-      const location = record.fnObject.location?.[0];
-      const latitude = parseCoordinate(location?.lat);
-      const longitude = parseCoordinate(location?.lng);
-      return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
-    },
+    centre: centreOf,
     loadsOnMapCreated: true,
     // a filled cache is left as it is: the holder keeps it fresh
     onDeviceDataLoad: async (setServerAddress) => {

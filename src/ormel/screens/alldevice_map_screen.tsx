@@ -1,6 +1,6 @@
 // The ormel all-devices map.
 import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
-import { mapPosition, parseCoordinate, placeable } from '../../common/map_marker';
+import { mapPosition, parseCoordinate, placeable, type MapPosition } from '../../common/map_marker';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { textForm } from '../../platform/json';
 import { log } from '../../platform/log';
@@ -20,6 +20,14 @@ function useDeviceList(): DeviceListView<CombinedData> {
   return { kind: 'initial' };
 }
 
+/** Where centring on a device moves the camera; nowhere for a device without a usable position. */
+export function centreOf(record: CombinedData): MapPosition | undefined {
+  const row = PositionRow.latest(record.fnObject);
+  const latitude = parseCoordinate(row?.latitudeText);
+  const longitude = parseCoordinate(row?.longitudeText);
+  return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
+}
+
 function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
   return {
     useDeviceList,
@@ -27,12 +35,7 @@ function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
     createPass: createMarkerPass,
     deviceId: (record) => record.fnObject.id,
     recordText: (record) => textForm(record.toJson()),
-    centre: (record) => {
-      const row = PositionRow.latest(record.fnObject);
-      const latitude = parseCoordinate(row?.latitudeText);
-      const longitude = parseCoordinate(row?.longitudeText);
-      return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
-    },
+    centre: centreOf,
     loadsOnMapCreated: false,
     // the cache is rewritten at every opening, whatever it holds
     onDeviceDataLoad: async (setServerAddress) => {
