@@ -4,6 +4,8 @@ export { MarkerCollection, emptyInfoWindow, type MapMarker, type Offset, type In
 export {
   createCustomMarkerBitmap,
   labelPicture,
+  measureLabelText,
+  paintLabel,
   labelSurface,
   setLabelSurface,
   FakeLabelSurface,
