@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L } from './leaflet';
 import { PointLayer, type PointKind } from './point_layer';
@@ -9,7 +9,7 @@ interface Item {
 
 const at = (latitude: number, longitude: number): Item => ({ position: mapPosition(latitude, longitude) });
 
-function setUp(canvasFrom = 250) {
+function setUp(canvasFrom = 250, taps: string[] = []) {
   const element = document.createElement('div');
   document.body.append(element);
   const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
@@ -30,6 +30,7 @@ function setUp(canvasFrom = 250) {
       marker.setLatLng([item.position.latitude, item.position.longitude]);
     },
     draw: () => true,
+    tap: (item) => () => taps.push(`${item.position.latitude}`),
   };
   const layer = new PointLayer(map, kind, { canvasFrom });
   const flush = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -68,5 +69,26 @@ describe('PointLayer', () => {
     layer.setItems(new Map([['a', at(23.81, 90.41)], ['b', at(23.8, 90.4)], ['c', at(23.79, 90.39)]]));
     await flush();
     expect([layer.elementCount, layer.drawsOnCanvas]).toEqual([0, true]);
+  });
+});
+
+describe('PointLayer on its canvas', () => {
+  it('hands a tap to the topmost item under it, and lets a tap beside them through to the map', async () => {
+    const context = { setTransform: () => {}, drawImage: () => {} };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    const taps: string[] = [];
+    const { layer, flush, map, element } = setUp(1, taps);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    layer.setItems(new Map([['a', at(23.8, 90.4)], ['b', at(23.8, 90.4)]]));
+    await flush();
+    const centre = map.latLngToContainerPoint([23.8, 90.4]);
+    const tap = (x: number, y: number) => {
+      const event = { containerPoint: L.point(x, y), originalEvent: new MouseEvent('click') } as L.LeafletMouseEvent;
+      map.fire('preclick', event);
+    };
+    tap(centre.x, centre.y - 5);
+    tap(centre.x + 40, centre.y);
+    expect(taps).toEqual(['23.8']);
+    expect(layer.drawsOnCanvas).toBe(true);
   });
 });
