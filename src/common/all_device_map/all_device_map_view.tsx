@@ -175,6 +175,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
     live.current = true;
     const { pass } = state;
     const stopMarkers = pass.onChange(() => setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers }));
+    const stopIcons = pass.watchIcons();
     void requestLocationPermission();
     void edition.getMapCarIcon().then((flag) => live.current && setShowLabels(flag));
     edition.reload();
@@ -191,7 +192,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       live.current = false;
       stop();
       stopMarkers();
-      pass.dispose();
+      stopIcons();
     };
     // the opening runs once per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps

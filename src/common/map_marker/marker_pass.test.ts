@@ -171,3 +171,32 @@ describe('marker pass', () => {
     expect([pass.carMarkers.size, pass.labelMarkers.size, asked.length]).toEqual([1, 1, 2]);
   });
 });
+
+describe('marker pass and icon choices', () => {
+  it('makes every marker again after the user changed icons, while it watches', async () => {
+    let notify: (() => void) | undefined;
+    const image = new MarkerImage(blankPng(4, 8));
+    const edition: EditionMarkers<Car> = {
+      fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: 0, speedText: '0' }),
+      deviceId: (car) => car.id,
+      iconStatus: () => 'm',
+      labelFields: (car) => [car.id],
+      labelText: ([id]) => String(id),
+      textStyle: () => ({ color: '#000000', fontSize: 30 }),
+      getCarIcon: async () => image,
+      onIconsChanged: (listener) => {
+        notify = listener;
+        return () => (notify = undefined);
+      },
+    };
+    const pass = new MarkerPass<Car>(edition, { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
+    const stop = pass.watchIcons();
+    await pass.createMarkers([van]);
+    const first = pass.carMarkers.get('7');
+    notify?.();
+    await pass.createMarkers([van]);
+    expect(pass.carMarkers.get('7')).not.toBe(first);
+    stop();
+    expect(notify).toBeUndefined();
+  });
+});

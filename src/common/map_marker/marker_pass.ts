@@ -84,25 +84,23 @@ export class MarkerPass<D> {
   constructor(
     private readonly edition: EditionMarkers<D>,
     private readonly host: MarkerPassHost<D>,
-  ) {
-    this.stopIcons = edition.onIconsChanged?.(() => {
-      this.icons.clear();
-      this.tracked.clear();
-    });
-  }
+  ) {}
 
-  private readonly stopIcons: (() => void) | undefined;
+  /** Follows the user's icon choices while the screen is open (every marker is made again); returns the way to stop. */
+  watchIcons(): () => void {
+    return (
+      this.edition.onIconsChanged?.(() => {
+        this.icons.clear();
+        this.tracked.clear();
+      }) ?? (() => {})
+    );
+  }
 
   /** The label of every device with markers, as made by the last pass (the first fit leaves room for them). */
   *labels(): Iterable<{ readonly text: string; readonly style: TextStyle }> {
     for (const { drawn } of this.tracked.values()) yield { text: drawn.label, style: drawn.style };
   }
 
-  /** Stops listening to icon changes (the screen closed). */
-  dispose(): void {
-    this.stopIcons?.();
-    this.listeners.clear();
-  }
 
   /** Called after the marker maps were replaced; returns the way to stop. */
   onChange(listener: () => void): () => void {
