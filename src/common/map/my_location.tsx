@@ -1,5 +1,5 @@
 // The my-location layer: a blue dot where the phone is, asked for at mount and then every interval.
-// A refused permission or a switched-off location service shows nothing.
+// Without the permission, or with the location service off, it shows nothing.
 import { useEffect } from 'react';
 import { clock } from '../../platform/clock';
 import { geolocation } from '../../platform/geolocation';
@@ -12,9 +12,14 @@ export function MyLocation({ intervalMs = 15000 }: { readonly intervalMs?: numbe
     let dot: L.CircleMarker | undefined;
     let live = true;
     const locate = () => {
-      geolocation()
-        .getCurrentPosition()
-        .then(({ latitude, longitude }) => {
+      const location = geolocation();
+      // never asks for the permission itself: the screen does that once, at opening
+      location
+        .checkPermission()
+        .then((permission) => (permission === 'granted' ? location.getCurrentPosition() : undefined))
+        .then((at) => {
+          if (!at) return;
+          const { latitude, longitude } = at;
           if (!live) return;
           dot ??= L.circleMarker([latitude, longitude], {
             radius: 7,
