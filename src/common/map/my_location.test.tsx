@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock } from '../../platform/clock';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { FakeGeolocation, setGeolocation, type LocationPermission } from '../../platform/geolocation';
 import { MapHost } from './map_host';
 import { MyLocation } from './my_location';
 
 afterEach(() => {
   setGeolocation(undefined);
-  setClock(undefined);
+  setClock(systemClock);
 });
 
 describe('MyLocation', () => {
