@@ -54,6 +54,41 @@ export interface LabelSurface {
 
 const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
 
+function lineHeight(context: CanvasRenderingContext2D, style: TextStyle): number {
+  const m = context.measureText('Mg');
+  const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+  return Number.isFinite(h) && h > 0 ? h : style.fontSize * 1.2;
+}
+
+/** The laid-out size of a text on a canvas context: the widest line, and the lines' height. */
+export function measureLabelText(context: CanvasRenderingContext2D, text: string, style: TextStyle): TextSize {
+  context.font = font(style);
+  const lines = text.split('\n');
+  const width = Math.max(...lines.map((line) => context.measureText(line).width));
+  return { width, height: lines.length * lineHeight(context, style) };
+}
+
+/** Paints a label's picture onto a context whose origin is the picture's top-left corner. */
+export function paintLabel(context: CanvasRenderingContext2D, picture: LabelPicture): void {
+  const { outline, fill, text } = picture;
+  context.beginPath();
+  context.roundRect(outline.left, outline.top, outline.right - outline.left, outline.bottom - outline.top, outline.radius);
+  context.lineWidth = outline.strokeWidth;
+  context.strokeStyle = outline.color;
+  context.stroke();
+  context.beginPath();
+  context.roundRect(fill.left, fill.top, fill.right - fill.left, fill.bottom - fill.top, fill.radius);
+  context.fillStyle = fill.color;
+  context.fill();
+  // fillText draws text as text: nothing of it is read as markup
+  context.font = font(text.style);
+  context.fillStyle = text.style.color;
+  context.textAlign = 'center';
+  context.textBaseline = 'top';
+  const height = lineHeight(context, text.style);
+  text.text.split('\n').forEach((line, i) => context.fillText(line, text.left + text.width / 2, text.top + i * height));
+}
+
 class CanvasSurface implements LabelSurface {
   private measurer: CanvasRenderingContext2D | undefined;
 
@@ -63,45 +98,16 @@ class CanvasSurface implements LabelSurface {
     return context;
   }
 
-  private lineHeight(context: CanvasRenderingContext2D, style: TextStyle): number {
-    const m = context.measureText('Mg');
-    const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
-    return Number.isFinite(h) && h > 0 ? h : style.fontSize * 1.2;
-  }
-
   measure(text: string, style: TextStyle): TextSize {
     this.measurer ??= this.context(document.createElement('canvas'));
-    const context = this.measurer;
-    context.font = font(style);
-    const lines = text.split('\n');
-    const width = Math.max(...lines.map((line) => context.measureText(line).width));
-    return { width, height: lines.length * this.lineHeight(context, style) };
+    return measureLabelText(this.measurer, text, style);
   }
 
   async paint(picture: LabelPicture): Promise<Uint8Array> {
     const canvas = document.createElement('canvas');
     canvas.width = picture.width;
     canvas.height = picture.height;
-    const context = this.context(canvas);
-    const { outline, fill, text } = picture;
-    context.beginPath();
-    context.roundRect(outline.left, outline.top, outline.right - outline.left, outline.bottom - outline.top, outline.radius);
-    context.lineWidth = outline.strokeWidth;
-    context.strokeStyle = outline.color;
-    context.stroke();
-    context.beginPath();
-    context.roundRect(fill.left, fill.top, fill.right - fill.left, fill.bottom - fill.top, fill.radius);
-    context.fillStyle = fill.color;
-    context.fill();
-    // fillText draws text as text: nothing of it is read as markup
-    context.font = font(text.style);
-    context.fillStyle = text.style.color;
-    context.textAlign = 'center';
-    context.textBaseline = 'top';
-    const lineHeight = this.lineHeight(context, text.style);
-    text.text.split('\n').forEach((line, i) => {
-      context.fillText(line, text.left + text.width / 2, text.top + i * lineHeight);
-    });
+    paintLabel(this.context(canvas), picture);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     if (!blob) throw exception('Could not encode the label as PNG');
     return new Uint8Array(await blob.arrayBuffer());

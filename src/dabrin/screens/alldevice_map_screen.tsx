@@ -1,6 +1,7 @@
 // The dabrin all-devices map.
 import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
-import { coordinate, mapPosition } from '../../common/map_marker';
+import { mapPosition, parseCoordinate, placeable, type MapPosition } from '../../common/map_marker';
+import { textForm } from '../../platform/json';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { log } from '../../platform/log';
 import { ApiService } from '../api_service';
@@ -25,17 +26,23 @@ function useDeviceList(): DeviceListView<CombinedData> {
   return { kind: 'initial' };
 }
 
+/** Where centring on a device moves the camera; nowhere for a device without a usable location. */
+export function centreOf(record: CombinedData): MapPosition | undefined {
+  const location = record.fnObject.location?.[0];
+  const latitude = parseCoordinate(location?.lat);
+  const longitude = parseCoordinate(location?.lng);
+  return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
+}
+
 function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
   return {
-    name: 'dabrin',
     useDeviceList,
     reload: () => bloc.add(new DabrinDeviceListLoadActionCall()),
     createPass: createMarkerPass,
     deviceId: (record) => String(record.fnObject.id),
-    centre: (record) => {
-      const location = record.fnObject.location?.[0];
-      return mapPosition(coordinate(location?.lat ?? '0.0'), coordinate(location?.lng ?? '0.0'));
-    },
+    recordText: (record) => textForm(record.toJson()),
+    centre: centreOf,
+    loadsOnMapCreated: true,
     // a filled cache is left as it is: the holder keeps it fresh
     onDeviceDataLoad: async (setServerAddress) => {
       setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');

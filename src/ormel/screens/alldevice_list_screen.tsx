@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DeviceListTab, type DeviceRules, type ListView } from '../../common/device_list_tab';
 import { parseReal } from '../../common/sensors';
 import { useBloc } from '../../platform/bloc';
-import { JsonMap, JsonReal, textForm, type JsonValue } from '../../platform/json';
+import { JsonMap, JsonReal, type JsonValue } from '../../platform/json';
 import { ApiService, Urls } from '../api_service';
 import {
   DeviceListBloc,
@@ -15,13 +15,9 @@ import {
 } from '../blocs/device_list_bloc';
 import { getCarIconList } from '../constant';
 import { LocalDataBase } from '../database/local_data_base';
-import type { CombinedData } from '../models';
+import { PositionRow, type CombinedData } from '../models';
 import { calculateData } from '../utils/calculate_data';
 import { ListToCommandPage } from './list_to_command_page';
-
-// positions in a data row
-const SPEED = 6;
-const PARAMETERS = 7;
 
 function numberIn(value: JsonValue | undefined): number {
   if (typeof value === 'number') return value;
@@ -42,16 +38,16 @@ export const ormelDeviceRules: DeviceRules<CombinedData> = {
   imei: (device) => device.fnSettings.id,
   statusCode: (device) => device.fnObject.st,
   statusText: (device) => device.fnObject.ststr,
-  speed: (device) => numberIn(device.fnObject.d[0]?.[SPEED]),
+  speed: (device) => numberIn(PositionRow.latest(device.fnObject)?.speed),
   cardSource: ({ fnObject, fnSettings }) => {
-    const row = fnObject.d[0];
-    const parameters = row !== undefined && row.length > PARAMETERS ? row[PARAMETERS] : undefined;
+    const row = PositionRow.latest(fnObject);
+    const parameters = row?.parametersValue;
     return {
       usable: parameters !== undefined && parameters !== null,
       sensorDefinitions: fnSettings.sensorJsonObject,
-      parameters: parameters instanceof JsonMap ? parameters : new JsonMap(),
+      parameters: row?.parameters ?? new JsonMap(),
       statusCode: fnObject.st,
-      speedTexts: fnObject.d.filter((r) => r.length > SPEED).map((r) => textForm(r[SPEED] as JsonValue)),
+      speedTexts: PositionRow.all(fnObject).flatMap((r) => (r.speedText === undefined ? [] : [r.speedText])),
       connection: fnObject.cn,
     };
   },

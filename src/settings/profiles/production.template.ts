@@ -32,6 +32,8 @@ export function activeSettings(_origin: string): Settings {
     tileSources: [
       { name: 'normal', urlTemplate: 'https://tiles.example.com/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 },
       { name: 'hybrid', urlTemplate: 'https://tiles.example.com/hybrid/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 },
+      // optional: the traffic overlay of the map's traffic switch; leave it out where there is none
+      { name: 'traffic', urlTemplate: 'https://tiles.example.com/traffic/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 },
     ],
     contacts: {
       supportHotline: 'FILL_IN', corporateSales: 'FILL_IN', chatLink: 'https://chat.example.com/support',
