@@ -328,6 +328,11 @@ export interface AppLocalizations {
   readonly yourDueLimitIs: string;
   readonly zoneInOut: string;
   readonly zonesInsteadOfAddresses: string;
+  // the analytics card of harsh acceleration
+  readonly harshAcceleration: string;
+  // billing: a due the customer record lacks, a payment that could not be started
+  readonly amountUnavailable: string;
+  readonly paymentCouldNotStart: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

@@ -299,4 +299,9 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'আপনার বকেয়ার সীমা',
   zoneInOut: 'জোনে প্রবেশ/প্রস্থান',
   zonesInsteadOfAddresses: 'ঠিকানার বদলে জোন',
+  // analytics
+  harshAcceleration: 'হঠাৎ গতি বৃদ্ধি',
+  // billing
+  amountUnavailable: 'অনুপলব্ধ',
+  paymentCouldNotStart: 'পেমেন্ট শুরু করা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
 } satisfies AppLocalizations);

@@ -299,4 +299,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   yourDueLimitIs: 'Your due limit is',
   zoneInOut: 'Zone in/out',
   zonesInsteadOfAddresses: 'Zones Instead of Addresses',
+  // analytics
+  harshAcceleration: 'Harsh Acceleration',
+  // billing
+  amountUnavailable: 'Unavailable',
+  paymentCouldNotStart: 'Could not start the payment. Please try again later.',
 } satisfies AppLocalizations);

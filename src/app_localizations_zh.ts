@@ -299,4 +299,9 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   yourDueLimitIs: '您的欠费限额为',
   zoneInOut: '区域进出',
   zonesInsteadOfAddresses: '以区域代替地址',
+  // analytics
+  harshAcceleration: '急加速',
+  // billing
+  amountUnavailable: '不可用',
+  paymentCouldNotStart: '无法开始付款，请稍后再试。',
 } satisfies AppLocalizations);

@@ -11,7 +11,7 @@ describe('AppRoutes', () => {
     ['/login_screen_to_support_page', 'LoginScreenToSupportPage'],
     ['/notification_page', 'NotificationPage'],
     ['/referral_form', 'ClientReferralForm'],
-    ['/payment_page', 'PaymentInfoScreen'],
+    ['/payment_page', 'This user no Data Found'], // no customer record stored
     ['/offer_list', 'OfferPage'],
     ['/complain_list', 'ComplaintListScreen'],
   ])('%s opens %s once its module has loaded', async (route, name) => {

@@ -22,7 +22,7 @@ const routes: RouteTable = Object.freeze({
   '/login_screen_to_support_page': placeholder('LoginScreenToSupportPage'),
   '/notification_page': placeholder('NotificationPage'), // the ormel page, without a device name
   '/referral_form': placeholder('ClientReferralForm'),
-  '/payment_page': placeholder('PaymentInfoScreen'), // the ormel screen
+  '/payment_page': lazyPage(() => import('./ormel/payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {}), // the ormel screen
   '/offer_list': placeholder('OfferPage'),
   '/complain_list': placeholder('ComplaintListScreen'),
 });

@@ -27,10 +27,12 @@ describe('customer records', () => {
 });
 
 describe('checkout', () => {
-  const invoice = async (amount: string) => {
-    const reply = await postJson(`${sim.origin}/pay/api/store-invoice`, {
-      merchant_app_id: '2', billing_type_id: '28', payment_amount: amount, customer_name: 'Demo Customer', phone_number: '01710000501', request_type: 'app-invoice',
+  const ask = (amount: string, billingType = '28') =>
+    postJson(`${sim.origin}/pay/api/store-invoice`, {
+      merchant_app_id: '2', billing_type_id: billingType, payment_amount: amount, customer_name: 'Demo Customer', phone_number: '01710000501', request_type: 'app-invoice',
     });
+  const invoice = async (amount: string, billingType = '28') => {
+    const reply = await ask(amount, billingType);
     expect(reply.status).toBe(201);
     return (JSON.parse(reply.body) as { payment_link: string }).payment_link;
   };
@@ -50,5 +52,27 @@ describe('checkout', () => {
     expect((await fetch(sim.origin + (done.headers.get('location') ?? ''))).status).toBe(200);
     expect((await payments()).slice(0, amounts.length).map((p) => p.amount)).toEqual(amounts);
     expect((await finish(link, 'complete')).status).toBe(404);
+  });
+
+  it.each([
+    ['26', '1472.5', { total_due: '0.00', total_unit_due: '0.00', total_invoice_due: '0.00' }],
+    ['24', '350.00', { total_due: '1200.00', total_unit_due: '1200.00', total_invoice_due: '0.00' }],
+    ['28', '100', { total_due: '1450.00', total_unit_due: '1200.00', total_invoice_due: '350.00' }],
+  ])('a paid invoice of type %s for %s lowers the dues', async (billingType, amount, dues) => {
+    await finish(await invoice(amount, billingType), 'complete');
+    expect((await record('demo')).totalDue).toBe(dues.total_due);
+    expect(await record('demo')).toMatchObject({ totalUnitDue: dues.total_unit_due, totalInvoiceDue: dues.total_invoice_due });
+    const [latest] = await payments();
+    expect(latest).toMatchObject({ amount, method_name: 'Online payment' });
+  });
+
+  it.each([
+    ['a large amount: 200 without a link', '600000', 200],
+    ['a zero amount', '0', 422],
+    ['an amount in another form', '1e3', 422],
+  ])('%s', async (_case, amount, status) => {
+    const reply = await ask(amount);
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body)).not.toHaveProperty('payment_link');
   });
 });

@@ -6,6 +6,7 @@ import type { Sim } from '../sim';
 import { field, signedIn } from './ormel_signed_in';
 import { ormelWorld } from './ormel_world';
 import { escapeHtml } from '../html_text';
+import { analyticsReport } from './ormel_analytics_reports';
 
 /** The general report's data items and the labels the report gives them. */
 const LABELS: Readonly<Record<string, string>> = {
@@ -100,7 +101,9 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     'report',
     signedIn((request, account) => {
       const d = world.device(account, field(request, 'imei'));
-      world.fleet(account);
+      const fleet = world.fleet(account);
+      const analytics = analyticsReport(field(request, 'type'), d, field(request, 'dtf'), field(request, 'dtt'), fleet.now);
+      if (analytics) return analytics;
       const items = field(request, 'data_items').split(',');
       const html = generalReportHtml(d, field(request, 'dtf'), field(request, 'dtt'), items, Date.now());
       return text(Buffer.from(html, 'utf8').toString('base64'));

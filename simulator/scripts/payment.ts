@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { json, type Answer } from '../answers';
 import type { ReceivedRequest } from '../received';
 import type { Sim } from '../sim';
-import { careBook } from './customer_care_data';
+import { careBook, type Row } from './customer_care_data';
 import { lastSegment } from './customer_care';
 import { escapeHtml } from '../html_text';
 
@@ -30,6 +30,40 @@ const page = (title: string, body: string, status = 200): Answer => ({
   body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`,
 });
 
+/** Above this the service takes the request but makes no invoice. */
+export const MAX_ONLINE_AMOUNT = 500_000;
+
+const cents = (text: unknown): number => {
+  const value = typeof text === 'string' ? Number(text) : NaN;
+  return Number.isFinite(value) ? Math.round(value * 100) : 0;
+};
+const money = (value: number): string => (Math.max(0, value) / 100).toFixed(2);
+
+/** What a paid invoice takes off the account's dues. */
+export function lowerDues(record: Row, billingType: string, amount: string, date: string): void {
+  const paid = cents(amount);
+  const take = (key: string, by: number) => {
+    record[key] = money(cents(record[key]) - by);
+  };
+  if (billingType === '26') {
+    // the total less its discount settles everything
+    for (const key of ['total_unit_due', 'current_month_bill', 'previous_month_due', 'total_invoice_due', 'total_due']) record[key] = '0.00';
+  } else {
+    if (billingType === '14') {
+      take('total_unit_due', paid);
+      take('current_month_bill', paid);
+      take('previous_month_due', paid);
+    } else if (billingType === '29') {
+      take('previous_month_due', paid);
+      take('total_unit_due', paid);
+    } else if (billingType === '24') {
+      take('total_invoice_due', paid);
+    }
+    take('total_due', paid);
+  }
+  record.last_payment_details = { paid_date: date.slice(0, 10), amount, paid_method: 'Online payment', last_payment_days: '0' };
+}
+
 const redirect = (location: string): Answer => ({ status: 303, body: '', headers: { location } });
 
 // The payment service: invoices of the app, and the checkout page the app shows in its web view. Ending
@@ -54,6 +88,8 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     const amount = Number(field('payment_amount'));
     if (!/^\d+(\.\d+)?$/.test(field('payment_amount')) || !(amount > 0)) return json({ message: 'The payment amount must be more than 0' }, { status: 422 });
     if (!careBook(sim).byPhone(field('phone_number'))) return json({ message: 'Customer not found for this phone number' }, { status: 422 });
+    // taken, but no invoice made: the answer the app must not mistake for a payment link
+    if (amount > MAX_ONLINE_AMOUNT) return json({ status: 'pending', message: 'Amounts this large are paid at the office' });
     const link = 'INV' + String(next++).padStart(6, '0');
     invoices.set(link, {
       link,
@@ -81,7 +117,7 @@ export function register(_app: FastifyInstance, sim: Sim): void {
       'Checkout',
       `<h1>Pay ${escapeHtml(invoice.amount)}</h1>` +
         `<p>${escapeHtml(BILLING_TYPES[invoice.billingType] ?? '')} for ${escapeHtml(invoice.customerName)} (${escapeHtml(invoice.phone)})</p>` +
-        `<form method="post" action="${action('complete')}"><button type="submit">Pay now</button></form>` +
+        `<form method="post" action="${action('complete')}"><button type="submit">Pay</button></form>` +
         `<form method="post" action="${action('cancel')}"><button type="submit">Cancel payment</button></form>`,
     );
   }, 'checkout');
@@ -93,14 +129,16 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     if (outcome === 'complete') {
       const customer = careBook(sim).byPhone(invoice.phone);
       if (customer) {
+        const date = new Date().toISOString().slice(0, 19).replace('T', ' ');
         careBook(sim).payments.get(customer.customerId)?.unshift({
-          date: new Date().toISOString().slice(0, 10),
+          date,
           amount: invoice.amount,
           received_by: 'Online',
           method_name: 'Online payment',
           client_id: customer.clientId,
           customer_id: customer.customerId,
         });
+        lowerDues(customer.record, invoice.billingType, invoice.amount, date);
       }
     }
     return redirect(`/site/payment/${outcome === 'complete' ? 'success' : 'cancelled'}?invoice=${encodeURIComponent(invoice.link)}`);

@@ -31,3 +31,9 @@ export async function parseHtml(text: string): Promise<Document> {
   parser ??= await platformParser();
   return parser(text);
 }
+
+/** The parser itself, for work that parses many texts in one go. */
+export async function htmlParser(): Promise<HtmlParser> {
+  parser ??= await platformParser();
+  return parser;
+}

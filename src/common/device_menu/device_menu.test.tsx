@@ -48,7 +48,6 @@ describe('the device menu', () => {
     ['ormel', 'Report', 'ReportPage'],
     ['ormel', 'Command', 'CommandPage'],
     ['ormel', 'Dashboard', 'Dashboard'],
-    ['ormel', 'Analytics', 'AnalyticsPage'],
     ['ormel', 'Notification', 'NotificationPage'],
     ['ormel', 'Share Location', 'LocationShareScreen'],
     ['ormel', 'Complain', 'ComplaintListScreen'],
@@ -64,11 +63,15 @@ describe('the device menu', () => {
     expect(topTitle()).toBe(title);
   });
 
-  it.each(['ormel', 'dabrin'] as const)('%s: "Device Details" opens the details of this device', (edition) => {
+  it.each([
+    ['ormel', 'Device Details', { imei: '359000', deviceName: 'Truck 7' }],
+    ['dabrin', 'Device Details', { imei: '359000', deviceName: 'Truck 7' }],
+    ['ormel', 'Analytics', { imei: '359000', title: 'Truck 7' }],
+  ] as const)('%s: "%s" opens that screen of this device', (edition, entry, props) => {
     open(edition);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Device Details' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: entry })));
     expect(nav.stack).toHaveLength(2);
-    expect(nav.top?.element.props).toEqual({ imei: '359000', deviceName: 'Truck 7' });
+    expect(nav.top?.element.props).toEqual(props);
     expect(topTitle()).toBe('Truck 7');
   });
 });

@@ -1,5 +1,6 @@
 // What the customer-details and payment-history holders of both editions do; each edition's holder only
 // turns the outcome into its own state classes.
+import { isCurrentSession, sessionGeneration } from '../api/session_generation';
 import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
 
@@ -29,5 +30,20 @@ export async function loadPayments<P>(fetchHistory: () => Promise<readonly P[] |
     return { ok: true, value: payments };
   } catch (error) {
     return { ok: false, message: errorText(error) };
+  }
+}
+
+/** The login session a holder's current state belongs to: one account's payments never reach the next. */
+export class SessionStamp {
+  private session = sessionGeneration();
+
+  /** Whether the current state was published in this login session. */
+  get current(): boolean {
+    return isCurrentSession(this.session);
+  }
+
+  /** The state about to be published belongs to this session. */
+  renew(): void {
+    this.session = sessionGeneration();
   }
 }

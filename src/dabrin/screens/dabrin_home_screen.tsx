@@ -1,5 +1,6 @@
 // The dabrin home shell: always opens on the Map tab; its drawer logout keeps the store and the push topic.
 import { useMemo } from 'react';
+import { lazyPage } from '../../app_routes';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
 import { HomeTab, lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
@@ -29,6 +30,9 @@ const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
+
+const paymentPage = () => lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {});
+const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
 
 const later = (name: string) => (nav: Navigator) => void nav.push(<PlaceholderPage name={name} />);
 
@@ -61,8 +65,8 @@ export function DabrinHomeScreen() {
         notifications: later('NotificationPage'),
         referList: later('ReferListScreen'),
         offers: (nav) => void nav.pushNamed('/offer_list'),
-        payNow: later('PaymentInfoScreen'),
-        paymentHistory: later('PaymentHistoryScreen'),
+        payNow: (nav) => void nav.push(paymentPage()),
+        paymentHistory: (nav) => void nav.push(paymentHistoryPage()),
         report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no device id
         complaints: (nav) => void nav.pushNamed('/complain_list'),
       },

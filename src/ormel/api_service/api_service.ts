@@ -24,6 +24,7 @@ import type { ReferListModel } from '../models/refer_list_model';
 import type { UserUnit } from '../models/user_unit';
 import type { CustomerDetails, PaymentHistory } from '../payment_section';
 import { advertisementList } from './advertisement_list';
+import { getReport, type ReportResult } from './analytics_report';
 import * as care from './customer_care_calls';
 
 export class ApiService implements OrmelSession {
@@ -81,6 +82,10 @@ export class ApiService implements OrmelSession {
 
   fetchDashboardData(from: string, to: string, imei: string, dataItems: string): Promise<CodeResult<Dashboard[]>> {
     return fetchDashboardData(this, from, to, imei, dataItems);
+  }
+
+  getReport(from: string, to: string, imei: string, dataItems: string, reportName: string, speedLimit: string, reportType: string): Promise<ReportResult> {
+    return getReport(this, { from, to, imei, dataItems, reportName, speedLimit, reportType });
   }
 
   // customer-care, payment, weather and location-lookup services (no tracking-server cookie)

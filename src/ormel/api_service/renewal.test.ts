@@ -89,6 +89,17 @@ const operations: Operation[] = [
     missing: [0, SOMETHING],
     repeated: [1, ['Odometer']],
   },
+  {
+    name: 'getReport',
+    requests: ['fn_reports.gen.php report'],
+    answers: { 'fn_reports.gen.php report': btoa('<p>r</p>') },
+    call: async (api) => api.getReport('a', 'b', '1', 'start', 'Overspeeds', '80', 'overspeed'),
+    sessionValid: [0, SOMETHING],
+    refused: [2, 'Your Password is invalid. Please re-login and try again'],
+    failed: [],
+    missing: [],
+    repeated: [1, '<p>r</p>'],
+  },
 ];
 
 let tracker: FakeTracker;

@@ -1,5 +1,6 @@
 // The ormel home shell.
 import { useMemo } from 'react';
+import { lazyPage } from '../../app_routes';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
 import { lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
@@ -23,6 +24,8 @@ const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];
+
+const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
 
 const later = (name: string) => (nav: Navigator) => void nav.push(<PlaceholderPage name={name} />);
 
@@ -56,7 +59,7 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
         referList: later('ReferListScreen'),
         offers: (nav) => void nav.pushNamed('/offer_list'),
         payNow: (nav) => void nav.pushNamed('/payment_page'),
-        paymentHistory: later('PaymentHistoryScreen'),
+        paymentHistory: (nav) => void nav.push(paymentHistoryPage()),
         report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no IMEI
         complaints: (nav) => void nav.pushNamed('/complain_list'),
       },

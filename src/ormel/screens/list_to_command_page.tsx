@@ -1,7 +1,7 @@
 // The action menu of one ormel device.
 import { informationCircle, speedometer } from 'ionicons/icons';
+import { analytics } from 'ionicons/icons';
 import {
-  analyticsEntry,
   commandEntry,
   complainEntry,
   DeviceMenu,
@@ -16,6 +16,7 @@ import {
 import type { CombinedData } from '../models';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
+import { AnalyticsPage } from './analytics/analytics_page';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -30,7 +31,7 @@ function entries(deviceName: string, imei: string): MenuEntry[] {
     reportEntry,
     commandEntry,
     { title: (l) => l.dashboardMenu, icon: speedometer, page: () => <DashboardPage imei={imei} /> },
-    analyticsEntry,
+    { title: (l) => l.analytics, icon: analytics, page: () => <AnalyticsPage imei={imei} title={deviceName} /> },
     notificationEntry,
     { title: (l) => l.deviceDetails, icon: informationCircle, page: () => <DeviceDetails imei={imei} deviceName={deviceName} /> },
     shareLocationEntry,

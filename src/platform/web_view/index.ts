@@ -1,0 +1,1 @@
+export { setWebViewComponent, webViewComponent, type WebViewComponent, type WebViewController, type WebViewProps } from './web_view';
