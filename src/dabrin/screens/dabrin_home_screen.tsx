@@ -25,7 +25,7 @@ import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
 export const dabrinVersionText = '1.2.4 (S:4.21)';
 
-const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
+const Dashboard360 = lazyTab(() => import('./dashboard360'));
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;

@@ -19,7 +19,7 @@ import { showAppExitDialog } from '../widgets/app_exit_dialog';
 
 export const ormelVersionText = '1.2.4 (S:3.24)';
 
-const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
+const Dashboard360View = lazyTab(() => import('./dashboard360_view'));
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = () => <TabPlaceholder name="SupportPage" />;
 const UserSettingsScreen = () => <TabPlaceholder name="UserSettingsScreen" />;
