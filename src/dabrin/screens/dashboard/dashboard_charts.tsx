@@ -142,7 +142,7 @@ export default function DashboardCharts({ snapshot, state, counts }: DashboardCh
       },
       options: {
         ...base,
-        layout: { padding: { left: outsideLabelPadding, right: outsideLabelPadding, top: 8, bottom: 8 } },
+        layout: { padding: { left: outsideLabelPadding, right: outsideLabelPadding, top: 28, bottom: 28 } },
         plugins: {
           title: title('Event Breakdown'),
           legend: { position: 'bottom' },
@@ -185,7 +185,7 @@ export default function DashboardCharts({ snapshot, state, counts }: DashboardCh
           <span>{'Events (' + eventPeriodLabel(eventPeriod) + ')'}</span>
           <Select<string> label="Event period" value={eventPeriod} items={eventPeriods} text={eventPeriodLabel} onChange={(p) => state.chooseEventPeriod(p)} />
         </div>
-        <CanvasChart config={eventConfig as ChartConfiguration} label={'Event Breakdown: ' + events.map((e) => `${e.label}: ${e.count}`).join(', ')} />
+        <CanvasChart config={eventConfig as ChartConfiguration} height={320} label={'Event Breakdown: ' + events.map((e) => `${e.label}: ${e.count}`).join(', ')} />
       </div>
     </>
   );
