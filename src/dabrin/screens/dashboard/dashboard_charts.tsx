@@ -52,6 +52,8 @@ function CanvasChart({ config, label, height }: { config: ChartConfiguration; la
   );
 }
 
+// the pie leaves room inside its area for the labels above and below it
+const pieRadius = '72%';
 const base = { responsive: true, maintainAspectRatio: false, animation: false } as const;
 const title = (text: string) => ({ display: true, text, font: { size: 14, weight: 'bold' as const } });
 
@@ -97,11 +99,11 @@ export default function DashboardCharts({ snapshot, state, counts }: DashboardCh
       type: 'pie',
       data: {
         labels: slices.map((s) => s.point.label),
-        datasets: [{ data: slices.map((s) => s.size), backgroundColor: slices.map((s) => s.point.color) }],
+        datasets: [{ data: slices.map((s) => s.size), backgroundColor: slices.map((s) => s.point.color), radius: pieRadius }],
       },
       options: {
         ...base,
-        layout: { padding: outsideLabelPadding },
+        layout: { padding: { left: outsideLabelPadding, right: outsideLabelPadding } },
         plugins: { legend: { display: false }, datalabels: { display: false }, outsideLabels: { texts: slices.map((s) => s.text), length: 0.15 } },
       },
       plugins: [outsideLabels],
@@ -138,11 +140,11 @@ export default function DashboardCharts({ snapshot, state, counts }: DashboardCh
       type: 'pie',
       data: {
         labels: events.map((e) => e.label),
-        datasets: [{ data: events.map((e) => e.count), backgroundColor: ['#f44336', '#2196f3'] }],
+        datasets: [{ data: events.map((e) => e.count), backgroundColor: ['#f44336', '#2196f3'], radius: pieRadius }],
       },
       options: {
         ...base,
-        layout: { padding: { left: outsideLabelPadding, right: outsideLabelPadding, top: 28, bottom: 28 } },
+        layout: { padding: { left: outsideLabelPadding, right: outsideLabelPadding } },
         plugins: {
           title: title('Event Breakdown'),
           legend: { position: 'bottom' },
