@@ -28,7 +28,7 @@ test('the demo account lands on the Map tab; tabs switch; the drawer logs out an
   await expect(home.locator('[data-screen="SupportPage"]')).toBeVisible();
   await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toHaveCount(0);
   await tab(page, 'Dashboard').click();
-  await expect(home.getByText('Dashboard360View')).toBeVisible();
+  await expect(home.locator('[data-screen="Dashboard360View"]')).toBeVisible();
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page).getByText('PC & Web access URL')).toBeVisible();

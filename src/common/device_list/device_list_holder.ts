@@ -55,8 +55,9 @@ export abstract class DeviceListHolder<E extends object, S, C extends DevicePair
     super(initial);
   }
 
-  _calculateCounts(list: readonly C[]): DeviceCounts {
-    return calculateCounts(list, (record) => this.edition.statusOf(record), this.edition.emptyIsInactive);
+  /** The dashboard passes `emptyIsInactive` false: there an empty code counts only in the total. */
+  _calculateCounts(list: readonly C[], emptyIsInactive = this.edition.emptyIsInactive): DeviceCounts {
+    return calculateCounts(list, (record) => this.edition.statusOf(record), emptyIsInactive);
   }
 
   protected async _onDeviceListLoadCombinedData(_event: E, emit: Emit<S>): Promise<void> {

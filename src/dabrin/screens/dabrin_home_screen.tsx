@@ -29,7 +29,7 @@ import { dabrinVersionText } from './version_text';
 
 export { dabrinVersionText };
 
-const Dashboard360 = () => <TabPlaceholder name="Dashboard360" />;
+const Dashboard360 = lazyTab(() => import('./dashboard360'));
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = lazyTab(() => import('./support_page'));
 const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));

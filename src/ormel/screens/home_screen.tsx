@@ -22,7 +22,7 @@ import { ormelVersionText } from './version_text';
 
 export { ormelVersionText };
 
-const Dashboard360View = () => <TabPlaceholder name="Dashboard360View" />;
+const Dashboard360View = lazyTab(() => import('./dashboard360_view'));
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
 const SupportPage = lazyTab(() => import('./support_page'));
 const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));

@@ -1,0 +1,47 @@
+// The ormel dashboard tab: the status cards and map of the shared tab; the fixed picture opens the referral form.
+import { DashboardView, type DashboardEdition } from '../../common/dashboard/dashboard_view';
+import { TrackingPlaceholder } from '../../common/dashboard/tracking_placeholder';
+import type { DeviceListView } from '../../common/all_device_map/all_device_map_view';
+import { useBloc, useBlocState } from '../../platform/bloc';
+import type { Navigator } from '../../platform/navigator';
+import { DeviceListBloc, DeviceListLoadActionCall, DeviceListLoaded, DeviceListLoadFailed, DeviceListLoading } from '../blocs/device_list_bloc';
+import { LocalDataBase } from '../database/local_data_base';
+import { createMarkerPass } from '../map_marker/marker_pass';
+import type { CombinedData } from '../models';
+
+/** Opens the live tracking of one device (the tracking screen stands in as a named page until it lands). */
+export function openSingleTrackingScreen(nav: Navigator, deviceId: string, deviceName: string): void {
+  void nav.push(<TrackingPlaceholder deviceId={deviceId} deviceName={deviceName} />);
+}
+
+function useDeviceList(): DeviceListView<CombinedData> {
+  const state = useBlocState(useBloc(DeviceListBloc));
+  if (state instanceof DeviceListLoaded) return { kind: 'loaded', devices: state.devices };
+  if (state instanceof DeviceListLoading) return { kind: 'loading' };
+  if (state instanceof DeviceListLoadFailed) return { kind: 'failed', message: state.message };
+  return { kind: 'initial' };
+}
+
+function makeEdition(bloc: DeviceListBloc): DashboardEdition<CombinedData> {
+  return {
+    screenName: 'Dashboard360View',
+    useDeviceList,
+    reload: () => bloc.add(new DeviceListLoadActionCall()),
+    countsOf: (devices) => bloc._calculateCounts(devices, false),
+    createPass: createMarkerPass,
+    openTracking: (nav, record) => openSingleTrackingScreen(nav, record.fnObject.id, record.fnSettings.deviceName),
+    getAds: () => LocalDataBase.getAds(),
+    pictureTap: (nav) => void nav.pushNamed('/referral_form'),
+  };
+}
+
+const editions = new WeakMap<DeviceListBloc, DashboardEdition<CombinedData>>();
+
+export function Dashboard360View() {
+  const bloc = useBloc(DeviceListBloc);
+  let edition = editions.get(bloc);
+  if (!edition) editions.set(bloc, (edition = makeEdition(bloc)));
+  return <DashboardView edition={edition} />;
+}
+
+export default Dashboard360View;
