@@ -84,10 +84,11 @@ export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
 
   useEffect(() => {
     const stop = pass.onChange(() => setCars(pass.carMarkers));
+    const stopIcons = pass.watchIcons();
     edition.reload();
     return () => {
       stop();
-      pass.dispose();
+      stopIcons();
     };
   }, [edition, pass]);
 

@@ -4,7 +4,7 @@ import { lazyPage } from '../../app_routes';
 import { resetAccountHolders } from '../../account_holders';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
-import { HomeTab, lazyTab, TabPlaceholder } from '../../common/home/home_tabs';
+import { HomeTab, lazyTab } from '../../common/home/home_tabs';
 import type { CustomerHeaderState } from '../../common/home/home_drawer';
 import { LoginBloc, LogoutActionCall } from '../../ormel/blocs/login_bloc';
 import { useBloc, useBlocState } from '../../platform/bloc';
