@@ -3,8 +3,11 @@
 import type { AccountState } from '../../common/support/account_card';
 import { SupportPage as Support, type SupportRules } from '../../common/support/support_page';
 import { useBloc, useBlocState } from '../../platform/bloc';
-import { PlaceholderPage } from '../../screen/placeholder_page';
+import { lazyPage } from '../../app_routes';
 import { DabrinCustomerDataLoaded, DabrinCustomerDataLoading, DabrinCustomerDetailsBloc } from '../payment_section';
+
+const paymentPage = () => lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {});
+const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
 
 function useAccount(): AccountState {
   const state = useBlocState(useBloc(DabrinCustomerDetailsBloc));
@@ -15,8 +18,8 @@ function useAccount(): AccountState {
 export const dabrinSupportRules: SupportRules = {
   useAccount,
   placeholderCardWithoutRecord: true,
-  payNow: (nav) => void nav.push(<PlaceholderPage name="PaymentInfoScreen" />),
-  paymentHistory: (nav) => void nav.push(<PlaceholderPage name="PaymentHistoryScreen" />),
+  payNow: (nav) => void nav.push(paymentPage()),
+  paymentHistory: (nav) => void nav.push(paymentHistoryPage()),
 };
 
 export function SupportPage() {

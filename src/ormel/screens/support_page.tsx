@@ -2,8 +2,10 @@
 import type { AccountState } from '../../common/support/account_card';
 import { SupportPage as Support, type SupportRules } from '../../common/support/support_page';
 import { useBloc, useBlocState } from '../../platform/bloc';
-import { PlaceholderPage } from '../../screen/placeholder_page';
+import { lazyPage } from '../../app_routes';
 import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc } from '../payment_section';
+
+const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});
 
 function useAccount(): AccountState {
   const state = useBlocState(useBloc(CustomerDetailsBloc));
@@ -15,7 +17,7 @@ export const ormelSupportRules: SupportRules = {
   useAccount,
   placeholderCardWithoutRecord: false,
   payNow: (nav) => void nav.pushNamed('/payment_page'),
-  paymentHistory: (nav) => void nav.push(<PlaceholderPage name="PaymentHistoryScreen" />),
+  paymentHistory: (nav) => void nav.push(paymentHistoryPage()),
 };
 
 export function SupportPage() {

@@ -8,7 +8,9 @@ import { PlaceholderPage } from '../../screen/placeholder_page';
 import { DeviceListBloc, DeviceListLoadActionCall, LogoutEvent } from '../blocs/device_list_bloc';
 import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
 import { LocalDataBase } from '../database/local_data_base';
+import { lazyPage } from '../../app_routes';
 import { ChangePassword } from './change_password';
+import { GeneralReport } from './generate_report';
 import { ormelVersionText } from './version_text';
 import { UserProfileScreen } from './user_profile_screen';
 
@@ -17,13 +19,13 @@ const later = (name: string) => () => <PlaceholderPage name={name} />;
 export const ormelSettingsPages: SettingsPages = {
   profile: () => <UserProfileScreen />,
   changePassword: () => <ChangePassword />,
-  payNow: later('PaymentInfoScreen'),
-  report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no device
+  payNow: lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {}),
+  report: () => <GeneralReport />, // General Information, "general", >5 Minute, "5", no device
   vehicleIcon: later('IconChangeScreen'),
   geofence: later('GeofenceSettingsPage'),
-  offers: later('OfferPage'),
-  createReferral: later('ClientReferralForm'),
-  viewReferral: later('ReferListScreen'),
+  offers: lazyPage(() => import('../../common/offers/offer_page').then((m) => m.OfferPage), {}),
+  createReferral: lazyPage(() => import('../../common/referrals/client_referral_form').then((m) => m.ClientReferralForm), {}),
+  viewReferral: lazyPage(() => import('../../common/referrals/refer_list_screen').then((m) => m.ReferListScreen), {}),
 };
 
 const edition: UserSettingsEdition = {
