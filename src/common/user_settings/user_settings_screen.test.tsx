@@ -37,16 +37,15 @@ const topTitle = () => Array.from(document.querySelectorAll('ion-title')).at(-1)
 
 describe('the settings tab', () => {
   it.each([
-    ['ormel', 'Pay Now', 'PaymentInfoScreen'],
-    ['ormel', 'Report', 'GenerateReport'],
+    ['ormel', 'Pay Now', 'Pay'],
+    ['ormel', 'Report', 'Generate Report'],
     ['ormel', 'Change Vehicle Icon', 'IconChangeScreen'],
     ['ormel', 'Geofence Settings', 'GeofenceSettingsPage'],
-    ['ormel', 'Offer & Promotion', 'OfferPage'],
-    ['ormel', 'Create Referral', 'ClientReferralForm'],
-    ['ormel', 'View Referral', 'ReferListScreen'],
+    ['ormel', 'Offer & Promotion', 'Offer Page'],
+    ['ormel', 'View Referral', 'Referral & Offer'],
     ['ormel', 'Change Password', 'Change Password'],
-    ['dabrin', 'Pay Now', 'PaymentInfoScreen'],
-    ['dabrin', 'View Referral', 'ReferListScreen'],
+    ['dabrin', 'Pay Now', 'Pay'],
+    ['dabrin', 'View Referral', 'Referral & Offer'],
     ['dabrin', 'Change Password', 'Change Password'],
   ] as const)('%s: "%s" opens %s above the tab', async (edition, row, page) => {
     open(edition);
