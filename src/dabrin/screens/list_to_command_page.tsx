@@ -13,6 +13,7 @@ import {
 } from '../../common/device_menu';
 import type { CombinedData } from '../models';
 import { DeviceDetails } from './device_details';
+import { FilterPlaybackPage } from './play_back/filter_playback_page';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -20,10 +21,10 @@ export interface ListToCommandPageProps {
   device: CombinedData;
 }
 
-function entries(deviceName: string, imei: string): MenuEntry[] {
+function entries(deviceName: string, imei: string, device: CombinedData): MenuEntry[] {
   return [
     liveTrackingEntry,
-    playBackEntry,
+    { ...playBackEntry, page: () => <FilterPlaybackPage imei={imei} kind="playback" deviceName={deviceName} combinedData={device} /> },
     reportEntry,
     commandEntry,
     notificationEntry,
@@ -33,6 +34,6 @@ function entries(deviceName: string, imei: string): MenuEntry[] {
   ];
 }
 
-export function ListToCommandPage({ deviceName, imei }: ListToCommandPageProps) {
-  return <DeviceMenu deviceName={deviceName} entries={entries(deviceName, imei)} />;
+export function ListToCommandPage({ deviceName, imei, device }: ListToCommandPageProps) {
+  return <DeviceMenu deviceName={deviceName} entries={entries(deviceName, imei, device)} />;
 }

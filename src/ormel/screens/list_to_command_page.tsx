@@ -16,6 +16,7 @@ import {
 import type { CombinedData } from '../models';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
+import { FilterPlaybackPage } from './play_back/filter_playback_page';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -23,10 +24,10 @@ export interface ListToCommandPageProps {
   device: CombinedData;
 }
 
-function entries(deviceName: string, imei: string): MenuEntry[] {
+function entries(deviceName: string, imei: string, device: CombinedData): MenuEntry[] {
   return [
     liveTrackingEntry,
-    playBackEntry,
+    { ...playBackEntry, page: () => <FilterPlaybackPage imei={imei} kind="playback" deviceName={deviceName} combinedData={device} /> },
     reportEntry,
     commandEntry,
     { title: (l) => l.dashboardMenu, icon: speedometer, page: () => <DashboardPage imei={imei} /> },
@@ -39,6 +40,6 @@ function entries(deviceName: string, imei: string): MenuEntry[] {
   ];
 }
 
-export function ListToCommandPage({ deviceName, imei }: ListToCommandPageProps) {
-  return <DeviceMenu deviceName={deviceName} entries={entries(deviceName, imei)} />;
+export function ListToCommandPage({ deviceName, imei, device }: ListToCommandPageProps) {
+  return <DeviceMenu deviceName={deviceName} entries={entries(deviceName, imei, device)} />;
 }
