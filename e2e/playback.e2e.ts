@@ -98,5 +98,15 @@ test('dabrin: a period with nothing in it closes the playback with the alert', a
   await expect(alert).toContainText('No data found for your request. Try Changing Filters.');
   await page.screenshot({ path: 'e2e/screenshots/playback_alert.png' });
   await alert.getByRole('button', { name: 'Okay' }).click();
-  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  await expect(alert).toHaveCount(0);
+
+  // the same sheet with a period that has a route: the dabrin screen draws it
+  await sheet.getByRole('button', { name: 'Yesterday' }).click();
+  await sheet.getByRole('button', { name: 'View History' }).click();
+  await expect(page.getByTestId('summary')).toContainText('Move Duration');
+  await expect(page.getByTestId('playback-map').locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  await expect(page.getByTestId('period-line')).toHaveText(/ 00:00:00 To \d{4}-/);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByTestId('live-bubble')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/playback_dabrin.png' });
 });

@@ -10,7 +10,7 @@ import { PlayBackPage } from './playback_page';
 
 export { FilterItem, CustomTextFormFieldWithDataTimeForFilter } from '../../../common/playback/filter_playback';
 
-const edition: FilterEdition<CombinedData> = {
+export const filterEdition: FilterEdition<CombinedData> = {
   lastPosition(record) {
     const first = record.fnObject.location?.[0];
     log.console('Data: ' + (first ? textForm(first.toJson()) : 'null'));
@@ -35,5 +35,5 @@ const edition: FilterEdition<CombinedData> = {
 };
 
 export function FilterPlaybackPage(props: FilterPlaybackProps<CombinedData>) {
-  return <FilterPlaybackView {...props} edition={edition} />;
+  return <FilterPlaybackView {...props} edition={filterEdition} />;
 }

@@ -11,7 +11,7 @@ import { PlayBackPage } from './playback_page';
 
 export { FilterItem, CustomTextFormFieldWithDataTimeForFilter } from '../../../common/playback/filter_playback';
 
-const edition: FilterEdition<CombinedData> = {
+export const filterEdition: FilterEdition<CombinedData> = {
   lastPosition(record) {
     const row = PositionRow.latest(record.fnObject);
     if (!row) return void log.developer('Insufficient data for markers');
@@ -32,5 +32,5 @@ const edition: FilterEdition<CombinedData> = {
 };
 
 export function FilterPlaybackPage(props: FilterPlaybackProps<CombinedData>) {
-  return <FilterPlaybackView {...props} edition={edition} />;
+  return <FilterPlaybackView {...props} edition={filterEdition} />;
 }
