@@ -42,9 +42,15 @@ describe('the device menu', () => {
     expect(rows()).toEqual(entries);
   });
 
+  it.each(['ormel', 'dabrin'] as const)('%s: "PlayBack" opens the filter of this device', async (edition) => {
+    open(edition);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'PlayBack' })));
+    expect(await screen.findByTestId('filter-map')).toBeTruthy();
+    expect(topTitle()).toBe('Truck 7');
+  });
+
   it.each([
     ['ormel', 'Live Tracking', 'SingleTrackingScreen'],
-    ['ormel', 'PlayBack', 'FilterPlaybackPage'],
     ['ormel', 'Report', 'ReportPage'],
     ['ormel', 'Command', 'CommandPage'],
     ['ormel', 'Dashboard', 'Dashboard'],

@@ -7,6 +7,7 @@ import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppLocalizations } from '../../app_localizations';
 import { clock } from '../../platform/clock';
+import { errorText } from '../../platform/errors';
 import { geolocation } from '../../platform/geolocation';
 import { assetMarkerImage, type MarkerImage } from '../../platform/images';
 import { useNavigator, type Navigator } from '../../platform/navigator';
@@ -69,7 +70,12 @@ export function FilterPlaybackView<C>({ edition, imei, deviceName, combinedData 
     let open = true;
     map.on('unload', () => (open = false));
     void (async () => {
-      const icon: MarkerImage = await assetMarkerImage('images/car_marker_green.png');
+      let icon: MarkerImage;
+      try {
+        icon = await assetMarkerImage('images/car_marker_green.png');
+      } catch (error) {
+        return latest.current.edition.log('Marker image failed: ' + errorText(error));
+      }
       const position = latest.current.edition.lastPosition(latest.current.combinedData);
       if (!position || !open) return;
       flyTo(map, position, 16);

@@ -13,7 +13,7 @@ import {
 } from '../../common/device_menu';
 import type { CombinedData } from '../models';
 import { DeviceDetails } from './device_details';
-import { FilterPlaybackPage } from './play_back/filter_playback_page';
+import { lazyPage } from '../../app_routes';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -24,7 +24,7 @@ export interface ListToCommandPageProps {
 function entries(deviceName: string, imei: string, device: CombinedData): MenuEntry[] {
   return [
     liveTrackingEntry,
-    { ...playBackEntry, page: () => <FilterPlaybackPage imei={imei} kind="playback" deviceName={deviceName} combinedData={device} /> },
+    { ...playBackEntry, page: lazyPage(() => import('./play_back/filter_playback_page').then((m) => m.FilterPlaybackPage), { imei, kind: 'playback', deviceName, combinedData: device }) },
     reportEntry,
     commandEntry,
     notificationEntry,

@@ -16,7 +16,7 @@ import {
 import type { CombinedData } from '../models';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
-import { FilterPlaybackPage } from './play_back/filter_playback_page';
+import { lazyPage } from '../../app_routes';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -27,7 +27,7 @@ export interface ListToCommandPageProps {
 function entries(deviceName: string, imei: string, device: CombinedData): MenuEntry[] {
   return [
     liveTrackingEntry,
-    { ...playBackEntry, page: () => <FilterPlaybackPage imei={imei} kind="playback" deviceName={deviceName} combinedData={device} /> },
+    { ...playBackEntry, page: lazyPage(() => import('./play_back/filter_playback_page').then((m) => m.FilterPlaybackPage), { imei, kind: 'playback', deviceName, combinedData: device }) },
     reportEntry,
     commandEntry,
     { title: (l) => l.dashboardMenu, icon: speedometer, page: () => <DashboardPage imei={imei} /> },
