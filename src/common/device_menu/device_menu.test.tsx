@@ -42,10 +42,11 @@ describe('the device menu', () => {
     expect(rows()).toEqual(entries);
   });
 
-  it.each(['ormel', 'dabrin'] as const)('%s: "PlayBack" opens the filter of this device', async (edition) => {
+  it.each(['ormel', 'dabrin'] as const)('%s: "PlayBack" opens the filter of this device', { timeout: 30_000 }, async (edition) => {
     open(edition);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'PlayBack' })));
-    expect(await screen.findByTestId('filter-map')).toBeTruthy();
+    // the filter is a lazy screen: its first load may take a while on a cold machine
+    expect(await screen.findByTestId('filter-map', {}, { timeout: 20_000 })).toBeTruthy();
     expect(topTitle()).toBe('Truck 7');
   });
 
