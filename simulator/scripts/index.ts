@@ -10,6 +10,7 @@ import * as weather from './weather';
 import * as locationLookup from './location_lookup';
 import * as cloudDocuments from './cloud_documents';
 import * as mapTiles from './map_tiles';
+import * as history from './history';
 
 export interface SimScript {
   register(app: FastifyInstance, sim: Sim): void;
@@ -27,4 +28,5 @@ export const scripts: readonly SimScript[] = [
   locationLookup,
   cloudDocuments,
   mapTiles,
+  history,
 ];

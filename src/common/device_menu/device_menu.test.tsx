@@ -56,6 +56,14 @@ describe('the device menu', () => {
     expect(rows()).toEqual(entries);
   });
 
+  it.each(['ormel', 'dabrin'] as const)('%s: "PlayBack" opens the filter of this device', { timeout: 30_000 }, async (edition) => {
+    open(edition);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'PlayBack' })));
+    // the filter is a lazy screen: its first load may take a while on a cold machine
+    expect(await screen.findByTestId('filter-map', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(topTitle()).toBe('Truck 7');
+  });
+
   it.each([
     ['ormel', 'Command', 'Command', { imei: '359000' }],
     ['ormel', 'Dashboard', 'Dashboard', { imei: '359000' }],

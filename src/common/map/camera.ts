@@ -25,6 +25,11 @@ export function flyTo(map: L.Map, position: MapPosition, zoom?: number): void {
   map.setView(latLng(position), zoom ?? map.getZoom());
 }
 
+/** Moves the camera to the position at once, keeping the zoom (per-frame follow). */
+export function jumpTo(map: L.Map, position: MapPosition): void {
+  map.setView(latLng(position), map.getZoom(), { animate: false });
+}
+
 /** Whether the position is inside the view, shrunk by a margin in page pixels. */
 export function inView(map: L.Map, position: MapPosition, margin = 0): boolean {
   const point = map.latLngToContainerPoint(latLng(position));

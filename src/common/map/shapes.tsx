@@ -10,11 +10,14 @@ export interface ShapeStyle {
   readonly weight?: number;
   readonly fillColor?: string;
   readonly fillOpacity?: number;
+  /** Of the line, 0 to 1. */
+  readonly opacity?: number;
 }
 
 const options = (style: ShapeStyle, fill: boolean): L.PathOptions => ({
   color: style.color ?? '#2196f3',
   weight: style.weight ?? 3,
+  opacity: style.opacity ?? 1,
   fill,
   fillColor: style.fillColor ?? style.color ?? '#2196f3',
   fillOpacity: style.fillOpacity ?? 0.2,
@@ -49,7 +52,7 @@ export function RouteLine({ points, style = {} }: { readonly points: readonly Ma
       line.setLatLngs(points.map(latLng));
       line.setStyle(options(style, false));
     },
-    [points, style.color, style.weight],
+    [points, style.color, style.weight, style.opacity],
   );
   return null;
 }

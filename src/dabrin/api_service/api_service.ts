@@ -15,6 +15,7 @@ import type { DoneResult, UserDataResult } from './results';
 import { checkSession, loginCall } from './session';
 import { generateLink } from './share_link';
 import { Urls } from './urls';
+import { fetchPlayBackHistory, type DabrinHistoryResult } from './history';
 import { changePswd, fetchUserData } from './user_settings';
 import type { CustomerDetails, PaymentHistory } from '../payment_section';
 import * as care from './customer_care_calls';
@@ -70,6 +71,10 @@ export class ApiService {
 
   milageChart(): Promise<ChartDataModel | undefined> {
     return milageChart();
+  }
+
+  fetchPlayBackHistory(dtf: string, dtt: string, imei: string, minStopDuration: string): Promise<DabrinHistoryResult> {
+    return fetchPlayBackHistory(this, dtf, dtt, imei, minStopDuration);
   }
 
   // customer-care, payment, weather and location-lookup services (no tracking-server cookie)

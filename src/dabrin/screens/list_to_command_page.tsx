@@ -1,4 +1,5 @@
 // The action menu of one dabrin device.
+import { lazyPage } from '../../app_routes';
 import { complaintListPage } from '../../common/complaints/complaint_list_page';
 import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
 import { PlaceholderPage } from '../../screen/placeholder_page';
@@ -18,7 +19,8 @@ export interface ListToCommandPageProps {
 /** The menu's screens that are built elsewhere; each line becomes its real screen when that lands. */
 export const menuScreens = {
   singleTracking: (_imei: string) => <PlaceholderPage name="SingleTrackingScreen" />,
-  filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
+  filterPlayback: (imei: string, kind: 'playback', deviceName: string, device: CombinedData) =>
+    lazyPage(() => import('./play_back/filter_playback_page').then((m) => m.FilterPlaybackPage), { imei, kind, deviceName, combinedData: device })(),
   report: (imei: string) => <ReportPage deviceId={imei} />,
   complaints: () => complaintListPage(),
   iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,

@@ -16,6 +16,7 @@ import type { OrmelSession } from './renewal';
 import { checkSession, login } from './session';
 import { generateLink } from './share';
 import { Urls } from './urls';
+import { fetchPlayBackHistory, type OrmelHistoryResult } from './history';
 import { changePswd, fetchUserData } from './user_settings';
 import type { Advertisement } from '../models/advertisement';
 import type { ComplaintList } from '../models/complaint_list';
@@ -91,6 +92,10 @@ export class ApiService implements OrmelSession {
 
   getReport(from: string, to: string, imei: string, dataItems: string, reportName: string, speedLimit: string, reportType: string): Promise<ReportResult> {
     return getReport(this, { from, to, imei, dataItems, reportName, speedLimit, reportType });
+  }
+
+  fetchPlayBackHistory(dtf: string, dtt: string, imei: string, minStopDuration: string): Promise<OrmelHistoryResult> {
+    return fetchPlayBackHistory(this, dtf, dtt, imei, minStopDuration);
   }
 
   // customer-care, payment, weather and location-lookup services (no tracking-server cookie)

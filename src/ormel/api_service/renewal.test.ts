@@ -100,6 +100,20 @@ const operations: Operation[] = [
     missing: [],
     repeated: [1, '<p>r</p>'],
   },
+  {
+    name: 'fetchPlayBackHistory',
+    requests: ['fn_history.php load_route_data'],
+    answers: { 'fn_history.php load_route_data': '{"drives":[],"stops":[["","","23.8","90.4","0","0","2024-01-01 10:00:00","2024-01-01 11:00:00","1 h"]],"route":[],"events":[],"top_speed":0,"avg_speed":0,"drives_duration":"","route_length":0}' },
+    call: async (api) => {
+      const r = await api.fetchPlayBackHistory('a', 'b', '1', '5');
+      return r[0] === 1 ? [1, r[1].parkingList.map((p) => p.startTime)] : r;
+    },
+    sessionValid: [0, SOMETHING],
+    refused: [2, 'Your Password is invalid. Please relogin and try again.'],
+    failed: [],
+    missing: undefined,
+    repeated: [1, ['2024-01-01 10:00:00']],
+  },
 ];
 
 let tracker: FakeTracker;
