@@ -17,7 +17,7 @@ import { emptyInfoWindow, type MapMarker, type MapPosition } from '../map_marker
 import { PageAppBar } from '../widgets/page_app_bar';
 import { chipPeriod, pickedText, type ChipIndex } from './periods';
 import type { PlaybackArgs } from './playback_page';
-import { getStopArray } from './stop_durations';
+import { getStopArray } from '../reports/report_vocabulary';
 import './playback.css';
 
 export interface FilterEdition<C> {
