@@ -338,6 +338,8 @@ export interface AppLocalizations {
   // the profile without a stored record, and its edit without a password
   readonly profileNoDataFound: string;
   readonly profilePasswordRequired: string;
+  // map tools
+  readonly iconChangeFailed: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

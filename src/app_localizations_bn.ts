@@ -307,4 +307,6 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   pushNotificationChangeFailed: 'পুশ নোটিফিকেশন পরিবর্তন করা যায়নি, আবার চেষ্টা করুন',
   profileNoDataFound: 'কোনো তথ্য পাওয়া যায়নি',
   profilePasswordRequired: 'অনুগ্রহ করে একটি পাসওয়ার্ড দিন',
+  // map tools
+  iconChangeFailed: 'আইকন সংরক্ষণ করা যায়নি, আবার চেষ্টা করুন',
 } satisfies AppLocalizations);

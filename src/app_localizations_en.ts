@@ -307,4 +307,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   pushNotificationChangeFailed: 'Push notification could not be changed, try again',
   profileNoDataFound: 'No Data Found',
   profilePasswordRequired: 'Please enter a password',
+  // map tools
+  iconChangeFailed: 'The icon could not be saved, try again',
 } satisfies AppLocalizations);

@@ -307,4 +307,6 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   pushNotificationChangeFailed: '无法更改推送通知，请重试',
   profileNoDataFound: '未找到数据',
   profilePasswordRequired: '请输入密码',
+  // map tools
+  iconChangeFailed: '图标未能保存，请重试',
 } satisfies AppLocalizations);

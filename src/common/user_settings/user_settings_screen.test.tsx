@@ -39,7 +39,8 @@ describe('the settings tab', () => {
   it.each([
     ['ormel', 'Pay Now', 'PaymentInfoScreen'],
     ['ormel', 'Report', 'GenerateReport'],
-    ['ormel', 'Change Vehicle Icon', 'IconChangeScreen'],
+    ['ormel', 'Change Vehicle Icon', 'Icon Change'],
+    ['dabrin', 'Change Vehicle Icon', 'Icon Change'],
     ['ormel', 'Geofence Settings', 'GeofenceSettingsPage'],
     ['ormel', 'Offer & Promotion', 'OfferPage'],
     ['ormel', 'Create Referral', 'ClientReferralForm'],

@@ -5,6 +5,7 @@ import { LocalDataBase } from '../database/local_data_base';
 import type { CombinedData } from '../models';
 import { CommandPage } from './command_page';
 import { DeviceDetails } from './device_details';
+import { IconChangeScreen } from './icon_change_screen';
 import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
@@ -19,7 +20,7 @@ export const menuScreens = {
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
   complaints: () => <PlaceholderPage name="ComplaintListScreen" />,
-  iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
+  iconChange: (imei: string) => <IconChangeScreen imei={imei} />,
 };
 
 interface Entries {

@@ -8,6 +8,7 @@ import { PlaceholderPage } from '../../screen/placeholder_page';
 import { DabrinDeviceListBloc, DabrinLogoutEvent } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
 import { ChangePassword } from './change_password';
+import { IconChangeScreen } from './icon_change_screen';
 import { dabrinVersionText } from './version_text';
 import { UserProfileScreen } from './user_profile_screen';
 
@@ -18,7 +19,7 @@ export const dabrinSettingsPages: SettingsPages = {
   changePassword: () => <ChangePassword />,
   payNow: later('PaymentInfoScreen'),
   report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no device
-  vehicleIcon: later('IconChangeScreen'),
+  vehicleIcon: () => <IconChangeScreen />,
   offers: later('OfferPage'),
   createReferral: later('ClientReferralForm'),
   viewReferral: later('ReferListScreen'),

@@ -6,6 +6,7 @@ import { AnalyticsPage } from './analytics/analytics_page';
 import { CommandPage } from './command_page';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
+import { IconChangeScreen } from './icon_change_screen';
 import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
@@ -22,7 +23,7 @@ export const menuScreens = {
   analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
   locationShare: (_imei: string) => <PlaceholderPage name="LocationShareScreen" />,
   complaints: () => <PlaceholderPage name="ComplaintListScreen" />,
-  iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
+  iconChange: (imei: string) => <IconChangeScreen imei={imei} />,
 };
 
 interface Entries {
