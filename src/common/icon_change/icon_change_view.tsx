@@ -35,6 +35,8 @@ export function IconChangeView<C>({ imei, edition }: IconChangeViewProps<C>) {
   const [label, setLabel] = useState(() => (imei === undefined ? NO_DEVICE_TEXT : deviceFieldText(1)));
   const [chosen, setChosen] = useState<IconSet>(NO_ICON_SET);
   const [saving, setSaving] = useState(false);
+  // a second tap before the re-render must not start a second save
+  const inFlight = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -55,12 +57,14 @@ export function IconChangeView<C>({ imei, edition }: IconChangeViewProps<C>) {
   };
 
   const save = async () => {
-    if (saving) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSaving(true);
     try {
       const written = await edition.saveDeviceIcons(iconSaveMap(chosenIds.current, chosen));
       void nav.showMessageBar(written ? l10n.iconChangeSuccessful : l10n.iconChangeFailed);
     } finally {
+      inFlight.current = false;
       setSaving(false);
     }
   };

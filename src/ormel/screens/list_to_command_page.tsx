@@ -7,6 +7,7 @@ import { CommandPage } from './command_page';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
 import { IconChangeScreen } from './icon_change_screen';
+import { LocationShareScreen } from './location_share_screen';
 import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
@@ -21,7 +22,7 @@ export const menuScreens = {
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
   analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
-  locationShare: (_imei: string) => <PlaceholderPage name="LocationShareScreen" />,
+  locationShare: (imei: string) => <LocationShareScreen imei={imei} />,
   complaints: () => <PlaceholderPage name="ComplaintListScreen" />,
   iconChange: (imei: string) => <IconChangeScreen imei={imei} />,
 };
