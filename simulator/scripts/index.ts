@@ -9,6 +9,7 @@ import * as payment from './payment';
 import * as weather from './weather';
 import * as locationLookup from './location_lookup';
 import * as cloudDocuments from './cloud_documents';
+import * as staticMap from './static_map';
 
 export interface SimScript {
   register(app: FastifyInstance, sim: Sim): void;
@@ -25,4 +26,5 @@ export const scripts: readonly SimScript[] = [
   weather,
   locationLookup,
   cloudDocuments,
+  staticMap,
 ];

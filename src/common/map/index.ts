@@ -5,7 +5,7 @@ export { LabelMarkers, labelKind, type LabelMarkersProps } from './label_markers
 export { RouteLine, ZoneCircle, ZonePolygon, type ShapeStyle } from './shapes';
 export { MyLocation } from './my_location';
 export { InfoWindow, type InfoWindowProps } from './info_window';
-export { fitBounds, flyTo, followWhenOutOfView, inView, zoomBy, uniformPadding, type Padding } from './camera';
+export { centreOf, fitBounds, flyTo, followWhenOutOfView, inView, zoomBy, uniformPadding, type Padding } from './camera';
 export { baseSource, trafficSource, type MapType } from './tiles';
 export { labelLayout, labelCanvas, pictureScale } from './label_images';
 export { PointLayer, type PointKind, type PointBox, type PointLayerOptions } from './point_layer';

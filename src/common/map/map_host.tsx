@@ -2,7 +2,7 @@
 // and map type survive every reload of the screen's data. Layers are its children and reach the map
 // through useMap().
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { MapPosition } from '../map_marker';
+import { mapPosition, type MapPosition } from '../map_marker';
 import { L, latLng } from './leaflet';
 import { baseSource, tileLayer, trafficSource, type MapType } from './tiles';
 import './map.css';
@@ -35,8 +35,8 @@ export interface MapHostProps {
   readonly mapType?: MapType;
   /** The traffic overlay, where the build settings give one. */
   readonly traffic?: boolean;
-  /** A tap on the map that no layer took. */
-  readonly onMapTap?: () => void;
+  /** A tap on the map that no layer took, with the position tapped. */
+  readonly onMapTap?: (position: MapPosition) => void;
   /** Called once with the map, after it is created. */
   readonly onReady?: (map: L.Map) => void;
   readonly className?: string;
@@ -63,7 +63,7 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
     created.on('moveend zoomend', note);
     note();
     created.on('click', (event: L.LeafletMouseEvent) => {
-      if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.();
+      if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.(mapPosition(event.latlng.lat, event.latlng.lng));
     });
     setMap(created);
     latest.current.onReady?.(created);

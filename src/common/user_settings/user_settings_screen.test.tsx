@@ -41,7 +41,7 @@ describe('the settings tab', () => {
     ['ormel', 'Report', 'GenerateReport'],
     ['ormel', 'Change Vehicle Icon', 'Icon Change'],
     ['dabrin', 'Change Vehicle Icon', 'Icon Change'],
-    ['ormel', 'Geofence Settings', 'GeofenceSettingsPage'],
+    ['ormel', 'Geofence Settings', 'GeoFence Settings'],
     ['ormel', 'Offer & Promotion', 'OfferPage'],
     ['ormel', 'Create Referral', 'ClientReferralForm'],
     ['ormel', 'View Referral', 'ReferListScreen'],

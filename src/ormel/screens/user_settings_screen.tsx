@@ -9,6 +9,7 @@ import { DeviceListBloc, DeviceListLoadActionCall, LogoutEvent } from '../blocs/
 import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
 import { LocalDataBase } from '../database/local_data_base';
 import { ChangePassword } from './change_password';
+import { GeofenceSettingsPage } from './geofence';
 import { IconChangeScreen } from './icon_change_screen';
 import { ormelVersionText } from './version_text';
 import { UserProfileScreen } from './user_profile_screen';
@@ -21,7 +22,7 @@ export const ormelSettingsPages: SettingsPages = {
   payNow: later('PaymentInfoScreen'),
   report: later('GenerateReport'), // General Information, "general", >5 Minute, "5", no device
   vehicleIcon: () => <IconChangeScreen />,
-  geofence: later('GeofenceSettingsPage'),
+  geofence: () => <GeofenceSettingsPage />,
   offers: later('OfferPage'),
   createReferral: later('ClientReferralForm'),
   viewReferral: later('ReferListScreen'),
