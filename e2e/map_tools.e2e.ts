@@ -90,3 +90,41 @@ test('three vehicles shared at once under one link, and the share page lists all
   await expect(page.locator('td.name')).toHaveCount(3);
   await page.screenshot({ path: 'e2e/screenshots/location_share_page.png' });
 });
+
+test('a zone drawn by three taps is listed with its preview, and deleted after the confirmation', async ({ page, simulator }) => {
+  await logInDemo(page);
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Geofence Settings' }).click();
+  await expect(page.getByText('Not found any Geofence')).toBeVisible();
+  await page.getByRole('button', { name: 'Add' }).click();
+
+  const map = page.locator('.geofence-editor .leaflet-container');
+  await expect(map).toBeVisible();
+  const box = (await map.boundingBox())!;
+  for (const [dx, dy] of [[-80, -120], [90, -100], [10, 40]] as const) {
+    await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 3 + dy);
+  }
+  await expect(page.locator('.geofence-editor .leaflet-overlay-pane path')).toHaveCount(1);
+  await page.getByPlaceholder('Enter Zone name').fill('Warehouse');
+  await page.screenshot({ path: 'e2e/screenshots/geofence_polygon.png' });
+  await page.getByRole('button', { name: 'Save' }).click();
+
+  const item = page.getByRole('button', { name: 'Warehouse' });
+  await expect(item).toBeVisible();
+  const saved = simulator.received('/func/fn_places.php').filter((r) => r.form.get('cmd') === 'save_zone');
+  expect(saved).toHaveLength(1);
+  expect(saved[0]!.form.get('zone_vertices')!.split(',')).toHaveLength(6);
+  const preview = item.locator('.geofence-item__preview img');
+  await expect.poll(() => preview.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'e2e/screenshots/geofence_list.png' });
+
+  await item.click();
+  await page.getByRole('tab', { name: 'Circle' }).click();
+  await page.getByLabel('Radius').fill('700');
+  await expect(page.locator('.geofence-editor .leaflet-overlay-pane path')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/screenshots/geofence_circle.png' });
+  await page.getByRole('button', { name: 'Delete Zone' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Not found any Geofence')).toBeVisible();
+  await expect(item).toHaveCount(0);
+});

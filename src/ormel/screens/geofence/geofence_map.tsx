@@ -1,6 +1,6 @@
 // The zone editor: a polygon of tapped points or a circle of a chosen radius, saved to or deleted from
 // the tracking server.
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { Map as LeafletMap } from 'leaflet';
 import { createOutline } from 'ionicons/icons';
 import { useReducer, useRef, useState } from 'react';
@@ -145,8 +145,7 @@ export function GeofenceMap({ zoneId, zoneData, onChanged }: GeofenceMapProps) {
   return (
     <IonPage>
       <PageAppBar title={l10n.geoFenceMap} />
-      <IonContent scrollY={false}>
-        <div className="geofence-editor">
+      <div className="geofence-editor">
           <MapHost camera={{ center: START_CENTRE, zoom: START_ZOOM }} onMapTap={onTap} onReady={onReady} className="geofence-editor__map">
             <MyLocation />
             {e.drawn?.kind === 'polygon' && <ZonePolygon key="polygon_id0" points={e.drawn.points} style={SHAPE} />}
@@ -210,8 +209,7 @@ export function GeofenceMap({ zoneId, zoneData, onChanged }: GeofenceMapProps) {
               </div>
             )}
           </div>
-        </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
