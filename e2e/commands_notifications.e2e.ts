@@ -116,12 +116,12 @@ test('every entry of the ormel device menu opens its screen, and back returns to
     ['Report', 'ReportPage'],
     ['Command', 'Command'],
     ['Dashboard', 'Dashboard'],
-    ['Analytics', 'AnalyticsPage'],
+    ['Analytics', name],
     ['Notification', 'Notification'],
     ['Device Details', name],
-    ['Share Location', 'LocationShareScreen'],
+    ['Share Location', 'Share Location'],
     ['Complain', 'ComplaintListScreen'],
-    ['Icon Change Settings', 'IconChangeScreen'],
+    ['Icon Change Settings', 'Icon Change'],
   ];
   for (const [entry, title] of screens) {
     await menu.getByRole('button', { name: entry, exact: true }).click();
