@@ -119,9 +119,9 @@ test('every entry of the ormel device menu opens its screen, and back returns to
     ['Analytics', name],
     ['Notification', 'Notification'],
     ['Device Details', name],
-    ['Share Location', 'LocationShareScreen'],
+    ['Share Location', 'Share Location'],
     ['Complain', 'Complain List'],
-    ['Icon Change Settings', 'IconChangeScreen'],
+    ['Icon Change Settings', 'Icon Change'],
   ];
   for (const [entry, title] of screens) {
     await menu.getByRole('button', { name: entry, exact: true }).click();

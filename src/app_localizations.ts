@@ -345,6 +345,8 @@ export interface AppLocalizations {
   readonly reportUnreadable: string;
   readonly reportSaveFailed: string;
   readonly reportPdfFailed: string;
+  // map tools
+  readonly iconChangeFailed: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

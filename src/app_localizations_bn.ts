@@ -313,4 +313,6 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   reportUnreadable: 'রিপোর্টটি পড়া যায়নি।',
   reportSaveFailed: 'রিপোর্টটি সংরক্ষণ করা যায়নি।',
   reportPdfFailed: 'পিডিএফ তৈরি করা যায়নি।',
+  // map tools
+  iconChangeFailed: 'আইকন সংরক্ষণ করা যায়নি, আবার চেষ্টা করুন',
 } satisfies AppLocalizations);

@@ -313,4 +313,6 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   reportUnreadable: 'The report could not be read.',
   reportSaveFailed: 'The report could not be saved.',
   reportPdfFailed: 'The PDF could not be made.',
+  // map tools
+  iconChangeFailed: 'The icon could not be saved, try again',
 } satisfies AppLocalizations);

@@ -313,4 +313,6 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   reportUnreadable: '无法读取报告。',
   reportSaveFailed: '无法保存报告。',
   reportPdfFailed: '无法生成 PDF。',
+  // map tools
+  iconChangeFailed: '图标未能保存，请重试',
 } satisfies AppLocalizations);

@@ -11,6 +11,7 @@ import * as locationLookup from './location_lookup';
 import * as cloudDocuments from './cloud_documents';
 import * as mapTiles from './map_tiles';
 import * as history from './history';
+import * as staticMap from './static_map';
 
 export interface SimScript {
   register(app: FastifyInstance, sim: Sim): void;
@@ -29,4 +30,5 @@ export const scripts: readonly SimScript[] = [
   cloudDocuments,
   mapTiles,
   history,
+  staticMap,
 ];

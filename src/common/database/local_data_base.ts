@@ -180,8 +180,8 @@ export const sharedLocalDataBase = {
     });
   },
 
-  /** Merges the given icon sets into the stored map; a device's new set replaces its whole old one. */
-  saveDeviceIcons(map: DeviceIconMap): Promise<void> {
+  /** Merges the given icon sets into the stored map; a device's new set replaces its whole old one. True when written. */
+  saveDeviceIcons(map: DeviceIconMap): Promise<boolean> {
     return kv()
       .exclusive(async () => {
         const stored = await kv().getString(Keys.deviceIcons);
@@ -189,8 +189,12 @@ export const sharedLocalDataBase = {
         await kv().setString(Keys.deviceIcons, encodeIconMap(merged));
         log.developer('save device icons: ' + textForm(parseJsonMap(encodeIconMap(map))));
         for (const listener of iconListeners) listener(merged);
+        return true;
       })
-      .catch((error: unknown) => log.developer('Error saving device icons: ' + errorText(error)));
+      .catch((error: unknown) => {
+        log.developer('Error saving device icons: ' + errorText(error));
+        return false;
+      });
   },
 
   /** The whole icon map (callers pick the device's entry), or undefined; waits for the icon saves started before it. */

@@ -66,10 +66,10 @@ export interface ShareContext {
 }
 
 /** Saves the share; a failure or refusal is shown and gives no link, so no dead link goes out. */
-async function registerShare(deviceId: string, expiry: Date, context: ShareContext): Promise<string | undefined> {
+async function registerShare(deviceIds: readonly string[], expiry: Date, context: ShareContext): Promise<string | undefined> {
   const token = getRandomString(context.alphabet, context.random);
   try {
-    const answer = await context.generateLink([deviceId], expiryText(expiry), token);
+    const answer = await context.generateLink(deviceIds, expiryText(expiry), token);
     if (answer[0] !== 1) {
       const message = typeof answer[1] === 'string' ? answer[1] : 'Something went wrong. Please try again later.';
       context.showMessageBar(message);
@@ -84,14 +84,24 @@ async function registerShare(deviceId: string, expiry: Date, context: ShareConte
 }
 
 export async function shareBySms(deviceId: string, expiry: Date, context: ShareContext): Promise<void> {
-  const link = await registerShare(deviceId, expiry, context);
+  const link = await registerShare([deviceId], expiry, context);
   if (link === undefined) return;
   context.sharer.openSms(smsAddress(smsBody(context.userName, link)));
 }
 
-export async function shareByOthers(deviceId: string, expiry: Date, context: ShareContext): Promise<void> {
-  const link = await registerShare(deviceId, expiry, context);
+export function shareByOthers(deviceId: string, expiry: Date, context: ShareContext): Promise<void> {
+  return shareDevicesByOthers([deviceId], expiry, context);
+}
+
+/** One share of every device under one token, the link shown and handed to the share sheet. */
+export async function shareDevicesByOthers(deviceIds: readonly string[], expiry: Date, context: ShareContext): Promise<void> {
+  const link = await registerShare(deviceIds, expiry, context);
   if (link === undefined) return;
   context.showMessageBar(link);
   await context.sharer.share({ text: link, subject: shareSubject(context.userName) });
+}
+
+/** The first day a link may expire on: today, so no link is made already expired. */
+export function earliestExpiry(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }

@@ -1,5 +1,5 @@
 // Camera helpers over a Leaflet map, in the map's own terms (positions, bounds, padding in page pixels).
-import type { LatLngBounds, MapPosition } from '../map_marker';
+import { mapPosition, type LatLngBounds, type MapPosition } from '../map_marker';
 import { L, latLng } from './leaflet';
 
 /** Space kept free at each side of a fit, in page pixels. */
@@ -47,4 +47,10 @@ export function followWhenOutOfView(map: L.Map, position: MapPosition, margin = 
 /** Zooms one step in or out. */
 export function zoomBy(map: L.Map, steps: number): void {
   map.setZoom(map.getZoom() + steps);
+}
+
+/** Where the camera looks now. */
+export function centreOf(map: L.Map): MapPosition {
+  const { lat, lng } = map.getCenter();
+  return mapPosition(lat, lng);
 }

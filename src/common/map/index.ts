@@ -6,7 +6,7 @@ export { RouteLine, ZoneCircle, ZonePolygon, type ShapeStyle } from './shapes';
 export { MyLocation } from './my_location';
 export { InfoWindow, type InfoWindowProps } from './info_window';
 export { FollowingWindow, type FollowingWindowHandle, type FollowingWindowProps } from './following_window';
-export { fitBounds, flyTo, jumpTo, followWhenOutOfView, inView, zoomBy, uniformPadding, type Padding } from './camera';
+export { centreOf, fitBounds, flyTo, jumpTo, followWhenOutOfView, inView, zoomBy, uniformPadding, type Padding } from './camera';
 export { baseSource, trafficSource, type MapType } from './tile_sources';
 export { labelLayout, labelCanvas, pictureScale } from './label_images';
 export { PointLayer, type PointKind, type PointBox, type PointLayerOptions } from './point_layer';

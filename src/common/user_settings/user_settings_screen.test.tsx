@@ -39,8 +39,9 @@ describe('the settings tab', () => {
   it.each([
     ['ormel', 'Pay Now', 'Pay'],
     ['ormel', 'Report', 'Generate Report'],
-    ['ormel', 'Change Vehicle Icon', 'IconChangeScreen'],
-    ['ormel', 'Geofence Settings', 'GeofenceSettingsPage'],
+    ['ormel', 'Change Vehicle Icon', 'Icon Change'],
+    ['dabrin', 'Change Vehicle Icon', 'Icon Change'],
+    ['ormel', 'Geofence Settings', 'GeoFence Settings'],
     ['ormel', 'Offer & Promotion', 'Offer Page'],
     ['ormel', 'View Referral', 'Referral & Offer'],
     ['ormel', 'Change Password', 'Change Password'],

@@ -8,6 +8,7 @@ import type { CombinedData } from '../models';
 import { CommandPage } from './command_page';
 import { DeviceDetails } from './device_details';
 import { ReportPage } from './report_page';
+import { IconChangeScreen } from './icon_change_screen';
 import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
@@ -23,7 +24,7 @@ export const menuScreens = {
     lazyPage(() => import('./play_back/filter_playback_page').then((m) => m.FilterPlaybackPage), { imei, kind, deviceName, combinedData: device })(),
   report: (imei: string) => <ReportPage deviceId={imei} />,
   complaints: () => complaintListPage(),
-  iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
+  iconChange: (imei: string) => <IconChangeScreen imei={imei} />,
 };
 
 interface Entries {

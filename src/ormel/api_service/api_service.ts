@@ -10,7 +10,7 @@ import type { NotificationModel } from '../models/notification_model';
 import { sendCommand, fetchNotification } from './commands_events';
 import { fetchDashboardData } from './dashboard_summary';
 import { allFnObject, fetchFnSettings, loadFnObjects } from './devices';
-import { addGeoPlace, deleteZone, fetchGeoPlaces } from './geofences';
+import { addGeoPlace, deleteZone, fetchGeoPlaces, type KeptZoneFields } from './geofences';
 import type { CodeResult, DoneResult, FlagResult } from './results';
 import type { OrmelSession } from './renewal';
 import { checkSession, login } from './session';
@@ -78,8 +78,8 @@ export class ApiService implements OrmelSession {
     return fetchGeoPlaces();
   }
 
-  addGeoPlace(zoneName: string, vertices: string, zoneId: string | null | undefined): Promise<FlagResult<string>> {
-    return addGeoPlace(zoneName, vertices, zoneId);
+  addGeoPlace(zoneName: string, vertices: string, zoneId: string | null | undefined, kept?: KeptZoneFields): Promise<FlagResult<string>> {
+    return addGeoPlace(zoneName, vertices, zoneId, kept);
   }
 
   deleteZone(zoneId: string): Promise<FlagResult<string>> {

@@ -43,18 +43,27 @@ export function zoneIdField(zoneId: string | null | undefined): string {
   return zoneId === undefined || zoneId === null || zoneId === '' || zoneId === 'null' ? 'false' : zoneId;
 }
 
+/** What an edited zone keeps of its stored data instead of the new zone's fixed values. */
+export interface KeptZoneFields {
+  readonly groupId?: string | undefined;
+  readonly color?: string | undefined;
+  readonly visible?: string | undefined;
+  readonly nameVisible?: string | undefined;
+  readonly area?: string | undefined;
+}
+
 /** Saves a new or edited zone with the vertex text "lat,lng,lat,lng,..."; [true, "OK"] or [false, message]. */
-export function addGeoPlace(zoneName: string, vertices: string, zoneId: string | null | undefined): Promise<FlagResult<string>> {
+export function addGeoPlace(zoneName: string, vertices: string, zoneId: string | null | undefined, kept: KeptZoneFields = {}): Promise<FlagResult<string>> {
   return guarded<string>(async () => {
     const body = await postPlaces([
       ['cmd', 'save_zone'],
       ['zone_id', zoneIdField(zoneId)],
-      ['group_id', '0'],
+      ['group_id', kept.groupId ?? '0'],
       ['zone_name', zoneName],
-      ['zone_color', '#FF0000'],
-      ['zone_visible', 'true'],
-      ['zone_name_visible', 'true'],
-      ['zone_area', '0'],
+      ['zone_color', kept.color ?? '#FF0000'],
+      ['zone_visible', kept.visible ?? 'true'],
+      ['zone_name_visible', kept.nameVisible ?? 'true'],
+      ['zone_area', kept.area ?? '0'],
       ['zone_vertices', vertices],
     ]);
     if (body === '') return [false, SOMETHING_WRONG];

@@ -9,6 +9,8 @@ import { CommandPage } from './command_page';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
 import { ReportPage } from './report_page';
+import { IconChangeScreen } from './icon_change_screen';
+import { LocationShareScreen } from './location_share_screen';
 import { NotificationPage } from './notification_page';
 
 export interface ListToCommandPageProps {
@@ -24,9 +26,9 @@ export const menuScreens = {
     lazyPage(() => import('./play_back/filter_playback_page').then((m) => m.FilterPlaybackPage), { imei, kind, deviceName, combinedData: device })(),
   report: (imei: string) => <ReportPage imei={imei} />,
   analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
-  locationShare: (_imei: string) => <PlaceholderPage name="LocationShareScreen" />,
+  locationShare: (imei: string) => <LocationShareScreen imei={imei} />,
   complaints: () => complaintListPage(),
-  iconChange: (_imei: string) => <PlaceholderPage name="IconChangeScreen" />,
+  iconChange: (imei: string) => <IconChangeScreen imei={imei} />,
 };
 
 interface Entries {

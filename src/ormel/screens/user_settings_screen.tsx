@@ -4,28 +4,27 @@ import { UserSettingsScreen as SettingsView, type SettingsPages, type UserSettin
 import { useBloc } from '../../platform/bloc';
 import { blocRegistry } from '../../platform/bloc';
 import { log } from '../../platform/log';
-import { PlaceholderPage } from '../../screen/placeholder_page';
 import { DeviceListBloc, DeviceListLoadActionCall, LogoutEvent } from '../blocs/device_list_bloc';
 import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
 import { LocalDataBase } from '../database/local_data_base';
 import { lazyPage } from '../../app_routes';
 import { ChangePassword } from './change_password';
 import { GeneralReport } from './generate_report';
+import { GeofenceSettingsPage } from './geofence';
+import { IconChangeScreen } from './icon_change_screen';
 import { ormelVersionText } from './version_text';
 import { UserProfileScreen } from './user_profile_screen';
-
-const later = (name: string) => () => <PlaceholderPage name={name} />;
 
 export const ormelSettingsPages: SettingsPages = {
   profile: () => <UserProfileScreen />,
   changePassword: () => <ChangePassword />,
   payNow: lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {}),
   report: () => <GeneralReport />, // General Information, "general", >5 Minute, "5", no device
-  vehicleIcon: later('IconChangeScreen'),
-  geofence: later('GeofenceSettingsPage'),
   offers: lazyPage(() => import('../../common/offers/offer_page').then((m) => m.OfferPage), {}),
   createReferral: lazyPage(() => import('../../common/referrals/client_referral_form').then((m) => m.ClientReferralForm), {}),
   viewReferral: lazyPage(() => import('../../common/referrals/refer_list_screen').then((m) => m.ReferListScreen), {}),
+  vehicleIcon: () => <IconChangeScreen />,
+  geofence: () => <GeofenceSettingsPage />,
 };
 
 const edition: UserSettingsEdition = {

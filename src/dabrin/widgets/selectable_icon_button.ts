@@ -1,0 +1,1 @@
+export { SelectableIconButton, type SelectableIconButtonProps } from '../../common/icon_change';
