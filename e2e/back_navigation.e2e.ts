@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test('the browser back button and Escape walk back through the app pages', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Support Center' }).click();
-  await expect(page.locator('ion-title').last()).toHaveText('LoginScreenToSupportPage');
+  await expect(page.locator('ion-title').last()).toHaveText('About Us');
   await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();

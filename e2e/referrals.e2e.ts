@@ -11,6 +11,10 @@ async function fakeContactPicker(page: Page): Promise<void> {
     const opened: string[] = [];
     (window as unknown as { openedLinks: string[] }).openedLinks = opened;
     window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    // dialer and mail addresses leave through a detached link's click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      opened.push(this.href);
+    };
     Object.defineProperty(navigator, 'contacts', {
       value: { select: () => Promise.resolve([{ name: ['Rahim Uddin'], tel: ['01911222333', '01700000000'] }]) },
     });

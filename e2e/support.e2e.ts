@@ -13,6 +13,10 @@ async function recordLinks(page: Page): Promise<void> {
       opened.push(String(url));
       return null;
     };
+    // dialer and mail addresses leave through a detached link's click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      opened.push(this.href);
+    };
   });
 }
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
