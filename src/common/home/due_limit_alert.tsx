@@ -4,24 +4,24 @@ import { useL10n, useLocale } from '../localization';
 import { AppAnimation, Animations } from '../widgets/app_animation';
 import type { Navigator } from '../../platform/navigator';
 import type { DueFigures } from './due_limit';
-import type { HomeEditionName } from './home_tabs';
+import type { HomeRules } from './home_rules';
 import './home.css';
 
-export function showDueLimitExceededAlert(nav: Navigator, edition: HomeEditionName, figures: DueFigures, onPay: () => void): void {
-  nav.showDialog<void>((close) => <DueLimitAlert edition={edition} figures={figures} close={close} onPay={onPay} />, {
+export function showDueLimitExceededAlert(nav: Navigator, rules: HomeRules, figures: DueFigures, onPay: () => void): void {
+  nav.showDialog<void>((close) => <DueLimitAlert rules={rules} figures={figures} close={close} onPay={onPay} />, {
     dismissible: false,
     className: 'home-dialog',
   });
 }
 
-function DueLimitAlert({ edition, figures, close, onPay }: { edition: HomeEditionName; figures: DueFigures; close: () => void; onPay: () => void }) {
+function DueLimitAlert({ rules, figures, close, onPay }: { rules: HomeRules; figures: DueFigures; close: () => void; onPay: () => void }) {
   const l10n = useL10n();
   const locale = useLocale();
-  const figure = (text: string) => (edition === 'ormel' ? convertNumber(text, locale) : text);
+  const figure = (text: string) => (rules.dueAlertInLocaleDigits ? convertNumber(text, locale) : text);
   return (
     <div className="due-alert">
       <h2 className="due-alert__title">{l10n.limitCrossAlert}</h2>
-      {edition === 'ormel' && <p className="due-alert__status">{figures.globalStatus}</p>}
+      {rules.dueAlertShowsStatus && <p className="due-alert__status">{figures.globalStatus}</p>}
       <AppAnimation asset={Animations.paymentLock} height={150} />
       <p className="due-alert__line">{l10n.yourDueLimitIs + ' ' + figure(figures.dueLimit)}</p>
       <p className="due-alert__total">{l10n.nowTotalDueBill + ' ' + figure(figures.totalDue)}</p>
@@ -38,7 +38,7 @@ function DueLimitAlert({ edition, figures, close, onPay }: { edition: HomeEditio
             close();
           }}
         >
-          {edition === 'ormel' ? l10n.payment : l10n.pay}
+          {rules.dueAlertPayLabel(l10n)}
         </button>
       </div>
     </div>

@@ -8,7 +8,7 @@ import type { CustomerDetails } from '../payment_section/customer_details';
 import { AppImage, Assets } from '../widgets/app_images';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { DrawerItem } from '../widgets/drawer_item';
-import type { HomeEditionName } from './home_tabs';
+import type { HomeRules } from './home_rules';
 import './home.css';
 
 export type CustomerHeaderState = { readonly kind: 'loaded'; readonly record: CustomerDetails } | { readonly kind: 'loading' } | { readonly kind: 'none' };
@@ -28,7 +28,7 @@ export interface DrawerActions {
 }
 
 export interface HomeDrawerProps {
-  edition: HomeEditionName;
+  rules: HomeRules;
   open: boolean;
   onClose: () => void;
   customer: CustomerHeaderState;
@@ -49,7 +49,7 @@ const Images = {
   logout: 'images/drawer_icon/logout_icon.png',
 } as const;
 
-export function HomeDrawer({ edition, open, onClose, customer, baseUrl, versionText, actions }: HomeDrawerProps) {
+export function HomeDrawer({ rules, open, onClose, customer, baseUrl, versionText, actions }: HomeDrawerProps) {
   const l10n = useL10n();
   const locale = useLocale();
   const [paymentOpen, setPaymentOpen] = useState(false);
@@ -58,7 +58,7 @@ export function HomeDrawer({ edition, open, onClose, customer, baseUrl, versionT
     <div className={open ? 'home-drawer home-drawer--open' : 'home-drawer'} aria-hidden={!open}>
       <div className="home-drawer__scrim" onClick={onClose} />
       <nav className="home-drawer__panel" aria-label="Drawer" inert={!open}>
-        <CustomerHeader edition={edition} customer={customer} />
+        <CustomerHeader rules={rules} customer={customer} />
         <DrawerItem title={l10n.home} image={Images.home} onTap={actions.home} />
         <DrawerItem title={l10n.dashboard360} image={Images.dashboard} onTap={actions.dashboard} />
         <DrawerItem title={l10n.referAndWin} image={Images.support} onTap={actions.referList} />
@@ -97,7 +97,7 @@ export function HomeDrawer({ edition, open, onClose, customer, baseUrl, versionT
   );
 }
 
-function CustomerHeader({ edition, customer }: { edition: HomeEditionName; customer: CustomerHeaderState }) {
+function CustomerHeader({ rules, customer }: { rules: HomeRules; customer: CustomerHeaderState }) {
   const l10n = useL10n();
   const locale = useLocale();
   if (customer.kind === 'loading') {
@@ -119,25 +119,15 @@ function CustomerHeader({ edition, customer }: { edition: HomeEditionName; custo
   const { record } = customer;
   const total = convertNumber(record.totalDue ?? '', locale);
   const limit = convertNumber(record.dueLimit ?? '', locale);
+  const [totalLine, limitLine] = rules.drawerDueLines(l10n, total, limit);
   return (
     <div className="home-drawer__header home-drawer__header--loaded" style={{ backgroundImage: `url("${Assets.drawerBackground}")` }}>
       <AppImage asset={Assets.logo} height={70} alt="Zorvi" />
       <p className="home-drawer__name">{record.name ?? ''}</p>
-      {edition === 'ormel' ? (
-        <>
-          <p className="home-drawer__due">
-            <b>{l10n.totalDueSentenceCase + ': ' + total}</b>
-          </p>
-          <p className="home-drawer__due">{l10n.yourDueLimitIs + ' ' + limit}</p>
-        </>
-      ) : (
-        <>
-          <p className="home-drawer__due">
-            <b>{l10n.nowTotalDueBill + ' ' + total}</b>
-          </p>
-          <p className="home-drawer__due">{l10n.yourDueLimitIs + ': ' + limit}</p>
-        </>
-      )}
+      <p className="home-drawer__due">
+        <b>{totalLine}</b>
+      </p>
+      <p className="home-drawer__due">{limitLine}</p>
     </div>
   );
 }

@@ -11,7 +11,8 @@ import { NoInternetDialog } from '../widgets/no_internet_dialog';
 import { showDueLimitExceededAlert } from './due_limit_alert';
 import { HomeDrawer, type CustomerHeaderState } from './home_drawer';
 import { startHome, type HomeStartWork, type UserData } from './home_start';
-import { HomeTab, tabIcons, tabLabels, type HomeEditionName } from './home_tabs';
+import type { HomeRules } from './home_rules';
+import { HomeTab, tabIcons, tabLabels } from './home_tabs';
 import { checkVersionAndShowDialog, fetchLatestVersionFromPlayStore, installedVersionName, type VersionSource } from './version_check';
 import { checkVersionOnDemand } from './version_dialogs';
 import './home.css';
@@ -25,7 +26,7 @@ export interface LogoutContext {
 
 /** What differs between the editions' shells. */
 export interface HomeEdition {
-  readonly name: HomeEditionName;
+  readonly rules: HomeRules;
   /** The tab views, by index. */
   readonly tabs: readonly ComponentType[];
   readonly versionText: string;
@@ -79,7 +80,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
     if (started.current) return;
     started.current = true;
     let alive = true;
-    const { work, name } = latest.current.edition;
+    const { work, rules } = latest.current.edition;
     work.refreshCustomer();
     startHome(work, {
       setUserData: (data) => {
@@ -89,7 +90,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
       },
       showDueLimitAlert: (figures) => {
         if (!alive) return;
-        showDueLimitExceededAlert(nav, name, figures, () => {
+        showDueLimitExceededAlert(nav, rules, figures, () => {
           setCurrentTabIndex(HomeTab.support);
           work.refreshCustomer();
         });
@@ -140,7 +141,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
     tabView
   );
   const labels = tabLabels(l10n);
-  const icons = tabIcons(edition.name);
+  const icons = tabIcons(edition.rules.mapTabIcon);
 
   return (
     <div className="home-shell">
@@ -153,7 +154,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
           <AppImage asset={Assets.bell} width={40} height={40} />
         </button>
       </header>
-      <main className="home-shell__body">{edition.name === 'ormel' ? <NoInternetDialog>{body}</NoInternetDialog> : body}</main>
+      <main className="home-shell__body">{edition.rules.guardsNoInternet ? <NoInternetDialog>{body}</NoInternetDialog> : body}</main>
       <nav className="home-shell__tabs" aria-label="Tabs">
         {labels.map((label, index) => (
           <button
@@ -169,7 +170,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
         ))}
       </nav>
       <HomeDrawer
-        edition={edition.name}
+        rules={edition.rules}
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         customer={customer}
@@ -192,7 +193,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
               userName: latest.current.userData.userName,
               nav,
             }),
-          checkUpdate: () => void checkVersionOnDemand(nav, edition.name, versions, () => storeAddress.current),
+          checkUpdate: () => void checkVersionOnDemand(nav, edition.rules, versions, () => storeAddress.current),
         }}
       />
     </div>

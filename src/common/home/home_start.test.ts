@@ -9,7 +9,8 @@ import { sharedLocalDataBase } from '../database/local_data_base';
 import { CustomerDetails } from '../payment_section/customer_details';
 import type { DueFigures } from './due_limit';
 import { startHome, type HomeStartWork, type UserData } from './home_start';
-import type { HomeEditionName } from './home_tabs';
+import { dabrinHomeRules } from '../../dabrin/screens/home_rules';
+import { ormelHomeRules } from '../../ormel/screens/home_rules';
 
 const over = new CustomerDetails({ totalDue: '12850.00', dueLimit: '10000.00', globalStatus: 'Due limit crossed' });
 const within = new CustomerDetails({ totalDue: '1550.00', dueLimit: '5000.00' });
@@ -38,7 +39,9 @@ interface Run {
   holder: { record: CustomerDetails | undefined };
 }
 
-function start(edition: HomeEditionName, options: { record?: CustomerDetails; failing?: string[]; push?: FakePush; permission?: LocationPermission; answer?: LocationPermission } = {}): Run {
+const editionRules = { ormel: ormelHomeRules, dabrin: dabrinHomeRules };
+
+function start(edition: keyof typeof editionRules, options: { record?: CustomerDetails; failing?: string[]; push?: FakePush; permission?: LocationPermission; answer?: LocationPermission } = {}): Run {
   const failing = new Set(options.failing ?? []);
   const order: string[] = [];
   const step = (name: string) => {
@@ -49,7 +52,7 @@ function start(edition: HomeEditionName, options: { record?: CustomerDetails; fa
   run.geo.permission = options.permission ?? 'granted';
   if (options.answer) run.geo.requestAnswers = [options.answer];
   const work: HomeStartWork = {
-    edition,
+    rules: editionRules[edition],
     saveUserInfo: () => step('cloud record'),
     refreshCustomer: () => order.push('refresh holder'),
     fetchCustomerDetails: () => step('customer fetch'),

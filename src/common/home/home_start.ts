@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { push, type PushMessaging } from '../../platform/push';
 import type { CustomerDetails } from '../payment_section/customer_details';
 import { dueLimitExceeded, type DueFigures } from './due_limit';
-import type { HomeEditionName } from './home_tabs';
+import type { HomeStartRules } from './home_rules';
 
 export const DUE_LIMIT_DELAY_MS = 1000;
 
@@ -24,7 +24,7 @@ export interface UserData {
 
 /** What an edition brings to the start. */
 export interface HomeStartWork {
-  readonly edition: HomeEditionName;
+  readonly rules: HomeStartRules;
   saveUserInfo(): Promise<void>;
   /** Makes the customer-details holder republish the stored record. */
   refreshCustomer(): void;
@@ -55,12 +55,12 @@ function background(step: string, work: () => Promise<unknown>): void {
 
 export function startHome(work: HomeStartWork, shell: HomeStartShell, platform: HomePlatform = platformNow()): void {
   background('cloud user record', () => work.saveUserInfo());
-  if (work.edition === 'ormel') work.refreshCustomer();
+  if (work.rules.refreshesCustomerAtStart) work.refreshCustomer();
   background('customer record', () => work.fetchCustomerDetails());
   background('push topic', () => loadUserData(work.db, platform.push, shell));
   background('due limit', () => checkDueLimitExceeded(work.loadedCustomer, shell));
   background('version', () => shell.checkVersion());
-  if (work.edition === 'dabrin') background('location permission', () => requestLocationPermission(platform.geolocation));
+  if (work.rules.asksLocationAtStart) background('location permission', () => requestLocationPermission(platform.geolocation));
 }
 
 /** Reads what the drawer and the topic need, then subscribes or unsubscribes the user's own topic. */

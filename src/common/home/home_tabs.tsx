@@ -1,9 +1,7 @@
 // The five bottom tabs of both home shells, in their fixed order.
 import { lazy, Suspense, type ComponentType } from 'react';
-import { call, car, grid, home, map, settings } from 'ionicons/icons';
+import { call, car, grid, settings } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
-
-export type HomeEditionName = 'ormel' | 'dabrin';
 
 export const HomeTab = { dashboard: 0, map: 1, devices: 2, support: 3, settings: 4 } as const;
 
@@ -11,8 +9,8 @@ export function tabLabels(l10n: AppLocalizations): readonly string[] {
   return [l10n.dashboard, l10n.map, l10n.devices, l10n.support, l10n.settings];
 }
 
-export function tabIcons(edition: HomeEditionName): readonly string[] {
-  return [grid, edition === 'ormel' ? map : home, car, call, settings];
+export function tabIcons(mapTabIcon: string): readonly string[] {
+  return [grid, mapTabIcon, car, call, settings];
 }
 
 /** Stands for a tab view that is not built yet. */

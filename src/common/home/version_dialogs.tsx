@@ -1,20 +1,20 @@
 // The drawer's "Check Update": a dialog either way, the store page only on the user's word.
 import { useL10n } from '../localization';
 import type { Navigator } from '../../platform/navigator';
-import type { HomeEditionName } from './home_tabs';
+import type { HomeRules } from './home_rules';
 import { newerVersionPublished, openStorePage, type VersionSource } from './version_check';
 import './home.css';
 
-export async function checkVersionOnDemand(nav: Navigator, edition: HomeEditionName, source: VersionSource, storeAddress: () => string): Promise<void> {
+export async function checkVersionOnDemand(nav: Navigator, rules: HomeRules, source: VersionSource, storeAddress: () => string): Promise<void> {
   const newer = await newerVersionPublished(source);
   if (newer === undefined) return;
   const render = newer
-    ? (close: () => void) => <UpdateRequired edition={edition} close={close} storeAddress={storeAddress} />
-    : (close: () => void) => <AlreadyUpdated edition={edition} close={close} />;
+    ? (close: () => void) => <UpdateRequired rules={rules} close={close} storeAddress={storeAddress} />
+    : (close: () => void) => <AlreadyUpdated rules={rules} close={close} />;
   nav.showDialog<void>(render, { dismissible: false, className: 'home-dialog' });
 }
 
-function UpdateRequired({ edition, close, storeAddress }: { edition: HomeEditionName; close: () => void; storeAddress: () => string }) {
+function UpdateRequired({ rules, close, storeAddress }: { rules: HomeRules; close: () => void; storeAddress: () => string }) {
   const l10n = useL10n();
   const update = () => {
     openStorePage(storeAddress()); // asks whether the address can be opened: only web addresses can
@@ -29,14 +29,14 @@ function UpdateRequired({ edition, close, storeAddress }: { edition: HomeEdition
           {l10n.later}
         </button>
         <button type="button" className="home-dialog__text-button" onClick={update}>
-          {edition === 'ormel' ? l10n.updateNow : l10n.checkUpdate}
+          {rules.updateButtonLabel(l10n)}
         </button>
       </div>
     </div>
   );
 }
 
-function AlreadyUpdated({ edition, close }: { edition: HomeEditionName; close: () => void }) {
+function AlreadyUpdated({ rules, close }: { rules: HomeRules; close: () => void }) {
   const l10n = useL10n();
   return (
     <div className="version-dialog">
@@ -44,7 +44,7 @@ function AlreadyUpdated({ edition, close }: { edition: HomeEditionName; close: (
       <p className="version-dialog__text">{l10n.thankYouForUsingLatestVersion}</p>
       <div className="home-dialog__actions">
         <button type="button" className="home-dialog__button home-dialog__button--green" onClick={() => close()}>
-          {edition === 'ormel' ? l10n.ok : l10n.okay}
+          {rules.alreadyUpdatedButtonLabel(l10n)}
         </button>
       </div>
     </div>

@@ -1,4 +1,5 @@
 // The exit confirmation of the home shells, in each edition's look.
+import type { AppLocalizations } from '../../app_localizations';
 import { exitApp } from '../../platform/app_exit';
 import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
@@ -7,7 +8,7 @@ import { useL10n } from '../localization';
 import { AppImage, Assets } from './app_images';
 import './widgets.css';
 
-interface ExitTexts {
+export interface ExitTexts {
   title: string;
   hope: string;
   question: string;
@@ -15,24 +16,22 @@ interface ExitTexts {
   yes: string;
 }
 
-export function showExitDialog(edition: 'ormel' | 'dabrin', nav: Navigator = appNavigator()): Promise<void> {
-  return nav.showDialog<void>((close) => (edition === 'ormel' ? <OrmelExitDialog close={close} /> : <DabrinExitDialog close={close} />), {
+/** How an edition asks before leaving the app. */
+export interface ExitDialogRules {
+  /** The question's texts. */
+  texts(l10n: AppLocalizations): ExitTexts;
+  /** Whether the logout picture stands above the question. */
+  readonly withImage: boolean;
+}
+
+export function showExitDialog(rules: ExitDialogRules, nav: Navigator = appNavigator()): Promise<void> {
+  return nav.showDialog<void>((close) => <ExitDialogView rules={rules} close={close} />, {
     className: 'app-exit-dialog',
   }).then(() => undefined);
 }
 
-function OrmelExitDialog({ close }: { close: () => void }) {
-  const l10n = useL10n();
-  const texts = { title: l10n.alerts, hope: l10n.hopeToSeeYouSoon, question: l10n.doYouWantToExit, no: l10n.no, yes: l10n.yes };
-  return <ExitDialogView texts={texts} close={close} withImage />;
-}
-
-function DabrinExitDialog({ close }: { close: () => void }) {
-  const texts = { title: 'Alert!', hope: 'Hope to see you soon!', question: 'Do you want to exit?', no: 'No', yes: 'Yes' };
-  return <ExitDialogView texts={texts} close={close} withImage={false} />;
-}
-
-function ExitDialogView({ texts, close, withImage }: { texts: ExitTexts; close: () => void; withImage: boolean }) {
+function ExitDialogView({ rules, close }: { rules: ExitDialogRules; close: () => void }) {
+  const texts = rules.texts(useL10n());
   // where the platform cannot close the app (a browser tab) the dialog goes once it has answered
   const leave = () => {
     exitApp()
@@ -43,7 +42,7 @@ function ExitDialogView({ texts, close, withImage }: { texts: ExitTexts; close: 
     <div className="app-exit">
       <h2 className="app-exit__title">{texts.title}</h2>
       <div className="app-exit__content">
-        {withImage && <AppImage asset={Assets.logoutIcon} width={40} height={40} />}
+        {rules.withImage && <AppImage asset={Assets.logoutIcon} width={40} height={40} />}
         <p className="app-exit__hope">{texts.hope}</p>
         <p className="app-exit__question">{texts.question}</p>
       </div>

@@ -24,6 +24,7 @@ import { AllDeviceListScreen } from './alldevice_list_screen';
 import { UserSettingsScreen } from './user_settings_screen';
 import { NotificationPage } from './notification_page';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
+import { dabrinHomeRules } from './home_rules';
 
 import { dabrinVersionText } from './version_text';
 
@@ -52,11 +53,11 @@ export function DabrinHomeScreen() {
   const edition = useMemo<HomeEdition>(() => {
     const apiService = new ApiService();
     return {
-      name: 'dabrin',
+      rules: dabrinHomeRules,
       tabs,
       versionText: dabrinVersionText,
       work: {
-        edition: 'dabrin',
+        rules: dabrinHomeRules,
         saveUserInfo: () => FirebaseStoreData.saveUserInfo(),
         refreshCustomer: () => customers.add(new DabrinFetchCustomerDetails()),
         fetchCustomerDetails: () => apiService.fetchCustomerDetails(),

@@ -11,6 +11,7 @@ import { installMemoryStores, type MemoryStores } from '../../platform/store';
 import { useTestOrigin } from '../../settings';
 import { LoginBloc, LogoutSuccess } from '../blocs/login_bloc';
 import { HomeScreen } from './home_screen';
+import { ormelHomeRules } from './home_rules';
 
 let clock: FakeClock;
 let nav: Navigator;
@@ -46,11 +47,11 @@ describe('home shell', () => {
     };
   let exits = 0;
   const edition = (): HomeEdition => ({
-    name: 'ormel',
+    rules: ormelHomeRules,
     tabs: [tab('dashboard'), tab('map'), tab('devices'), tab('support'), tab('settings')],
     versionText: '1.2.4',
     work: {
-      edition: 'ormel',
+      rules: ormelHomeRules,
       saveUserInfo: () => Promise.resolve(),
       refreshCustomer: () => {},
       fetchCustomerDetails: () => Promise.resolve(),

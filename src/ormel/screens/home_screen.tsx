@@ -17,6 +17,7 @@ import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc, FetchCust
 import { AllDeviceListScreen } from './alldevice_list_screen';
 import { UserSettingsScreen } from './user_settings_screen';
 import { showAppExitDialog } from '../widgets/app_exit_dialog';
+import { ormelHomeRules } from './home_rules';
 
 import { ormelVersionText } from './version_text';
 
@@ -44,11 +45,11 @@ export function HomeScreen({ initialTabIndex }: { initialTabIndex: number }) {
   const edition = useMemo<HomeEdition>(() => {
     const apiService = new ApiService(new Urls());
     return {
-      name: 'ormel',
+      rules: ormelHomeRules,
       tabs,
       versionText: ormelVersionText,
       work: {
-        edition: 'ormel',
+        rules: ormelHomeRules,
         saveUserInfo: () => FirebaseStoreData.saveUserInfo(),
         refreshCustomer: () => customers.add(new FetchCustomerDetails()),
         fetchCustomerDetails: () => apiService.fetchCustomerDetails(),
