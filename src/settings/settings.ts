@@ -19,7 +19,8 @@ export interface LocationLookup {
 }
 
 export interface TileSource {
-  readonly name: 'normal' | 'hybrid';
+  /** The base layer of a map type, or the optional traffic overlay drawn over it. */
+  readonly name: 'normal' | 'hybrid' | 'traffic';
   readonly urlTemplate: string;
   readonly attribution: string;
   readonly maxZoom: number;

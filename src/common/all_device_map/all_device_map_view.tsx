@@ -1,5 +1,6 @@
-// The all-devices map of both editions: the map with its controls, the car and label markers of the
-// marker pass, the 10-second count-down that reloads the device list, centring and fitting.
+// The all-devices map of both editions: the map host (kept mounted through every load, so camera, zoom
+// and map type survive), the car and label layers fed by the marker pass, the 10-second count-down that
+// reloads the device list, centring and fitting. The holder's loading and error views lie over the map.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../platform/errors';
 import { geolocation } from '../../platform/geolocation';
@@ -7,12 +8,25 @@ import { log } from '../../platform/log';
 import { useNavigator, type Navigator, type OverlayHandle } from '../../platform/navigator';
 import { convertNumber } from '../conversions';
 import { useL10n, useLocale } from '../localization';
-import { mapPosition, type MapPosition, type MarkerPass, type MarkerPassHost } from '../map_marker';
+import {
+  CarMarkers,
+  fitBounds,
+  flyTo,
+  LabelMarkers,
+  labelLayout,
+  MapHost,
+  MyLocation,
+  pictureScale,
+  zoomBy,
+  type Camera,
+  type MapType,
+  type Padding,
+} from '../map';
+import { mapPosition, type LatLngBounds, type MapPosition, type MarkerPass, type MarkerPassHost } from '../map_marker';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { getBoundsForMarkers } from './bounds';
 import { countdownStart, startCountdown } from './countdown';
-import { LeafletMapAdapter } from './leaflet_adapter';
-import { MarkerLayerSync, type MapAdapter, type MapType } from './marker_sync';
+import type { Map as LeafletMap } from 'leaflet';
 import './all_device_map.css';
 
 /** What the holder publishes, as the screen reads it. */
@@ -23,22 +37,27 @@ export type DeviceListView<D> =
   | { readonly kind: 'failed'; readonly message: string };
 
 export interface MapEdition<D> {
-  readonly name: 'ormel' | 'dabrin';
   /** The holder's state, re-read on each of its changes. */
   useDeviceList(): DeviceListView<D>;
   /** Asks the holder for a reload. */
   reload(): void;
   createPass(host: MarkerPassHost<D>): MarkerPass<D>;
   deviceId(record: D): string;
+  /** The record as the log shows it. */
+  recordText(record: D): string;
   /** The position centring on the device uses; undefined: nothing happens. */
   centre(record: D): MapPosition | undefined;
   /** The screen's own device-data load; yields the stored list, or undefined when it did not load. */
   onDeviceDataLoad(setServerAddress: (text: string) => void): Promise<D[] | undefined>;
+  /** The device-data load runs once more when the map has been created. */
+  readonly loadsOnMapCreated: boolean;
   showPicker(nav: Navigator, devices: () => readonly D[]): OverlayHandle<D>;
   readonly loadingAddressText: string;
   getMapCarIcon(): Promise<boolean>;
   saveMapCarIcon(flag: boolean): Promise<void>;
 }
+
+export const initialCamera: Camera = { center: { latitude: 23.8103, longitude: 90.4125 }, zoom: 6.8 };
 
 /** Asked once at opening; nothing waits for the answer. */
 export async function requestLocationPermission(): Promise<void> {
@@ -58,92 +77,69 @@ export function buildErrorState(text: string): ReactNode {
   return <div className="all-device-map__error">Error: {text}</div>;
 }
 
-/** The screen's state that outlives renders: the pass, the map and the syncs over it. */
-class MapScreenState<D> {
-  map: MapAdapter | undefined;
-  readonly pass: MarkerPass<D>;
-  private cars: MarkerLayerSync | undefined;
-  private labels: MarkerLayerSync | undefined;
-  devices: readonly D[] = [];
-  closed = false;
+const fitMargin = 50;
 
-  constructor(
-    private readonly edition: MapEdition<D>,
-    private readonly rebuild: () => void,
-  ) {
+/** The screen's state that outlives renders: the pass and the map it works on. */
+class MapScreenState<D> {
+  map: LeafletMap | undefined;
+  readonly pass: MarkerPass<D>;
+  devices: readonly D[] = [];
+  showLabels = false;
+
+  constructor(private readonly edition: MapEdition<D>) {
     this.pass = edition.createPass({
       // the selected-device panel is not here yet: a tap centres the map on the car
-      selectDevice: (_record, latitude, longitude) => this.map?.flyTo(mapPosition(latitude, longitude), 15),
+      selectDevice: (_record, latitude, longitude) => this.map && flyTo(this.map, mapPosition(latitude, longitude), 15),
       infoWindowAction: () => {},
-      fitCamera: (bounds, padding) => {
-        if (!this.map) return false;
-        this.map.fitBounds(bounds, padding);
-        return true;
-      },
-    });
-    // marker images arrive after the build; put each one on the map as soon as it is made
-    this.pass.carMarkers.onChange(() => this.scheduleSync());
-    this.pass.labelMarkers.onChange(() => this.scheduleSync());
-  }
-
-  private syncQueued = false;
-
-  private scheduleSync(): void {
-    if (this.syncQueued) return;
-    this.syncQueued = true;
-    queueMicrotask(() => {
-      this.syncQueued = false;
-      this.sync();
+      fitCamera: (bounds) => this.fit(bounds),
     });
   }
 
-  attach(map: MapAdapter, showLabels: boolean): void {
-    this.map = map;
-    this.cars = new MarkerLayerSync(this.pass.carMarkers, map);
-    this.labels = new MarkerLayerSync(this.pass.labelMarkers, map, showLabels);
-    this.cars.putAll();
-    this.labels.putAll();
-    this.rebuild();
+  /** Fits the bounds, leaving room on the right for the labels when they are shown. */
+  fit(bounds: LatLngBounds): boolean {
+    if (!this.map) return false;
+    fitBounds(this.map, bounds, this.fitPadding());
+    return true;
   }
 
-  detach(): void {
-    this.map?.destroy();
-    this.map = undefined;
-    this.cars = undefined;
-    this.labels = undefined;
-  }
-
-  sync(): void {
-    this.cars?.sync();
-    this.labels?.sync();
-  }
-
-  showLabels(shown: boolean): void {
-    this.labels?.setShown(shown);
+  private fitPadding(): Padding {
+    if (!this.showLabels || !this.map) return { top: fitMargin, right: fitMargin, bottom: fitMargin, left: fitMargin };
+    let widest = 0;
+    let tallest = 0;
+    for (const { text, style } of this.pass.labels()) {
+      const picture = labelLayout(text, style);
+      widest = Math.max(widest, picture.width);
+      tallest = Math.max(tallest, picture.height);
+    }
+    const scale = pictureScale();
+    const size = this.map.getSize();
+    const right = Math.min(widest * scale * 1.15, size.x * 0.45);
+    const half = Math.min((tallest * scale) / 2, size.y * 0.2);
+    return { top: fitMargin + half, right: fitMargin + right, bottom: fitMargin + half, left: fitMargin };
   }
 
   centerMapOnDevice(deviceId: string): void {
     if (!this.map) return log.console('_mapController is null. Cannot animate camera.');
     const record = this.devices.find((d) => this.edition.deviceId(d) === deviceId);
     if (!record) return log.console('Device with IMEI ' + deviceId + ' not found in combinedDataList');
-    log.console('Selected Device: ' + String(record));
+    log.console('Selected Device: ' + this.edition.recordText(record));
     const at = this.edition.centre(record);
     if (!at) return;
     log.console('Centering map on: (' + at.latitude + ', ' + at.longitude + ')');
-    this.map.flyTo(at, 15);
+    flyTo(this.map, at, 15);
   }
 
   /** Camera to the user; every failure (refused, service off) leaves the camera where it is. */
   getCurrentLocation(): void {
     geolocation()
       .getCurrentPosition()
-      .then((at) => this.map?.flyTo(mapPosition(at.latitude, at.longitude), 14))
+      .then((at) => this.map && flyTo(this.map, mapPosition(at.latitude, at.longitude), 14))
       .catch(() => {});
   }
 
   centerMapOnAllCars(): void {
-    if (this.pass.carMarkers.size === 0 || !this.map) return;
-    this.map.fitBounds(getBoundsForMarkers(this.pass.carMarkers.values()), 50);
+    if (this.pass.carMarkers.size === 0) return;
+    this.fit(getBoundsForMarkers(this.pass.carMarkers.values()));
   }
 }
 
@@ -152,52 +148,63 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   const locale = useLocale();
   const nav = useNavigator();
   const list = edition.useDeviceList();
-  const [, setTick] = useState(0);
-  const rebuild = () => setTick((t) => t + 1);
   const [count, setCount] = useState(countdownStart);
   const [showLabels, setShowLabels] = useState(false);
   const [traffic, setTraffic] = useState(false);
   const [mapType, setMapType] = useState<MapType>('normal');
   const [serverAddress, setServerAddress] = useState(edition.loadingAddressText);
   const stateRef = useRef<MapScreenState<D>>(undefined);
-  stateRef.current ??= new MapScreenState(edition, rebuild);
+  stateRef.current ??= new MapScreenState(edition);
   const state = stateRef.current;
-  const showLabelsRef = useRef(showLabels);
-  showLabelsRef.current = showLabels;
+  state.showLabels = showLabels;
+  const [markers, setMarkers] = useState({ cars: state.pass.carMarkers, labels: state.pass.labelMarkers });
+  const [everLoaded, setEverLoaded] = useState(false);
+  const live = useRef(true);
+
+  const deviceDataLoad = () => {
+    edition
+      .onDeviceDataLoad((text) => live.current && setServerAddress(text))
+      .then((devices) => {
+        // an answer after closing is dropped
+        if (live.current && devices) state.devices = devices;
+      })
+      .catch((error: unknown) => log.console('data load failed ' + errorText(error)));
+  };
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
+    const { pass } = state;
+    const stopMarkers = pass.onChange(() => setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers }));
     void requestLocationPermission();
-    void edition.getMapCarIcon().then((flag) => live && setShowLabels(flag));
+    void edition.getMapCarIcon().then((flag) => live.current && setShowLabels(flag));
     edition.reload();
     const stop = startCountdown((value) => {
       setCount(value);
       if (value !== 0) return;
       edition.reload();
       setCount(countdownStart);
+      log.console('my marker item is ' + String(pass.carMarkers.size));
+      log.console('my label item is ' + String(pass.labelMarkers.size));
     });
-    edition
-      .onDeviceDataLoad((text) => live && setServerAddress(text))
-      .then((devices) => {
-        // an answer after closing is dropped
-        if (live && devices) state.devices = devices;
-      })
-      .catch((error: unknown) => log.console('data load failed ' + errorText(error)));
+    deviceDataLoad();
     return () => {
-      live = false;
-      state.closed = true;
+      live.current = false;
       stop();
+      stopMarkers();
+      pass.dispose();
     };
+    // the opening runs once per screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [edition, state]);
 
-  useEffect(() => state.showLabels(showLabels), [state, showLabels]);
-  useEffect(() => state.map?.setMapType(mapType), [state, mapType]);
-
-  // every build while loaded runs the pass again; unmoved devices cost nothing there
-  if (list.kind === 'loaded') {
-    state.devices = list.devices;
-    void state.pass.createMarkers(list.devices);
-  }
+  // the pass runs when the list changes, never from render; unmoved devices cost nothing there
+  const devices = list.kind === 'loaded' ? list.devices : undefined;
+  useEffect(() => {
+    if (!devices) return;
+    state.devices = devices;
+    setEverLoaded(true);
+    void state.pass.createMarkers(devices);
+  }, [state, devices]);
 
   const toggleLabels = () => {
     const next = !showLabels;
@@ -211,83 +218,79 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
     });
   };
 
-  let body: ReactNode;
-  if (list.kind === 'loaded') {
-    body = (
-      <>
-        <MapHost
-          onReady={(map) => state.attach(map, showLabelsRef.current)}
-          onGone={() => state.detach()}
-        />
-        <div className="all-device-map__banner">
-          {l10n.forPcUrl}: {serverAddress}
-        </div>
-        <div className="all-device-map__left">
-          <div className="all-device-map__count" aria-label="Count down">
-            {convertNumber(String(count), locale)}
-          </div>
-          <button type="button" className="all-device-map__button" aria-pressed={showLabels} aria-label="Labels" onClick={toggleLabels}>
-            T
-          </button>
-          <button type="button" className="all-device-map__button" aria-label="Select device" onClick={openPicker}>
-            ☰
-          </button>
-        </div>
-        <div className="all-device-map__bottom-left">
-          <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => state.getCurrentLocation()}>
-            ◎
-          </button>
-        </div>
-        <div className="all-device-map__right">
-          {/* no traffic layer is offered by the tile sources; the switch keeps its state */}
-          <button type="button" className="all-device-map__image-button" aria-pressed={traffic} aria-label="Traffic" onClick={() => setTraffic(!traffic)}>
-            <img src={traffic ? 'images/traffic-lights-active.png' : 'images/traffic-lights.png'} alt="" />
-          </button>
-          <button
-            type="button"
-            className="all-device-map__image-button"
-            aria-label="Map type"
-            onClick={() => setMapType(mapType === 'normal' ? 'hybrid' : 'normal')}
-          >
-            <img src="images/lefttrafic.png" alt="" />
-          </button>
-        </div>
-        <div className="all-device-map__bottom-right">
-          <button type="button" className="all-device-map__image-button" aria-label="Fit all vehicles" onClick={() => state.centerMapOnAllCars()}>
-            <img src="images/carcenter.png" alt="" />
-          </button>
-          <button type="button" className="all-device-map__button" aria-label="Zoom in" onClick={() => state.map?.zoomIn()}>
-            +
-          </button>
-          <button type="button" className="all-device-map__button" aria-label="Zoom out" onClick={() => state.map?.zoomOut()}>
-            −
-          </button>
-        </div>
-      </>
+  const onMapReady = (map: LeafletMap) => {
+    state.map = map;
+    if (edition.loadsOnMapCreated) deviceDataLoad();
+  };
+
+  let over: ReactNode = null;
+  if (list.kind === 'loading') {
+    over = (
+      <div className={'all-device-map__state' + (everLoaded ? ' all-device-map__state--over-map' : '')}>
+        <AppLoadingBar />
+      </div>
     );
-  } else if (list.kind === 'loading') {
-    body = <AppLoadingBar />;
-  } else {
-    body = buildErrorState(list.kind === 'failed' ? list.message : noStateText);
+  } else if (list.kind !== 'loaded') {
+    over = <div className="all-device-map__state">{buildErrorState(list.kind === 'failed' ? list.message : noStateText)}</div>;
   }
+  const controls = list.kind === 'loaded' || (list.kind === 'loading' && everLoaded);
   return (
     <div className="all-device-map" data-screen="AllDeviceMapScreen">
-      {body}
+      <MapHost camera={initialCamera} mapType={mapType} traffic={traffic} onReady={onMapReady}>
+        <MyLocation />
+        {showLabels && <LabelMarkers labels={markers.labels} />}
+        <CarMarkers markers={markers.cars} />
+      </MapHost>
+      {controls && (
+        <>
+          <div className="all-device-map__banner">
+            {l10n.forPcUrl}: {serverAddress}
+          </div>
+          <div className="all-device-map__left">
+            <div className="all-device-map__count" aria-label="Count down">
+              {convertNumber(String(count), locale)}
+            </div>
+            <button type="button" className="all-device-map__button" aria-pressed={showLabels} aria-label="Labels" onClick={toggleLabels}>
+              T
+            </button>
+            <button type="button" className="all-device-map__button" aria-label="Select device" onClick={openPicker}>
+              ☰
+            </button>
+          </div>
+          <div className="all-device-map__bottom-left">
+            <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => state.getCurrentLocation()}>
+              ◎
+            </button>
+          </div>
+          <div className="all-device-map__right">
+            {/* the traffic overlay is drawn where the build settings give one; the switch keeps its state */}
+            <button type="button" className="all-device-map__image-button" aria-pressed={traffic} aria-label="Traffic" onClick={() => setTraffic(!traffic)}>
+              <img src={traffic ? 'images/traffic-lights-active.png' : 'images/traffic-lights.png'} alt="" />
+            </button>
+            <button
+              type="button"
+              className="all-device-map__image-button"
+              aria-label="Map type"
+              aria-pressed={mapType === 'hybrid'}
+              onClick={() => setMapType(mapType === 'normal' ? 'hybrid' : 'normal')}
+            >
+              <img src="images/lefttrafic.png" alt="" />
+            </button>
+          </div>
+          <div className="all-device-map__bottom-right">
+            <button type="button" className="all-device-map__image-button" aria-label="Fit all vehicles" onClick={() => state.centerMapOnAllCars()}>
+              <img src="images/carcenter.png" alt="" />
+            </button>
+            <button type="button" className="all-device-map__button" aria-label="Zoom in" onClick={() => state.map && zoomBy(state.map, 1)}>
+              +
+            </button>
+            <button type="button" className="all-device-map__button" aria-label="Zoom out" onClick={() => state.map && zoomBy(state.map, -1)}>
+              −
+            </button>
+          </div>
+        </>
+      )}
+      {over}
     </div>
   );
-}
-
-/** The element Leaflet draws into; the map lives from mount to unmount. */
-function MapHost({ onReady, onGone }: { onReady: (map: MapAdapter) => void; onGone: () => void }) {
-  const element = useRef<HTMLDivElement>(null);
-  const ready = useRef(onReady);
-  const gone = useRef(onGone);
-  useEffect(() => {
-    if (!element.current) return;
-    const map = new LeafletMapAdapter(element.current);
-    const release = gone.current;
-    ready.current(map);
-    return () => release();
-  }, []);
-  return <div ref={element} className="all-device-map__map" />;
 }

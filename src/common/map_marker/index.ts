@@ -1,5 +1,5 @@
 // Markers of the all-devices map, independent of the map library that shows them.
-export { mapPosition, samePosition, extendBounds, coordinate, type MapPosition, type LatLngBounds } from './map_position';
+export { mapPosition, samePosition, extendBounds, coordinate, parseCoordinate, placeable, type MapPosition, type LatLngBounds } from './map_position';
 export { MarkerCollection, emptyInfoWindow, type MapMarker, type Offset, type InfoWindow } from './map_marker';
 export {
   createCustomMarkerBitmap,

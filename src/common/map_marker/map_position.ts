@@ -41,3 +41,19 @@ export function coordinate(text: string): number {
   const n = Number(trimmed);
   return Number.isFinite(n) ? n : 0;
 }
+
+/** The number a coordinate text writes, or NaN when it writes none. */
+export function parseCoordinate(text: string | undefined): number {
+  const trimmed = (text ?? '').trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/**
+ * Whether a reported position can stand on a map: finite, inside the globe's ranges, and not exactly
+ * (0, 0), which trackers report when they have no fix. Either hemisphere counts.
+ */
+export function placeable(latitude: number, longitude: number): boolean {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
+  if (latitude === 0 && longitude === 0) return false;
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}

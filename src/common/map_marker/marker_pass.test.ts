@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { exception } from '../../platform/errors';
 import { blankPng, MarkerImage } from '../../platform/images';
-import { addLabelMarker, type LabelMarker } from './label_marker';
 import type { LatLngBounds, MapPosition } from './map_position';
 import { MarkerPass, type EditionMarkers } from './marker_pass';
 
@@ -11,30 +10,29 @@ interface Car {
   lng: number;
   heading?: number;
   speed?: string;
+  st?: string;
 }
 
-const carImage = new MarkerImage(blankPng(4, 8));
-const labelImage = new MarkerImage(blankPng(8, 4));
+const images: Record<string, MarkerImage> = { m: new MarkerImage(blankPng(4, 8)), s: new MarkerImage(blankPng(4, 9)) };
 
-function setUp(options: { hasMap?: boolean; labelFails?: boolean } = {}) {
-  const painted: LabelMarker[] = [];
+function setUp(options: { hasMap?: boolean } = {}) {
   const taps: unknown[][] = [];
   const pinned: MapPosition[] = [];
   const fits: LatLngBounds[] = [];
-  const state = { hasMap: options.hasMap ?? true, labelFails: options.labelFails ?? false };
+  const asked: string[] = [];
+  const state = { hasMap: options.hasMap ?? true, iconFails: false };
   const edition: EditionMarkers<Car> = {
     fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: car.heading ?? 0, speedText: car.speed ?? '0' }),
     deviceId: (car) => car.id,
-    iconStatus: () => 'm',
-    labelText: (car, speed) => `${car.id}(${speed} KM/H)`,
-    textStyle: () => ({ color: '#000000', fontSize: 30 }),
-    getCarIcon: async () => carImage,
-    addLabelMarker: (markers, labelMarker) =>
-      addLabelMarker(markers, labelMarker, async (marker) => {
-        if (state.labelFails) throw exception('no canvas');
-        painted.push(marker);
-        return labelImage;
-      }),
+    iconStatus: (car) => car.st ?? 'm',
+    labelFields: (car, speed) => [car.id, speed],
+    labelText: ([id, speed]) => `${id}(${speed} KM/H)`,
+    textStyle: (car) => ({ color: car.st === 's' ? '#2196f3' : '#4caf50', fontSize: 30 }),
+    getCarIcon: async (id, status) => {
+      asked.push(id);
+      if (state.iconFails) throw exception('no image');
+      return images[status] as MarkerImage;
+    },
   };
   const pass = new MarkerPass<Car>(edition, {
     selectDevice: (...args) => taps.push(args),
@@ -44,107 +42,132 @@ function setUp(options: { hasMap?: boolean; labelFails?: boolean } = {}) {
       return state.hasMap;
     },
   });
-  return { pass, painted, taps, pinned, fits, state };
+  let published = 0;
+  pass.onChange(() => published++);
+  return { pass, taps, pinned, fits, asked, state, published: () => published };
 }
 
 const van: Car = { id: '7', lat: 23.7, lng: 90.4, heading: 135, speed: '45' };
+const truck: Car = { id: '8', lat: 22.3, lng: 91.8 };
 
 describe('marker pass', () => {
-  it('makes one car marker and one label marker beside it per positioned device', async () => {
+  it('makes one car marker and one label marker beside it per positioned device; a tap selects the newest record', async () => {
     const { pass, taps } = setUp();
     await pass.createMarkers([van]);
     expect(pass.carMarkers.get('7')).toMatchObject({
       position: { latitude: 23.7, longitude: 90.4 },
-      image: carImage,
+      image: images.m,
       anchor: { x: 0.5, y: 1.0 },
       rotation: 135,
       alpha: 1,
       visible: true,
       zIndex: 0,
-      flat: false,
-      draggable: false,
       consumeTapEvents: false,
       infoWindow: { anchor: { x: 0.5, y: 0.0 } },
     });
-    const label = pass.labelMarkers.get('7label');
-    expect(label).toMatchObject({ image: labelImage, anchor: { x: -0.15, y: 0.5 }, rotation: 0, position: { latitude: 23.7 } });
-    expect(label?.onTap).toBeUndefined();
+    expect(pass.labelMarkers.get('7label')).toMatchObject({
+      label: '7(45 KM/H)',
+      anchor: { x: -0.15, y: 0.5 },
+      rotation: 0,
+      position: { latitude: 23.7, longitude: 90.4 },
+      textStyle: { color: '#4caf50', fontSize: 30 },
+    });
+    const renamed = { ...van };
+    await pass.createMarkers([renamed]);
     pass.carMarkers.get('7')?.onTap?.();
-    expect(taps).toEqual([[van, 23.7, 90.4, '45']]);
+    expect(taps).toEqual([[renamed, 23.7, 90.4, '45']]);
   });
 
   it.each([
     [23.7, 90.4, true],
-    [-33.9, 18.4, false],
-    [51.5, -0.1, false],
-    [0, 90.4, false],
+    [-33.9, 18.4, true],
+    [51.5, -0.1, true],
+    [-90, -180, true],
+    [0, 90.4, true],
+    [0, 0, false],
+    [NaN, 90.4, false],
+    [23.7, Infinity, false],
+    [90.5, 10, false],
+    [10, 180.5, false],
   ])('a device at (%d, %d) gets markers: %s', async (lat, lng, placed) => {
     const { pass } = setUp();
     await pass.createMarkers([{ id: '1', lat, lng }]);
-    expect([pass.carMarkers.size, pass.labelMarkers.size]).toEqual(placed ? [1, 1] : [0, 0]);
+    expect([pass.carMarkers.has('1'), pass.labelMarkers.has('1label')]).toEqual([placed, placed]);
   });
 
-  it('a pass in which nothing moved changes no marker; a move replaces both markers', async () => {
-    const { pass, painted, pinned } = setUp();
-    await pass.createMarkers([van, { id: '8', lat: 22.3, lng: 91.8 }]);
-    const car = pass.carMarkers.get('7');
-    pass.carMarkers.takeChanged();
-    pass.labelMarkers.takeChanged();
-
-    await pass.createMarkers([{ ...van, heading: 10, speed: '0' }, { id: '8', lat: 22.3, lng: 91.8 }]);
-    expect([...pass.carMarkers.takeChanged(), ...pass.labelMarkers.takeChanged()]).toEqual([]);
-    expect(pass.carMarkers.get('7')).toBe(car);
-    expect(painted).toHaveLength(2);
-
-    await pass.createMarkers([{ ...van, lat: 23.8 }, { id: '8', lat: 22.3, lng: 91.8 }]);
-    expect([...pass.carMarkers.takeChanged()]).toEqual(['7']);
-    expect([...pass.labelMarkers.takeChanged()]).toEqual(['7label']);
-    expect([pass.carMarkers.size, pass.labelMarkers.size]).toEqual([2, 2]);
-    expect(pass.labelMarkers.get('7label')?.position.latitude).toBe(23.8);
-    expect(pinned).toHaveLength(3);
+  it('a refresh in which nothing changed touches no marker and asks for no image', async () => {
+    const { pass, asked, pinned, published } = setUp();
+    await pass.createMarkers([van, truck]);
+    const [cars, labels, before, icons, pins] = [pass.carMarkers, pass.labelMarkers, published(), asked.length, pinned.length];
+    await pass.createMarkers([{ ...van }, { ...truck }]);
+    expect(pass.carMarkers).toBe(cars);
+    expect(pass.labelMarkers).toBe(labels);
+    expect([published(), asked.length, pinned.length]).toEqual([before, icons, pins]);
   });
 
-  it('a position held by another device gives no markers, and the arriving device keeps its own', async () => {
+  it.each<[string, Partial<Car>, { car: boolean; label: boolean }]>([
+    ['moves', { lat: 23.8 }, { car: true, label: true }],
+    ['turns', { heading: 10 }, { car: true, label: false }],
+    ['changes speed', { speed: '0' }, { car: false, label: true }],
+    ['stops where it stands', { st: 's', speed: '0' }, { car: true, label: true }],
+  ])('a device that %s gets new markers where they differ; the others keep theirs', async (_what, change, changed) => {
+    const { pass } = setUp();
+    await pass.createMarkers([van, truck]);
+    const [car, label, other] = [pass.carMarkers.get('7'), pass.labelMarkers.get('7label'), pass.carMarkers.get('8')];
+    await pass.createMarkers([{ ...van, ...change }, truck]);
+    expect(pass.carMarkers.get('7') !== car).toBe(changed.car || changed.label);
+    expect(pass.labelMarkers.get('7label') !== label).toBe(changed.car || changed.label);
+    expect(pass.carMarkers.get('8')).toBe(other);
+    if (change.st) expect(pass.carMarkers.get('7')?.image).toBe(images.s);
+    if (change.st) expect(pass.labelMarkers.get('7label')?.textStyle.color).toBe('#2196f3');
+    if (change.heading !== undefined) expect(pass.carMarkers.get('7')?.rotation).toBe(10);
+  });
+
+  it('two vehicles at one spot both show, and one that comes to another one\'s spot moves there', async () => {
     const { pass } = setUp();
     await pass.createMarkers([van, { ...van, id: '9' }]);
-    expect([...pass.carMarkers.values()].map((m) => m.id)).toEqual(['7']);
-
-    await pass.createMarkers([van, { id: '9', lat: 22.0, lng: 91.0 }]);
-    await pass.createMarkers([van, { ...van, id: '9' }]);
-    expect(pass.carMarkers.get('9')?.position).toEqual({ latitude: 22.0, longitude: 91.0 });
-    expect(pass.labelMarkers.get('9label')?.position).toEqual({ latitude: 22.0, longitude: 91.0 });
+    expect([...pass.carMarkers.keys()]).toEqual(['7', '9']);
+    await pass.createMarkers([van, truck, { ...truck, id: '9' }]);
+    expect(pass.carMarkers.get('9')?.position).toEqual({ latitude: 22.3, longitude: 91.8 });
+    expect(pass.labelMarkers.get('9label')?.position).toEqual({ latitude: 22.3, longitude: 91.8 });
   });
 
-  it('two passes started together leave one marker per device', async () => {
+  it('the markers of a device that left the list, or lost its position, go', async () => {
     const { pass } = setUp();
-    await Promise.all([pass.createMarkers([van]), pass.createMarkers([van])]);
-    expect([pass.carMarkers.size, pass.labelMarkers.size]).toEqual([1, 1]);
+    await pass.createMarkers([van, truck, { id: '9', lat: 1, lng: 1 }]);
+    await pass.createMarkers([van, { id: '9', lat: 0, lng: 0 }]);
+    expect([...pass.carMarkers.keys()]).toEqual(['7']);
+    expect([...pass.labelMarkers.keys()]).toEqual(['7label']);
   });
 
-  it('fits the camera once, to the positioned devices, when the map exists', async () => {
+  it('an image that comes after the device changed again is dropped; the newer one stands', async () => {
+    const { pass } = setUp();
+    const first = pass.createMarkers([van]);
+    const second = pass.createMarkers([{ ...van, lat: 24 }]);
+    await Promise.all([first, second]);
+    expect(pass.carMarkers.get('7')?.position.latitude).toBe(24);
+    expect(pass.carMarkers.size).toBe(1);
+  });
+
+  it('fits the camera once, to the positioned devices of both hemispheres, when the map exists', async () => {
     const { pass, fits, state } = setUp({ hasMap: false });
-    const fleet: Car[] = [van, { id: '2', lat: 22.3, lng: 91.8 }, { id: '3', lat: -33.9, lng: 18.4 }, { id: '4', lat: 24.9, lng: 89.1 }];
+    const fleet: Car[] = [van, truck, { id: '3', lat: -33.9, lng: 18.4 }, { id: '4', lat: 0, lng: 0 }];
     await pass.createMarkers(fleet);
     expect(pass.fitPending).toBe(true);
-
     state.hasMap = true;
-    await pass.createMarkers([{ id: '5', lat: -1, lng: 5 }]);
-    expect([fits.length, pass.fitPending]).toEqual([0, true]);
-
     await pass.createMarkers(fleet);
     await pass.createMarkers([{ id: '6', lat: 40, lng: 100 }]);
-    expect(fits).toEqual([{ southwest: { latitude: 22.3, longitude: 89.1 }, northeast: { latitude: 24.9, longitude: 91.8 } }]);
+    expect(fits).toEqual([{ southwest: { latitude: -33.9, longitude: 18.4 }, northeast: { latitude: 23.7, longitude: 91.8 } }]);
     expect(pass.fitPending).toBe(false);
   });
 
-  it('a failed label picture leaves the car marker alone and is not retried until the device moves', async () => {
-    const { pass, painted, state } = setUp({ labelFails: true });
+  it('a failed car image leaves the device without markers and is asked again at the next pass', async () => {
+    const { pass, state, asked } = setUp();
+    state.iconFails = true;
     await pass.createMarkers([van]);
-    expect([pass.carMarkers.size, pass.labelMarkers.size]).toEqual([1, 0]);
-    state.labelFails = false;
+    expect(pass.carMarkers.size).toBe(0);
+    state.iconFails = false;
     await pass.createMarkers([van]);
-    expect(painted).toHaveLength(0);
-    await pass.createMarkers([{ ...van, lng: 90.5 }]);
-    expect(pass.labelMarkers.size).toBe(1);
+    expect([pass.carMarkers.size, pass.labelMarkers.size, asked.length]).toEqual([1, 1, 2]);
   });
 });

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLabelSurface, setLabelSurface } from '../../common/map_marker';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { blankPng, MemoryImages, setImages } from '../../platform/images';
 import { parseJsonMap } from '../../platform/json';
 import { installMemoryStores } from '../../platform/store';
@@ -13,18 +12,15 @@ function device(object: string, name = '"Van 7"') {
   );
 }
 
-const surface = new FakeLabelSurface();
 beforeEach(() => {
   installMemoryStores();
   setImages(new MemoryImages().add('images/car_marker_green.png', blankPng(4, 8)));
-  setLabelSurface(surface);
 });
-afterEach(() => setLabelSurface(undefined));
 
 describe('dabrin marker pass', () => {
   it.each([
     ['a location', '{"id":"7","location":[{"lat":"23.7","lng":"90.4","angle":135,"speed":45}]}', { latitude: 23.7, longitude: 90.4, heading: 135, speedText: '45' }],
-    ['an empty latitude text', '{"id":"7","location":[{"lat":"","lng":"90.4"}]}', { latitude: 0, longitude: 90.4, heading: 0, speedText: 'null' }],
+    ['an empty latitude text', '{"id":"7","location":[{"lat":"","lng":"90.4"}]}', { latitude: NaN, longitude: 90.4, heading: 0, speedText: 'null' }],
     ['an empty list', '{"id":"7","location":[]}', undefined],
     ['no list', '{"id":"7"}', undefined],
   ])('reads the position of %s', (_name, object, fix) => {
@@ -47,7 +43,6 @@ describe('dabrin marker pass', () => {
     const pass = createMarkerPass({ selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
     await pass.createMarkers([record]);
     expect(pass.carMarkers.get('7')?.image.width).toBe(4);
-    expect(surface.painted.at(-1)?.text).toMatchObject({ text: 'Van 7(45 KM/H)', style: { color: '#4caf50', fontSize: 30 } });
-    expect(pass.labelMarkers.get('7label')).toBeDefined();
+    expect(pass.labelMarkers.get('7label')).toMatchObject({ label: 'Van 7(45 KM/H)', textStyle: { color: '#4caf50', fontSize: 30 } });
   });
 });

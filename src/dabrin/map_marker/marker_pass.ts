@@ -1,8 +1,8 @@
 // This edition's marker pass: the position comes from the first location, the label in the status colour.
-import { coordinate, MarkerPass, type EditionMarkers, type MarkerPassHost, type TextStyle } from '../../common/map_marker';
+import { MarkerPass, parseCoordinate, type EditionMarkers, type MarkerPassHost, type TextStyle } from '../../common/map_marker';
 import { getCarIcon } from '../constant';
 import type { CombinedData } from '../models';
-import { addLabelMarker } from './label_marker';
+import { LocalDataBase } from '../database/local_data_base';
 
 // The toolkit's standard palette.
 const green = '#4caf50';
@@ -32,18 +32,19 @@ export const dabrinMarkers: EditionMarkers<CombinedData> = {
     const location = record.fnObject.location?.[0];
     if (!location) return undefined;
     return {
-      latitude: coordinate(location.lat ?? ''),
-      longitude: coordinate(location.lng ?? ''),
+      latitude: parseCoordinate(location.lat),
+      longitude: parseCoordinate(location.lng),
       heading: location.angle ?? 0,
       speedText: asText(location.speed),
     };
   },
   deviceId: (record) => asText(record.fnObject.id),
   iconStatus: (record) => asText(record.fnObject.status),
-  labelText: (record, speedText) => `${asText(record.fnSettings.name)}(${speedText} KM/H)`,
+  labelFields: (record, speedText) => [asText(record.fnSettings.name), speedText],
+  labelText: ([name, speed]) => `${name}(${speed} KM/H)`,
   textStyle: (record): TextStyle => ({ color: getCarColor(record.fnObject.status), fontSize: 30 }),
   getCarIcon,
-  addLabelMarker,
+  onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),
 };
 
 export function createMarkerPass(host: MarkerPassHost<CombinedData>): MarkerPass<CombinedData> {

@@ -1,6 +1,7 @@
 // The dabrin all-devices map.
 import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
-import { coordinate, mapPosition } from '../../common/map_marker';
+import { mapPosition, parseCoordinate, placeable } from '../../common/map_marker';
+import { textForm } from '../../platform/json';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { log } from '../../platform/log';
 import { ApiService } from '../api_service';
@@ -27,15 +28,19 @@ function useDeviceList(): DeviceListView<CombinedData> {
 
 function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
   return {
-    name: 'dabrin',
     useDeviceList,
     reload: () => bloc.add(new DabrinDeviceListLoadActionCall()),
     createPass: createMarkerPass,
     deviceId: (record) => String(record.fnObject.id),
+    recordText: (record) => textForm(record.toJson()),
+    // a device without a usable location leaves the camera where it is
     centre: (record) => {
       const location = record.fnObject.location?.[0];
-      return mapPosition(coordinate(location?.lat ?? '0.0'), coordinate(location?.lng ?? '0.0'));
+      const latitude = parseCoordinate(location?.lat);
+      const longitude = parseCoordinate(location?.lng);
+      return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
     },
+    loadsOnMapCreated: true,
     // a filled cache is left as it is: the holder keeps it fresh
     onDeviceDataLoad: async (setServerAddress) => {
       setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLabelSurface, setLabelSurface } from '../../common/map_marker';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { blankPng, MemoryImages, setImages } from '../../platform/images';
 import { parseJson, parseJsonMap } from '../../platform/json';
 import { installMemoryStores } from '../../platform/store';
@@ -13,19 +12,16 @@ function device(row: string, st = 'm', ststr = 'Moving') {
   );
 }
 
-const surface = new FakeLabelSurface();
 beforeEach(() => {
   installMemoryStores();
   setImages(new MemoryImages().add('images/car_marker_green.png', blankPng(4, 8)));
-  setLabelSurface(surface);
 });
-afterEach(() => setLabelSurface(undefined));
 
 describe('ormel marker pass', () => {
   it.each([
     ['a full row', '["t","t","23.7","90.4",0,"135",45]', { latitude: 23.7, longitude: 90.4, heading: 135, speedText: '45' }],
     ['numbers in the row', '["t","t",23.7,90.4,0,135.5,12.5]', { latitude: 23.7, longitude: 90.4, heading: 135.5, speedText: '12.5' }],
-    ['an empty latitude text', '["t","t","","90.4",0,0,1]', { latitude: 0, longitude: 90.4, heading: 0, speedText: '1' }],
+    ['an empty latitude text', '["t","t","","90.4",0,0,1]', { latitude: NaN, longitude: 90.4, heading: 0, speedText: '1' }],
     ['a row of 6 entries', '["t","t","23.7","90.4",0,0]', undefined],
     ['no row', '', undefined],
   ])('reads the position of %s', (_name, row, fix) => {
@@ -34,11 +30,10 @@ describe('ormel marker pass', () => {
 
   it('labels in two lines, black, and places the status image', async () => {
     const record = device('["t","t","23.7","90.4",0,"0",45]');
-    expect(ormelMarkers.labelText(record, '45')).toBe('Van 7 (45 KM/H) \n Moving');
+    expect(ormelMarkers.labelText(ormelMarkers.labelFields(record, '45'))).toBe('Van 7 (45 KM/H) \n Moving');
     const pass = createMarkerPass({ selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
     await pass.createMarkers([record]);
     expect(pass.carMarkers.get('7')?.image.width).toBe(4);
-    expect(surface.painted.at(-1)?.text).toMatchObject({ text: 'Van 7 (45 KM/H) \n Moving', style: { color: '#000000', fontSize: 30 } });
-    expect(pass.labelMarkers.get('7label')).toBeDefined();
+    expect(pass.labelMarkers.get('7label')).toMatchObject({ label: 'Van 7 (45 KM/H) \n Moving', textStyle: { color: '#000000', fontSize: 30 } });
   });
 });

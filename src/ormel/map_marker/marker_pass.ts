@@ -1,36 +1,30 @@
-// This edition's marker pass: the position comes from the first data row.
-import { coordinate, MarkerPass, type EditionMarkers, type MarkerPassHost } from '../../common/map_marker';
-import { textForm } from '../../platform/json';
+// This edition's marker pass: the position comes from the latest position row.
+import { MarkerPass, type EditionMarkers, type MarkerPassHost } from '../../common/map_marker';
 import { getCarIcon } from '../constant';
-import type { CombinedData } from '../models';
-import { addLabelMarker, labelTextStyle } from './label_marker';
-
-// Columns of a data row.
-const LATITUDE = 2;
-const LONGITUDE = 3;
-const ANGLE = 5;
-const SPEED = 6;
+import { LocalDataBase } from '../database/local_data_base';
+import { PositionRow, type CombinedData } from '../models';
+import { labelTextStyle } from './label_marker';
 
 export const ormelMarkers: EditionMarkers<CombinedData> = {
   fix(record) {
-    const row = record.fnObject.d[0];
-    if (!row || row.length <= SPEED) return undefined;
-    const text = (column: number) => textForm(row[column] ?? null);
+    const row = PositionRow.latest(record.fnObject);
+    if (!row?.hasSpeed) return undefined;
+    const angle = row.angle;
     return {
-      latitude: coordinate(text(LATITUDE)),
-      longitude: coordinate(text(LONGITUDE)),
-      heading: coordinate(text(ANGLE)),
-      speedText: text(SPEED),
+      latitude: row.latitude,
+      longitude: row.longitude,
+      heading: Number.isFinite(angle) ? angle : 0,
+      speedText: row.speedText ?? '',
     };
   },
   deviceId: (record) => record.fnObject.id,
   iconStatus: (record) => record.fnObject.st,
   // two lines: name and speed, then the server's status text
-  labelText: (record, speedText) =>
-    `${record.fnSettings.deviceName} (${speedText} KM/H) \n ${record.fnObject.ststr}`,
+  labelFields: (record, speedText) => [record.fnSettings.deviceName, speedText, record.fnObject.ststr],
+  labelText: ([name, speed, status]) => `${name} (${speed} KM/H) \n ${status}`,
   textStyle: () => labelTextStyle,
   getCarIcon,
-  addLabelMarker,
+  onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),
 };
 
 export function createMarkerPass(host: MarkerPassHost<CombinedData>): MarkerPass<CombinedData> {

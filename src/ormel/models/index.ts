@@ -2,4 +2,5 @@
 export { FnObjects, decodeObjectsAnswer } from './fn_objects';
 export { FnSettings, decodeSettingsAnswer } from './fn_settings';
 export { CombinedData } from './combined_data';
+export { PositionRow } from './position_row';
 export type { AnswerDecoding, EntryFailure } from '../../common/records/answer_entries';

@@ -1,6 +1,6 @@
 // The ormel all-devices map.
 import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
-import { coordinate, mapPosition } from '../../common/map_marker';
+import { mapPosition, parseCoordinate, placeable } from '../../common/map_marker';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import { textForm } from '../../platform/json';
 import { log } from '../../platform/log';
@@ -8,13 +8,9 @@ import { ApiService, Urls } from '../api_service';
 import { DeviceListBloc, DeviceListLoadActionCall, DeviceListLoaded, DeviceListLoadFailed, DeviceListLoading } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
 import { createMarkerPass } from '../map_marker/marker_pass';
-import type { CombinedData } from '../models';
+import { PositionRow, type CombinedData } from '../models';
 import { fetchJoined } from '../utils/device_data_repository';
 import { showSingleDevicePicker } from '../widgets/device_picker';
-
-// columns of a data row
-const LATITUDE = 2;
-const LONGITUDE = 3;
 
 function useDeviceList(): DeviceListView<CombinedData> {
   const state = useBlocState(useBloc(DeviceListBloc));
@@ -26,16 +22,18 @@ function useDeviceList(): DeviceListView<CombinedData> {
 
 function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
   return {
-    name: 'ormel',
     useDeviceList,
     reload: () => bloc.add(new DeviceListLoadActionCall()),
     createPass: createMarkerPass,
     deviceId: (record) => record.fnObject.id,
+    recordText: (record) => textForm(record.toJson()),
     centre: (record) => {
-      const row = record.fnObject.d[0];
-      if (!row || row.length <= LONGITUDE) return undefined;
-      return mapPosition(coordinate(textForm(row[LATITUDE] ?? null)), coordinate(textForm(row[LONGITUDE] ?? null)));
+      const row = PositionRow.latest(record.fnObject);
+      const latitude = parseCoordinate(row?.latitudeText);
+      const longitude = parseCoordinate(row?.longitudeText);
+      return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
     },
+    loadsOnMapCreated: false,
     // the cache is rewritten at every opening, whatever it holds
     onDeviceDataLoad: async (setServerAddress) => {
       const cached = await LocalDataBase.loadCombinedData();

@@ -1,0 +1,12 @@
+// The map kit: a host that stays mounted through every reload, and layers that own their Leaflet objects.
+export { MapHost, useMap, consumeTap, type Camera, type MapHostProps } from './map_host';
+export { CarMarkers, carKind, type CarMarkersHandle, type CarMarkersProps } from './car_markers';
+export { LabelMarkers, labelKind, type LabelMarkersProps } from './label_markers';
+export { RouteLine, ZoneCircle, ZonePolygon, type ShapeStyle } from './shapes';
+export { MyLocation } from './my_location';
+export { InfoWindow, type InfoWindowProps } from './info_window';
+export { fitBounds, flyTo, followWhenOutOfView, inView, zoomBy, uniformPadding, type Padding } from './camera';
+export { baseSource, trafficSource, type MapType } from './tiles';
+export { labelLayout, labelCanvas, pictureScale } from './label_images';
+export { PointLayer, type PointKind, type PointBox, type PointLayerOptions } from './point_layer';
+export { placeLabels, hitTest, type Box } from './screen_boxes';

@@ -1,0 +1,96 @@
+// The map host: one Leaflet map per screen, created at mount and kept until unmount, so the camera, zoom
+// and map type survive every reload of the screen's data. Layers are its children and reach the map
+// through useMap().
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { MapPosition } from '../map_marker';
+import { L, latLng } from './leaflet';
+import { baseSource, tileLayer, trafficSource, type MapType } from './tiles';
+import './map.css';
+
+/** Where the camera looks. */
+export interface Camera {
+  readonly center: MapPosition;
+  readonly zoom: number;
+}
+
+const MapContext = createContext<L.Map | undefined>(undefined);
+
+/** The map of the enclosing MapHost; layers are only rendered once it exists. */
+export function useMap(): L.Map {
+  const map = useContext(MapContext);
+  if (!map) throw new Error('useMap outside a MapHost');
+  return map;
+}
+
+const consumed = new WeakSet<Event>();
+
+/** Marks a map tap as taken by a layer, so the host's onMapTap does not see it. */
+export function consumeTap(event: L.LeafletMouseEvent): void {
+  consumed.add(event.originalEvent);
+}
+
+export interface MapHostProps {
+  /** The camera at creation; later changes are ignored (move the camera with the camera helpers). */
+  readonly camera: Camera;
+  readonly mapType?: MapType;
+  /** The traffic overlay, where the build settings give one. */
+  readonly traffic?: boolean;
+  /** A tap on the map that no layer took. */
+  readonly onMapTap?: () => void;
+  /** Called once with the map, after it is created. */
+  readonly onReady?: (map: L.Map) => void;
+  readonly className?: string;
+  /** The layers (CarMarkers, LabelMarkers, RouteLine, ...). */
+  readonly children?: ReactNode;
+}
+
+/** The map element and its Leaflet map; the layers inside are rendered when the map exists. */
+export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap, onReady, className, children }: MapHostProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map>();
+  const latest = useRef({ camera, onMapTap, onReady });
+  latest.current = { camera, onMapTap, onReady };
+
+  useEffect(() => {
+    if (!element.current) return;
+    const { center, zoom } = latest.current.camera;
+    const created = L.map(element.current, { zoomControl: false, zoomSnap: 0.1, attributionControl: true }).setView(latLng(center), zoom);
+    // the camera as the page can read it (the browser tests do)
+    const note = () => {
+      const c = created.getCenter();
+      element.current?.setAttribute('data-camera', `${c.lat.toFixed(5)},${c.lng.toFixed(5)},${created.getZoom().toFixed(2)}`);
+    };
+    created.on('moveend zoomend', note);
+    note();
+    created.on('click', (event: L.LeafletMouseEvent) => {
+      if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.();
+    });
+    setMap(created);
+    latest.current.onReady?.(created);
+    return () => {
+      setMap(undefined);
+      created.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const source = map && baseSource(mapType);
+    if (!map || !source) return;
+    const layer = tileLayer(source, 1).addTo(map);
+    return () => void layer.remove();
+  }, [map, mapType]);
+
+  useEffect(() => {
+    const source = map && traffic ? trafficSource() : undefined;
+    if (!map || !source) return;
+    const layer = tileLayer(source, 2).addTo(map);
+    return () => void layer.remove();
+  }, [map, traffic]);
+
+  return (
+    <div className={'map-host' + (className ? ' ' + className : '')}>
+      <div ref={element} className="map-host__map" data-map-type={mapType} />
+      {map && <MapContext.Provider value={map}>{children}</MapContext.Provider>}
+    </div>
+  );
+}
