@@ -18,7 +18,7 @@ import type { CombinedData } from '../models';
 import { fetchJoined } from '../utils/device_data_repository';
 import { showSingleDevicePicker } from '../widgets/device_picker';
 
-function useDeviceList(): DeviceListView<CombinedData> {
+export function useDeviceList(): DeviceListView<CombinedData> {
   const state = useBlocState(useBloc(DabrinDeviceListBloc));
   if (state instanceof DabrinDeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DabrinDeviceListLoading) return { kind: 'loading' };

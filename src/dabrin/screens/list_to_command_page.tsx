@@ -6,6 +6,7 @@ import type { CombinedData } from '../models';
 import { CommandPage } from './command_page';
 import { DeviceDetails } from './device_details';
 import { NotificationPage } from './notification_page';
+import { SingleTrackingScreen } from './single_tracking_screen';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -15,7 +16,7 @@ export interface ListToCommandPageProps {
 
 /** The menu's screens that are built elsewhere; each line becomes its real screen when that lands. */
 export const menuScreens = {
-  singleTracking: (_imei: string) => <PlaceholderPage name="SingleTrackingScreen" />,
+  singleTracking: (imei: string) => <SingleTrackingScreen imei={imei} />,
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
   complaints: () => <PlaceholderPage name="ComplaintListScreen" />,

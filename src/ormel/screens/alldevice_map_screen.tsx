@@ -12,7 +12,7 @@ import { PositionRow, type CombinedData } from '../models';
 import { fetchJoined } from '../utils/device_data_repository';
 import { showSingleDevicePicker } from '../widgets/device_picker';
 
-function useDeviceList(): DeviceListView<CombinedData> {
+export function useDeviceList(): DeviceListView<CombinedData> {
   const state = useBlocState(useBloc(DeviceListBloc));
   if (state instanceof DeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DeviceListLoading) return { kind: 'loading' };

@@ -7,6 +7,7 @@ import { CommandPage } from './command_page';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
 import { NotificationPage } from './notification_page';
+import { SingleTrackingScreen } from './single_tracking_screen';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -16,7 +17,7 @@ export interface ListToCommandPageProps {
 
 /** The menu's screens that are built elsewhere; each line becomes its real screen when that lands. */
 export const menuScreens = {
-  singleTracking: (_imei: string, _deviceName: string) => <PlaceholderPage name="SingleTrackingScreen" />,
+  singleTracking: (imei: string, deviceName: string) => <SingleTrackingScreen imei={imei} deviceName={deviceName} />,
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
   analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
