@@ -115,7 +115,8 @@ describe('the marker pass', () => {
     const { state } = tracking(false);
     const { map, pans } = fakeMap({ lat: 23.8, lng: 90.4 });
     state.mapReady(map);
-    for (const [lat, lng] of [[23.8, 90.4], [23.8, 90.4], [23.81, 90.4], [24.1, 90.4]]) await state.devicesLoaded([{ id: 'B', lat: 1, lng: 1 }, { id: 'A', lat, lng }]);
+    const moves: [number, number][] = [[23.8, 90.4], [23.8, 90.4], [23.81, 90.4], [24.1, 90.4]];
+    for (const [lat, lng] of moves) await state.devicesLoaded([{ id: 'B', lat: 1, lng: 1 }, { id: 'A', lat, lng }]);
     expect(state.snapshot.trail).toEqual([
       { latitude: 23.8, longitude: 90.4 },
       { latitude: 23.81, longitude: 90.4 },
