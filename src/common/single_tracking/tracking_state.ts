@@ -3,14 +3,14 @@
 // distance lookups (only the answer to the latest question counts), and the follow-when-out-of-view rule.
 import type { Map as LeafletMap } from 'leaflet';
 import { errorText } from '../../platform/errors';
-import { geolocation } from '../../platform/geolocation';
 import { textForm } from '../../platform/json';
 import { log } from '../../platform/log';
 import { countdownStart, startCountdown } from '../all_device_map/countdown';
 import type { WeatherResult } from '../api/weather';
 import { followWhenOutOfView } from '../map';
 import { emptyInfoWindow, mapPosition, parseCoordinate, placeable, samePosition, type EditionMarkers, type MapMarker, type MapPosition } from '../map_marker';
-import { distanceBetween, positionText } from './tracking_texts';
+import { calculateDistanceFromCurrentLocation } from './distance';
+import { positionText } from './tracking_texts';
 
 export interface TrackingApi {
   getWeather(latitude: string, longitude: string): Promise<WeatherResult>;
@@ -241,16 +241,5 @@ export class TrackingState<D> {
     if (!changed) return;
     this.snap = { ...this.snap, ...change };
     for (const listener of this.listeners) listener();
-  }
-}
-
-/** Kilometres from the phone to the position, or −1 when the phone's position cannot be had. */
-export async function calculateDistanceFromCurrentLocation(latitude: number, longitude: number): Promise<number> {
-  try {
-    const here = await geolocation().getCurrentPosition();
-    return distanceBetween(latitude, longitude, here.latitude, here.longitude) / 1000;
-  } catch (error) {
-    log.console('Error calculating distance: ' + errorText(error));
-    return -1;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../app_localizations';
-import { distanceBetween, navigationLink, panelDistanceText, positionText, streetViewLink, trackingDistanceText } from './tracking_texts';
+import { distanceBetween } from './distance';
+import { navigationLink, panelDistanceText, positionText, streetViewLink, trackingDistanceText } from './tracking_texts';
 
 describe('positionText', () => {
   it.each([

@@ -10,17 +10,6 @@ export function positionText(value: number): string {
   return text.includes('.') ? text : text + '.0';
 }
 
-const EARTH_RADIUS_M = 6378137;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** The great-circle distance between two positions, in metres. */
-export function distanceBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const dLat = radians(lat2 - lat1);
-  const dLng = radians(lng2 - lng1);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
 /** The tracking screen's distance box: 3 decimals and "KM", with a second "Distance" line where the edition wants one. */
 export function trackingDistanceText(km: number, context: ConversionContext, l10n: AppLocalizations, distanceLine: boolean): string {
   const text = convertNumber(km.toFixed(3), context) + ' ' + l10n.km;

@@ -17,6 +17,7 @@ import { createMarkerPass } from '../map_marker/marker_pass';
 import type { CombinedData } from '../models';
 import { fetchJoined } from '../utils/device_data_repository';
 import { showSingleDevicePicker } from '../widgets/device_picker';
+import { mapPanel } from './map_panel';
 
 export function useDeviceList(): DeviceListView<CombinedData> {
   const state = useBlocState(useBloc(DabrinDeviceListBloc));
@@ -59,6 +60,8 @@ function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
     loadingAddressText: 'Loading....',
     getMapCarIcon: () => LocalDataBase.getMapCarIcon(),
     saveMapCarIcon: (flag) => LocalDataBase.saveMapCarIcon(flag),
+    panel: mapPanel,
+    loadsBeforePicker: true,
   };
 }
 

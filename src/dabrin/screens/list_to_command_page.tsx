@@ -1,4 +1,5 @@
 // The action menu of one dabrin device.
+import { lazyPage } from '../../app_routes';
 import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
 import { PlaceholderPage } from '../../screen/placeholder_page';
 import { LocalDataBase } from '../database/local_data_base';
@@ -6,7 +7,6 @@ import type { CombinedData } from '../models';
 import { CommandPage } from './command_page';
 import { DeviceDetails } from './device_details';
 import { NotificationPage } from './notification_page';
-import { SingleTrackingScreen } from './single_tracking_screen';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -16,7 +16,7 @@ export interface ListToCommandPageProps {
 
 /** The menu's screens that are built elsewhere; each line becomes its real screen when that lands. */
 export const menuScreens = {
-  singleTracking: (imei: string) => <SingleTrackingScreen imei={imei} />,
+  singleTracking: (imei: string) => lazyPage(() => import('./single_tracking_screen').then((m) => m.SingleTrackingScreen), { imei })(),
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
   complaints: () => <PlaceholderPage name="ComplaintListScreen" />,

@@ -11,6 +11,7 @@ import { createMarkerPass } from '../map_marker/marker_pass';
 import { PositionRow, type CombinedData } from '../models';
 import { fetchJoined } from '../utils/device_data_repository';
 import { showSingleDevicePicker } from '../widgets/device_picker';
+import { mapPanel } from './map_panel';
 
 export function useDeviceList(): DeviceListView<CombinedData> {
   const state = useBlocState(useBloc(DeviceListBloc));
@@ -50,6 +51,7 @@ function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
     loadingAddressText: 'Loading',
     getMapCarIcon: () => LocalDataBase.getMapCarIcon(),
     saveMapCarIcon: (flag) => LocalDataBase.saveMapCarIcon(flag),
+    panel: mapPanel,
   };
 }
 

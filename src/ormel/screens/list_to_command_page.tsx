@@ -1,4 +1,5 @@
 // The action menu of one ormel device.
+import { lazyPage } from '../../app_routes';
 import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
 import { PlaceholderPage } from '../../screen/placeholder_page';
 import type { CombinedData } from '../models';
@@ -7,7 +8,6 @@ import { CommandPage } from './command_page';
 import { DashboardPage } from './dashboard_page';
 import { DeviceDetails } from './device_details';
 import { NotificationPage } from './notification_page';
-import { SingleTrackingScreen } from './single_tracking_screen';
 
 export interface ListToCommandPageProps {
   deviceName: string;
@@ -17,7 +17,7 @@ export interface ListToCommandPageProps {
 
 /** The menu's screens that are built elsewhere; each line becomes its real screen when that lands. */
 export const menuScreens = {
-  singleTracking: (imei: string, deviceName: string) => <SingleTrackingScreen imei={imei} deviceName={deviceName} />,
+  singleTracking: (imei: string, deviceName: string) => lazyPage(() => import('./single_tracking_screen').then((m) => m.SingleTrackingScreen), { imei, deviceName })(),
   filterPlayback: (_imei: string, _mode: 'playback', _deviceName: string, _device: CombinedData) => <PlaceholderPage name="FilterPlaybackPage" />,
   report: (_imei: string) => <PlaceholderPage name="ReportPage" />,
   analytics: (imei: string, title: string) => <AnalyticsPage imei={imei} title={title} />,
