@@ -56,3 +56,91 @@ test('every shortcut of the ormel tracking details pushes its page, and back ret
   await screen.getByRole('button', { name: 'Device 360' }).click();
   await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
 });
+
+test('every shortcut of the dabrin tracking details pushes its page, and back returns to the tracking screen', async ({ page, simulator }) => {
+  await logIn(page, simulator.accounts.dabrin);
+  const name = await trackFirstDevice(page);
+  const screen = tracking(page);
+  await expect(screen.locator('img.leaflet-marker-icon')).toHaveCount(1);
+  await expect(screen.getByLabel('Weather')).toBeVisible();
+  await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+  await expect(screen.getByLabel('Distance')).toContainText(/KM \n? ?Distance/);
+  await expect(screen.locator('.details-sheet__name')).toHaveText(name);
+  await page.screenshot({ path: 'e2e/screenshots/tracking_dabrin.png' });
+  const shortcuts: [string, string][] = [
+    ['Playback', 'FilterPlaybackPage'],
+    ['Command', 'Command'],
+    ['Refer & Win', 'ReferListScreen'],
+    ['Vehicle Settings', 'IconChangeScreen'],
+    ['Alerts', 'Notification'],
+    ['Report', 'GenerateReport'],
+  ];
+  for (const [title, pageTitle] of shortcuts) {
+    await screen.getByRole('button', { name: title, exact: true }).click();
+    await expect(topTitle(page)).toHaveText(pageTitle);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+  }
+});
+
+/** Holds every vehicle where it stands, so only the test moves them. */
+function holdFleet(simulator: import('../simulator/server').Simulator, edition: 'ormel' | 'dabrin', user: string): void {
+  for (const d of simulator.control.fleet(edition, user)) simulator.control.moveDevice(edition, user, d.imei, { lat: d.lat, lng: d.lng });
+}
+
+/** The points of the trail (the drawn line is clipped to the view, so the screen says how many it holds). */
+async function trailPoints(page: Page): Promise<number> {
+  return Number(await tracking(page).getAttribute('data-trail-points'));
+}
+
+test('from the map panel to live tracking: the trail grows as the vehicle moves, the camera follows, and back finds the map counting', async ({ page, simulator }) => {
+  test.setTimeout(120_000);
+  const user = simulator.accounts.ormel.user;
+  holdFleet(simulator, 'ormel', user);
+  await logIn(page);
+  const map = page.locator('[data-screen="AllDeviceMapScreen"]');
+  await expect(map.locator('img.leaflet-marker-icon.leaflet-interactive')).toHaveCount(5);
+  await map.getByRole('button', { name: 'Labels' }).click();
+  await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().click();
+
+  const info = page.getByLabel('Vehicle info');
+  await expect(info).toContainText('Speed:');
+  const name = ((await info.locator('div').first().textContent()) ?? '').replace('Name: ', '');
+  await expect(map.getByLabel('Address')).toContainText(/Dhaka|Shenzhen/);
+  await expect(map.getByLabel('Selected vehicle')).toContainText('Distance from you to your car:');
+  await expect(map.getByRole('button', { name: 'Street view' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/map_selected.png' });
+
+  // a tap on the map hides the panel and the side buttons
+  const box = (await map.locator('.leaflet-container').boundingBox())!;
+  await page.mouse.click(box.x + 30, box.y + box.height / 2);
+  await expect(map.getByLabel('Selected vehicle')).toHaveCount(0);
+  await expect(map.getByRole('button', { name: 'Street view' })).toHaveCount(0);
+  await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().click();
+  await map.getByRole('button', { name: 'Live Tracking' }).click();
+
+  const screen = tracking(page);
+  await expect(screen.locator('img.leaflet-marker-icon')).toHaveCount(1);
+  await expect(screen.locator('.details-sheet__name')).toHaveText(name);
+  await expect(screen.getByLabel('Weather')).toContainText('°C');
+  await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+  await expect.poll(() => trailPoints(page)).toBe(1);
+
+  const device = simulator.control.fleet('ormel', user).find((d) => d.name === name)!;
+  const start = { lat: device.lat, lng: device.lng };
+  simulator.control.moveDevice('ormel', user, device.imei, { lat: start.lat + 0.0005, lng: start.lng });
+  await expect.poll(() => trailPoints(page), { timeout: 30_000 }).toBe(2);
+  const camera = screen.locator('[data-camera]');
+  const before = await camera.getAttribute('data-camera');
+  // far out of the view: the camera goes after it
+  simulator.control.moveDevice('ormel', user, device.imei, { lat: start.lat + 0.05, lng: start.lng });
+  await expect.poll(() => trailPoints(page), { timeout: 30_000 }).toBe(3);
+  await expect.poll(async () => Number((await camera.getAttribute('data-camera'))?.split(',')[0]), { timeout: 5_000 }).toBeCloseTo(start.lat + 0.05, 2);
+  expect(await camera.getAttribute('data-camera')).not.toBe(before);
+  await page.screenshot({ path: 'e2e/screenshots/tracking_trail.png' });
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  const countDown = map.getByLabel('Count down');
+  const shown = await countDown.textContent();
+  await expect(countDown).not.toHaveText(shown ?? '', { timeout: 3_000 });
+});

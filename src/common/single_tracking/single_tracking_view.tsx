@@ -133,11 +133,11 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
   const panel = snap.panel;
 
   const body = (
-    <div className={'single-tracking ' + edition.className} data-screen="SingleTrackingScreen">
+    <div className={'single-tracking ' + edition.className} data-screen="SingleTrackingScreen" data-trail-points={snap.trail.length}>
       <MapHost camera={camera} mapType={mapType} traffic={traffic} onReady={onReady} onMapTap={() => state.hidePanel()}>
         <RouteLine points={snap.trail} style={{ color: '#2196f3', weight: 5 }} />
         <CarMarkers markers={markers} />
-        <InfoWindow position={snap.panelShown ? panel?.position : undefined} width={edition.panelWidth} height={150} offsetY={10}>
+        <InfoWindow position={snap.panelShown ? panel?.position : undefined} width={edition.panelWidth} height={150} offsetY={40}>
           {panel && <TrackingPanelView edition={edition} record={panel.record} speedText={panel.speedText} />}
         </InfoWindow>
       </MapHost>
