@@ -117,7 +117,7 @@ test('every entry of the ormel device menu opens its screen, and back returns to
     ['Report', 'ReportPage'],
     ['Command', 'Command'],
     ['Dashboard', 'Dashboard'],
-    ['Analytics', 'AnalyticsPage'],
+    ['Analytics', name], // the analytics page is titled with the device name
     ['Notification', 'Notification'],
     ['Device Details', name],
     ['Share Location', 'LocationShareScreen'],
