@@ -122,6 +122,8 @@ test('from the map panel to live tracking: the trail grows as the vehicle moves,
   const screen = tracking(page);
   await expect(screen.locator('img.leaflet-marker-icon')).toHaveCount(1);
   await expect(screen.locator('.details-sheet__name')).toHaveText(name);
+  await expect(screen.locator('.tracking-panel')).toContainText(`Speed: `);
+  await expect(screen.locator('.tracking-panel')).toContainText(name);
   await expect(screen.getByLabel('Weather')).toContainText('°C');
   await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
   await expect.poll(() => trailPoints(page)).toBe(1);

@@ -117,6 +117,10 @@ describe('the marker pass', () => {
     state.mapReady(map);
     const moves: [number, number][] = [[23.8, 90.4], [23.8, 90.4], [23.81, 90.4], [24.1, 90.4]];
     for (const [lat, lng] of moves) await state.devicesLoaded([{ id: 'B', lat: 1, lng: 1 }, { id: 'A', lat, lng }]);
+    expect(state.snapshot.marker?.position).toEqual({ latitude: 24.1, longitude: 90.4 });
+    const marker = state.snapshot.marker;
+    await state.devicesLoaded([{ id: 'A', lat: 24.1, lng: 90.4 }]);
+    expect(state.snapshot.marker).toBe(marker);
     expect(state.snapshot.trail).toEqual([
       { latitude: 23.8, longitude: 90.4 },
       { latitude: 23.81, longitude: 90.4 },

@@ -159,12 +159,16 @@ export class TrackingState<D> {
     if (pass !== this.passes || this.closed) return;
     if (!placeable(fix.latitude, fix.longitude)) return;
     const position = mapPosition(fix.latitude, fix.longitude);
-    const marker: MapMarker = {
+    const rotation = Number.isFinite(fix.heading) ? fix.heading : 0;
+    const held = this.snap.marker;
+    // an unchanged vehicle keeps its marker object, so the map touches nothing
+    const unchanged = held && samePosition(held.position, position) && held.rotation === rotation && held.image === image;
+    const marker: MapMarker = unchanged ? held : {
       id: this.deviceId,
       position,
       image,
       anchor: { x: 0.5, y: 1.0 },
-      rotation: Number.isFinite(fix.heading) ? fix.heading : 0,
+      rotation,
       alpha: 1,
       visible: true,
       zIndex: 0,
