@@ -101,7 +101,7 @@ test('from the map panel to live tracking: the trail grows as the vehicle moves,
   const map = page.locator('[data-screen="AllDeviceMapScreen"]');
   await expect(map.locator('img.leaflet-marker-icon.leaflet-interactive')).toHaveCount(5);
   await map.getByRole('button', { name: 'Labels' }).click();
-  await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().click();
+  await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().dispatchEvent('click');
 
   const info = page.getByLabel('Vehicle info');
   await expect(info).toContainText('Speed:');
@@ -116,7 +116,7 @@ test('from the map panel to live tracking: the trail grows as the vehicle moves,
   await page.mouse.click(box.x + 30, box.y + box.height / 2);
   await expect(map.getByLabel('Selected vehicle')).toHaveCount(0);
   await expect(map.getByRole('button', { name: 'Street view' })).toHaveCount(0);
-  await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().click();
+  await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().dispatchEvent('click');
   await map.getByRole('button', { name: 'Live Tracking' }).click();
 
   const screen = tracking(page);
@@ -145,4 +145,33 @@ test('from the map panel to live tracking: the trail grows as the vehicle moves,
   const countDown = map.getByLabel('Count down');
   const shown = await countDown.textContent();
   await expect(countDown).not.toHaveText(shown ?? '', { timeout: 3_000 });
+});
+
+test('the dabrin map panel: distance with two decimals, and each of its buttons opens its page', async ({ page, simulator }) => {
+  holdFleet(simulator, 'dabrin', simulator.accounts.dabrin.user);
+  await logIn(page, simulator.accounts.dabrin);
+  const map = page.locator('[data-screen="AllDeviceMapScreen"]');
+  await expect(map.locator('img.leaflet-marker-icon.leaflet-interactive')).toHaveCount(5);
+  await map.getByRole('button', { name: 'Labels' }).click();
+  // cars may stand on one another: the tap goes to the first car's own picture
+  await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().dispatchEvent('click');
+  const info = page.getByLabel('Vehicle info');
+  const name = ((await info.locator('div').first().textContent()) ?? '').replace('Name: ', '');
+  const panel = map.getByLabel('Selected vehicle');
+  await expect(panel).toContainText(/Distance from you to your car: \d+\.\d\d KM/);
+  await expect(map.getByLabel('Address')).toContainText(/Dhaka|Shenzhen/);
+  await page.screenshot({ path: 'e2e/screenshots/map_selected_dabrin.png' });
+  const pages: [() => ReturnType<Page['getByRole']>, string | RegExp][] = [
+    [() => panel.getByRole('button', { name: 'PlayBack' }), 'FilterPlaybackPage'],
+    [() => panel.getByRole('button', { name: 'Report' }), 'ReportPage'],
+    [() => panel.getByRole('button', { name: 'Command' }), 'Command'],
+    [() => map.getByRole('button', { name: 'Details' }), name],
+    [() => panel.getByRole('button', { name: 'Live Tracking' }), /Loading|Dhaka|Shenzhen/],
+  ];
+  for (const [button, title] of pages) {
+    await button().click();
+    await expect(topTitle(page)).toHaveText(title);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(panel).toBeVisible();
+  }
 });
