@@ -1,15 +1,13 @@
 // The selected-vehicle panel of the dabrin all-devices map.
 import type { PanelEdition } from '../../common/all_device_map/selected_panel_view';
 import { ApiService } from '../api_service';
+import { asText } from '../map_marker/marker_pass';
 import type { CombinedData } from '../models';
-import { calculateData } from '../utils/calculate_data';
 import { CommandPage } from './command_page';
 import { DeviceDetails } from './device_details';
 import { menuScreens } from './list_to_command_page';
-import { SingleTrackingScreen } from './single_tracking_screen';
+import { panelSensors, SingleTrackingScreen } from './single_tracking_screen';
 
-const asText = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
-const maxSensorLines = 3;
 const api = new ApiService();
 
 // navigation and street view keep the tapped position
@@ -18,10 +16,7 @@ export const mapPanel: PanelEdition<CombinedData> = {
   deviceName: (record) => asText(record.fnSettings.name),
   getLocationDisplayName: (latitude, longitude) => api.getLocationDisplayName(latitude, longitude),
   statusText: (record) => asText(record.fnObject.statusString),
-  sensors: (record) => {
-    const location = record.fnObject.location?.[0];
-    return location ? calculateData(record.fnSettings.sensors, location.params).slice(0, maxSensorLines) : [];
-  },
+  sensors: panelSensors,
   infoWidth: 230,
   distanceDecimals: 2,
   distanceOnReload: false,

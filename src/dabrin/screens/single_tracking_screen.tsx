@@ -5,16 +5,20 @@ import { useBloc } from '../../platform/bloc';
 import { ApiService } from '../api_service';
 import { DabrinDeviceListBloc, DabrinDeviceListLoadActionCall } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
-import { dabrinMarkers } from '../map_marker/marker_pass';
+import { asText, dabrinMarkers } from '../map_marker/marker_pass';
 import type { CombinedData } from '../models';
-import { calculateData } from '../utils/calculate_data';
+import { calculateData, type Sensor } from '../utils/calculate_data';
 import { useDeviceList } from './alldevice_map_screen';
 import { trackingShortcuts } from './tracking_shortcuts';
 
-// absent values read as the text "null", as the server's other texts do here
-const asText = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
 const deviceName = (record: CombinedData) => asText(record.fnSettings.name);
 const maxSensorLines = 3;
+
+/** The sensor lines of the panels above a vehicle: the first three. */
+export function panelSensors(record: CombinedData): Sensor[] {
+  const location = record.fnObject.location?.[0];
+  return location ? calculateData(record.fnSettings.sensors, location.params).slice(0, maxSensorLines) : [];
+}
 
 function makeEdition(bloc: DabrinDeviceListBloc): TrackingEdition<CombinedData> {
   return {
@@ -37,10 +41,7 @@ function makeEdition(bloc: DabrinDeviceListBloc): TrackingEdition<CombinedData> 
     statusText: (record) => asText(record.fnObject.statusString),
     statusCode: (record) => asText(record.fnObject.status),
     odometerText: (record) => asText(record.fnObject.odometer),
-    sensors: (record) => {
-      const location = record.fnObject.location?.[0];
-      return location ? calculateData(record.fnSettings.sensors, location.params).slice(0, maxSensorLines) : [];
-    },
+    sensors: panelSensors,
     shortcuts: (record) => trackingShortcuts(asText(record.fnObject.id), deviceName(record), record),
     className: 'single-tracking--dabrin',
   };

@@ -2,11 +2,10 @@
 import type { PanelEdition } from '../../common/all_device_map/selected_panel_view';
 import { ApiService, Urls } from '../api_service';
 import { PositionRow, type CombinedData } from '../models';
-import { calculateData } from '../utils/calculate_data';
 import { CommandPage } from './command_page';
 import { DeviceDetails } from './device_details';
 import { menuScreens } from './list_to_command_page';
-import { SingleTrackingScreen } from './single_tracking_screen';
+import { panelSensors, SingleTrackingScreen } from './single_tracking_screen';
 
 const api = new ApiService(new Urls());
 
@@ -22,10 +21,7 @@ export const mapPanel: PanelEdition<CombinedData> = {
   },
   getLocationDisplayName: (latitude, longitude) => api.getLocationDisplayName(latitude, longitude),
   statusText: (record) => record.fnObject.ststr,
-  sensors: (record) => {
-    const row = PositionRow.latest(record.fnObject);
-    return row ? calculateData(record.fnSettings.sensorJsonObject, row.parameters) : [];
-  },
+  sensors: panelSensors,
   infoWidth: 240,
   distanceDecimals: 3,
   distanceOnReload: true,

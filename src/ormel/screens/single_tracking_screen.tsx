@@ -8,7 +8,7 @@ import { DeviceListBloc, DeviceListLoadActionCall } from '../blocs/device_list_b
 import { LocalDataBase } from '../database/local_data_base';
 import { ormelMarkers } from '../map_marker/marker_pass';
 import { PositionRow, type CombinedData } from '../models';
-import { calculateData } from '../utils/calculate_data';
+import { calculateData, type Sensor } from '../utils/calculate_data';
 import { useDeviceList } from './alldevice_map_screen';
 import { trackingShortcuts } from './tracking_shortcuts';
 
@@ -18,6 +18,12 @@ export interface SingleTrackingScreenProps {
 }
 
 const fallbackCentre = { latitude: 23.685, longitude: 90.3563 };
+/** The sensor lines of the panels above a vehicle: all of them. */
+export function panelSensors(record: CombinedData): Sensor[] {
+  const row = PositionRow.latest(record.fnObject);
+  return row ? calculateData(record.fnSettings.sensorJsonObject, row.parameters) : [];
+}
+
 const orZero = (n: number) => (Number.isFinite(n) ? n : 0);
 
 function makeEdition(bloc: DeviceListBloc, deviceName: string): TrackingEdition<CombinedData> {
@@ -46,10 +52,7 @@ function makeEdition(bloc: DeviceListBloc, deviceName: string): TrackingEdition<
     statusText: (record) => record.fnObject.ststr,
     statusCode: (record) => record.fnObject.st,
     odometerText: (record) => String(record.fnObject.o),
-    sensors: (record) => {
-      const row = PositionRow.latest(record.fnObject);
-      return row ? calculateData(record.fnSettings.sensorJsonObject, row.parameters) : [];
-    },
+    sensors: panelSensors,
     shortcuts: (record) => trackingShortcuts(record.fnObject.id, deviceName, record),
     guard: (body) => <NoInternetDialog>{body}</NoInternetDialog>,
     className: 'single-tracking--ormel',
