@@ -110,8 +110,9 @@ test('every entry of the ormel device menu opens its screen, and back returns to
   const name = await openFirstDeviceMenu(page);
   const menu = page.getByRole('navigation', { name });
   await page.screenshot({ path: 'e2e/screenshots/device_menu_cards.png' });
-  const screens: [string, string][] = [
-    ['Live Tracking', 'SingleTrackingScreen'],
+  const screens: [string, string | RegExp][] = [
+    // the tracking screen's title is the vehicle's address
+    ['Live Tracking', /Loading|Dhaka|Shenzhen/],
     ['PlayBack', name],
     ['Report', 'Report Type'],
     ['Command', 'Command'],

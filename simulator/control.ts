@@ -1,7 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import type { Edition } from './accounts';
+import type { FleetDevice } from './fleet';
 import { HOST_MODES, type HostMode, type HostModeName } from './hosts';
 import type { ReceivedRequest } from './received';
+import { dabrinWorld } from './scripts/dabrin_world';
+import { ormelWorld } from './scripts/ormel_world';
 import type { NextAnswers, Sim } from './sim';
+
+/** Where a test puts a vehicle; heading and speed stay as they were unless given. */
+export interface Placement {
+  readonly lat: number;
+  readonly lng: number;
+  readonly angle?: number;
+  readonly speed?: number;
+}
 
 /** What tests may change while the simulator runs; the same operations as the HTTP control interface. */
 export class Control {
@@ -28,6 +40,26 @@ export class Control {
 
   reset(): void {
     this.sim.reset();
+  }
+
+  /** The account's vehicles as they stand now. */
+  fleet(edition: Edition, user: string): FleetDevice[] {
+    const account = this.sim.accounts.find(edition, user);
+    if (!account) throw new RangeError(`no ${edition} account ${user}`);
+    return edition === 'ormel' ? ormelWorld(this.sim.state).fleet(account).devices : dabrinWorld(this.sim.state).fleet(user).devices;
+  }
+
+  /** Puts one vehicle at a position; from then on only the tests move it. */
+  moveDevice(edition: Edition, user: string, imei: string, to: Placement): FleetDevice {
+    if (!Number.isFinite(to.lat) || !Number.isFinite(to.lng) || Math.abs(to.lat) > 90 || Math.abs(to.lng) > 180) throw new RangeError('lat and lng must be a position');
+    const device = this.fleet(edition, user).find((d) => d.imei === imei);
+    if (!device) throw new RangeError(`no device ${imei} in ${user}'s fleet`);
+    device.held = true;
+    device.lat = to.lat;
+    device.lng = to.lng;
+    if (to.angle !== undefined) device.angle = to.angle;
+    if (to.speed !== undefined) device.speed = to.speed;
+    return device;
   }
 }
 
@@ -96,6 +128,20 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
       const user = body?.user;
       if (user !== undefined && typeof user !== 'string') throw new RangeError('user must be a text');
       return { dropped: control.dropSessions(user) };
+    }),
+  );
+
+  app.post(
+    '/__control/fleet/:edition/:user/:imei/move',
+    guarded<{ edition: string; user: string; imei: string }>(({ edition, user, imei }, body) => {
+      if (edition !== 'ormel' && edition !== 'dabrin') throw new RangeError('edition must be ormel or dabrin');
+      const lat = optionalNumber(body, 'lat');
+      const lng = optionalNumber(body, 'lng');
+      if (lat === undefined || lng === undefined) throw new RangeError('lat and lng are needed');
+      const angle = optionalNumber(body, 'angle');
+      const speed = optionalNumber(body, 'speed');
+      const moved = control.moveDevice(edition, user, imei, { lat, lng, ...(angle === undefined ? {} : { angle }), ...(speed === undefined ? {} : { speed }) });
+      return { imei: moved.imei, lat: moved.lat, lng: moved.lng };
     }),
   );
 

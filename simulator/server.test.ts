@@ -145,6 +145,30 @@ describe('control interface', () => {
     expect(sim.received()).toEqual([]);
   });
 
+  it('places one vehicle where a test says, and time passing leaves it there', async () => {
+    const [first] = sim.control.fleet('dabrin', 'dabrin');
+    expect(first).toBeDefined();
+    const moved = await postJson(`${sim.origin}/__control/fleet/dabrin/dabrin/${first?.imei}/move`, { lat: -33.9, lng: 18.4, angle: 90 });
+    expect(moved).toEqual({ status: 200, body: JSON.stringify({ imei: first?.imei, lat: -33.9, lng: 18.4 }) });
+    // the vehicle keeps moving status, but only the test moves it now
+    const world = sim.control.fleet('dabrin', 'dabrin');
+    const again = world.find((d) => d.imei === first?.imei);
+    expect([again?.lat, again?.lng, again?.angle, again?.held]).toEqual([-33.9, 18.4, 90, true]);
+  });
+
+  it.each([
+    ['/fleet/dabrin/dabrin/000/move', { lat: 1, lng: 1 }],
+    ['/fleet/ormel/dabrin/000/move', { lat: 1, lng: 1 }],
+    ['/fleet/both/demo/000/move', { lat: 1, lng: 1 }],
+  ])('refuses a move to an unknown vehicle, account or edition: %s', async (path, body) => {
+    expect((await postJson(`${sim.origin}/__control${path}`, body)).status).toBe(400);
+  });
+
+  it.each([{ lat: 91, lng: 0 }, { lat: 10 }, { lat: 'north', lng: 0 }])('refuses the placement %j', async (body) => {
+    const [first] = sim.control.fleet('ormel', 'demo');
+    expect((await postJson(`${sim.origin}/__control/fleet/ormel/demo/${first?.imei}/move`, body)).status).toBe(400);
+  });
+
   it.each([
     ['/host/o02/mode', { mode: 'sleepy' }],
     ['/host/o99/mode', { mode: 'error' }],

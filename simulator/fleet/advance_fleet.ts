@@ -24,7 +24,7 @@ export function advanceFleet(fleet: Fleet, seconds: number): Fleet {
   for (const d of fleet.devices) {
     const rule = NEXT[d.status];
     if (chance(random, 1 - Math.exp(-seconds / rule.mean))) setStatus(d, random.pick(rule.to), fleet.now, random);
-    if (d.status === 'm') drive(d, seconds, random);
+    if (d.status === 'm' && !d.held) drive(d, seconds, random);
     if (d.status === 'm' || d.status === 'i' || d.status === 's') report(d, seconds, fleet.now, random);
   }
   return fleet;

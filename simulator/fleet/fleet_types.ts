@@ -68,6 +68,8 @@ export interface FleetDevice {
   params: FleetParams;
   /** Whether the dabrin server lists a service entry for the device. */
   readonly hasService: boolean;
+  /** Placed by a test: time passing no longer drives it. */
+  held?: boolean;
 }
 
 export interface Fleet {

@@ -17,7 +17,7 @@ const CONDITIONS = [
 const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==', 'base64');
 
 const coordinate = (text: string | null, limit: number): number | undefined => {
-  if (text === null || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
+  if (text === null || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text.trim())) return undefined;
   const n = Number(text);
   return Math.abs(n) <= limit ? n : undefined;
 };

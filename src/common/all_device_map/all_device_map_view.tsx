@@ -1,7 +1,7 @@
 // The all-devices map of both editions: the map host (kept mounted through every load, so camera, zoom
 // and map type survive), the car and label layers fed by the marker pass, the 10-second count-down that
 // reloads the device list, centring and fitting. The holder's loading and error views lie over the map.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { errorText } from '../../platform/errors';
 import { geolocation } from '../../platform/geolocation';
 import { log } from '../../platform/log';
@@ -23,9 +23,12 @@ import {
   type Padding,
 } from '../map';
 import { mapPosition, type LatLngBounds, type MapPosition, type MarkerPass, type MarkerPassHost } from '../map_marker';
+import { AppAnimation, Animations } from '../widgets/app_animation';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { getBoundsForMarkers } from './bounds';
 import { countdownStart, startCountdown } from './countdown';
+import { noSelection, SelectedPanel } from './selected_panel';
+import { SelectedInfoWindow, SelectedPanelOverlays, type PanelEdition } from './selected_panel_view';
 import type { Map as LeafletMap } from 'leaflet';
 import './all_device_map.css';
 
@@ -55,6 +58,10 @@ export interface MapEdition<D> {
   readonly loadingAddressText: string;
   getMapCarIcon(): Promise<boolean>;
   saveMapCarIcon(flag: boolean): Promise<void>;
+  /** The selected-vehicle panel; without it a tap centres the map on the car. */
+  readonly panel?: PanelEdition<D>;
+  /** The picker opens after the device-data load has run again. */
+  readonly loadsBeforePicker?: boolean;
 }
 
 export const initialCamera: Camera = { center: { latitude: 23.8103, longitude: 90.4125 }, zoom: 6.8 };
@@ -85,12 +92,17 @@ class MapScreenState<D> {
   readonly pass: MarkerPass<D>;
   devices: readonly D[] = [];
   showLabels = false;
+  readonly selected: SelectedPanel<D> | undefined;
 
   constructor(private readonly edition: MapEdition<D>) {
+    const selected = edition.panel && new SelectedPanel(edition.panel);
+    this.selected = selected;
     this.pass = edition.createPass({
-      // the selected-device panel is not here yet: a tap centres the map on the car
-      selectDevice: (_record, latitude, longitude) => this.map && flyTo(this.map, mapPosition(latitude, longitude), 15),
-      infoWindowAction: () => {},
+      selectDevice: (record, latitude, longitude, speedText) => {
+        if (selected) selected.select(record, latitude, longitude, speedText);
+        else if (this.map) flyTo(this.map, mapPosition(latitude, longitude), 15);
+      },
+      infoWindowAction: (record, position, speedText) => selected?.markerPlaced(record, position, speedText),
       fitCamera: (bounds) => this.fit(bounds),
     });
   }
@@ -143,6 +155,8 @@ class MapScreenState<D> {
   }
 }
 
+const noSubscription = () => () => {};
+
 export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   const l10n = useL10n();
   const locale = useLocale();
@@ -160,8 +174,10 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   const [markers, setMarkers] = useState({ cars: state.pass.carMarkers, labels: state.pass.labelMarkers });
   const [everLoaded, setEverLoaded] = useState(false);
   const live = useRef(true);
+  const selected = state.selected;
+  const selection = useSyncExternalStore(selected?.subscribe ?? noSubscription, () => selected?.selection ?? noSelection);
 
-  const deviceDataLoad = () => {
+  const deviceDataLoad = () =>
     edition
       .onDeviceDataLoad((text) => live.current && setServerAddress(text))
       .then((devices) => {
@@ -169,7 +185,6 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
         if (live.current && devices) state.devices = devices;
       })
       .catch((error: unknown) => log.console('data load failed ' + errorText(error)));
-  };
 
   useEffect(() => {
     live.current = true;
@@ -184,15 +199,17 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       if (value !== 0) return;
       edition.reload();
       setCount(countdownStart);
+      if (edition.panel?.distanceOnReload) selected?.calculateDistance();
       log.console('my marker item is ' + String(pass.carMarkers.size));
       log.console('my label item is ' + String(pass.labelMarkers.size));
     });
-    deviceDataLoad();
+    void deviceDataLoad();
     return () => {
       live.current = false;
       stop();
       stopMarkers();
       stopIcons();
+      selected?.close();
     };
     // the opening runs once per screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -214,6 +231,14 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   };
 
   const openPicker = () => {
+    if (edition.loadsBeforePicker) {
+      deviceDataLoad().finally(showPicker);
+      return;
+    }
+    showPicker();
+  };
+
+  const showPicker = () => {
     void edition.showPicker(nav, () => state.devices).then((chosen) => {
       if (chosen !== undefined) state.centerMapOnDevice(edition.deviceId(chosen));
     });
@@ -221,7 +246,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
 
   const onMapReady = (map: LeafletMap) => {
     state.map = map;
-    if (edition.loadsOnMapCreated) deviceDataLoad();
+    if (edition.loadsOnMapCreated) void deviceDataLoad();
   };
 
   let over: ReactNode = null;
@@ -237,10 +262,11 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   const controls = list.kind === 'loaded' || (list.kind === 'loading' && everLoaded);
   return (
     <div className="all-device-map" data-screen="AllDeviceMapScreen">
-      <MapHost camera={initialCamera} mapType={mapType} traffic={traffic} onReady={onMapReady}>
+      <MapHost camera={initialCamera} mapType={mapType} traffic={traffic} onReady={onMapReady} onMapTap={() => selected?.mapTap()}>
         <MyLocation />
         {showLabels && <LabelMarkers labels={markers.labels} />}
         <CarMarkers markers={markers.cars} />
+        {edition.panel && <SelectedInfoWindow edition={edition.panel} selection={selection} />}
       </MapHost>
       {controls && (
         <>
@@ -258,6 +284,9 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
               ☰
             </button>
           </div>
+          <button type="button" className="all-device-map__picker-animation" aria-label="Choose a vehicle" onClick={showPicker}>
+            <AppAnimation asset={Animations.mainMap} width={55} height={38} />
+          </button>
           <div className="all-device-map__bottom-left">
             <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => state.getCurrentLocation()}>
               ◎
@@ -289,6 +318,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
               −
             </button>
           </div>
+          {edition.panel && <SelectedPanelOverlays edition={edition.panel} selection={selection} loadingDistance="Loading..." />}
         </>
       )}
       {over}

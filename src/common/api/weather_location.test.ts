@@ -91,3 +91,17 @@ describe('getLocationDisplayName failures', () => {
     expect(failure).toBe('Exception: Failed to connect to the server');
   });
 });
+
+describe('weather and display names for any position', () => {
+  it.each([
+    ['Dhaka', 23.7806, 90.4193, /, Dhaka, Bangladesh$/],
+    ['Shenzhen', 22.5431, 114.0579, /, Shenzhen, Guangdong, China$/],
+    ['Cape Town', -33.9249, 18.4241, /, Grid 34°S 18°E$/],
+    ['Santiago', -33.4489, -70.6693, /, Grid 34°S 71°W$/],
+    ['a hair off null island', 1e-7, 1e-7, /, Grid 0°N 0°E$/],
+  ])('%s', async (_case, lat, lng, name) => {
+    const api = new OrmelApiService();
+    expect(await api.getLocationDisplayName(lat, lng)).toMatch(name);
+    expect((await api.getWeather(String(lat), String(lng)))[0]).toBe(1);
+  });
+});

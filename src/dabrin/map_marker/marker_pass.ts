@@ -25,7 +25,7 @@ export function getCarColor(status: string | undefined): string {
 }
 
 // absent values read as the text "null", as the server's other texts do here
-const asText = (value: string | number | undefined) => (value === undefined ? 'null' : String(value));
+export const asText = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
 
 export const dabrinMarkers: EditionMarkers<CombinedData> = {
   fix(record) {

@@ -17,8 +17,9 @@ import { createMarkerPass } from '../map_marker/marker_pass';
 import type { CombinedData } from '../models';
 import { fetchJoined } from '../utils/device_data_repository';
 import { showSingleDevicePicker } from '../widgets/device_picker';
+import { mapPanel } from './map_panel';
 
-function useDeviceList(): DeviceListView<CombinedData> {
+export function useDeviceList(): DeviceListView<CombinedData> {
   const state = useBlocState(useBloc(DabrinDeviceListBloc));
   if (state instanceof DabrinDeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DabrinDeviceListLoading) return { kind: 'loading' };
@@ -61,6 +62,8 @@ function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
     loadingAddressText: 'Loading....',
     getMapCarIcon: () => LocalDataBase.getMapCarIcon(),
     saveMapCarIcon: (flag) => LocalDataBase.saveMapCarIcon(flag),
+    panel: mapPanel,
+    loadsBeforePicker: true,
   };
 }
 

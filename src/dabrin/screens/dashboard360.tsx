@@ -3,7 +3,6 @@
 import { lazy, Suspense } from 'react';
 import type { DeviceListView } from '../../common/all_device_map/all_device_map_view';
 import { DashboardView, type DashboardEdition } from '../../common/dashboard/dashboard_view';
-import { TrackingPlaceholder } from '../../common/dashboard/tracking_placeholder';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { Navigator } from '../../platform/navigator';
 import { ApiService } from '../api_service';
@@ -15,15 +14,16 @@ import {
   DabrinDeviceListLoading,
 } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
+import { menuScreens } from './list_to_command_page';
 import { createMarkerPass } from '../map_marker/marker_pass';
 import type { CombinedData } from '../models';
 import { useDashboardCharts } from './dashboard/dashboard_charts_state';
 
 const DashboardCharts = lazy(() => import('./dashboard/dashboard_charts'));
 
-/** Opens the live tracking of one device (the tracking screen stands in as a named page until it lands). */
+/** Opens the live tracking of one device. */
 export function openSingleTrackingScreen(nav: Navigator, deviceId: string): void {
-  void nav.push(<TrackingPlaceholder deviceId={deviceId} />);
+  void nav.push(menuScreens.singleTracking(deviceId));
 }
 
 function useDeviceList(): DeviceListView<CombinedData> {

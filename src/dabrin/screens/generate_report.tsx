@@ -44,3 +44,9 @@ export function GeneralReport() {
   const l10n = useL10n();
   return <GenerateReport reportName={l10n.generalInformation} reportType="general" stopDisplay={l10n.moreThan5Minute} stopValue="5" />;
 }
+
+/** The tracking screen's report shortcut: the daily mileage of one device. */
+export function MileageReport({ deviceId }: { deviceId: string }) {
+  const l10n = useL10n();
+  return <GenerateReport reportName={l10n.mileageDaily} reportType="mileage_daily" deviceId={deviceId} stopDisplay={l10n.moreThan5Minute} stopValue="5" />;
+}

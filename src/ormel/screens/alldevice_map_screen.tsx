@@ -11,8 +11,9 @@ import { createMarkerPass } from '../map_marker/marker_pass';
 import { PositionRow, type CombinedData } from '../models';
 import { fetchJoined } from '../utils/device_data_repository';
 import { showSingleDevicePicker } from '../widgets/device_picker';
+import { mapPanel } from './map_panel';
 
-function useDeviceList(): DeviceListView<CombinedData> {
+export function useDeviceList(): DeviceListView<CombinedData> {
   const state = useBlocState(useBloc(DeviceListBloc));
   if (state instanceof DeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DeviceListLoading) return { kind: 'loading' };
@@ -53,6 +54,7 @@ function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
     loadingAddressText: 'Loading',
     getMapCarIcon: () => LocalDataBase.getMapCarIcon(),
     saveMapCarIcon: (flag) => LocalDataBase.saveMapCarIcon(flag),
+    panel: mapPanel,
   };
 }
 

@@ -1,17 +1,17 @@
 // The ormel dashboard tab: the status cards and map of the shared tab; the fixed picture opens the referral form.
 import { DashboardView, type DashboardEdition } from '../../common/dashboard/dashboard_view';
-import { TrackingPlaceholder } from '../../common/dashboard/tracking_placeholder';
 import type { DeviceListView } from '../../common/all_device_map/all_device_map_view';
 import { useBloc, useBlocState } from '../../platform/bloc';
 import type { Navigator } from '../../platform/navigator';
 import { DeviceListBloc, DeviceListLoadActionCall, DeviceListLoaded, DeviceListLoadFailed, DeviceListLoading } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
+import { menuScreens } from './list_to_command_page';
 import { createMarkerPass } from '../map_marker/marker_pass';
 import type { CombinedData } from '../models';
 
-/** Opens the live tracking of one device (the tracking screen stands in as a named page until it lands). */
+/** Opens the live tracking of one device. */
 export function openSingleTrackingScreen(nav: Navigator, deviceId: string, deviceName: string): void {
-  void nav.push(<TrackingPlaceholder deviceId={deviceId} deviceName={deviceName} />);
+  void nav.push(menuScreens.singleTracking(deviceId, deviceName));
 }
 
 function useDeviceList(): DeviceListView<CombinedData> {

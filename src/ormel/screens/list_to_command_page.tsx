@@ -2,7 +2,6 @@
 import { lazyPage } from '../../app_routes';
 import { complaintListPage } from '../../common/complaints/complaint_list_page';
 import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
-import { PlaceholderPage } from '../../screen/placeholder_page';
 import type { CombinedData } from '../models';
 import { AnalyticsPage } from './analytics/analytics_page';
 import { CommandPage } from './command_page';
@@ -21,7 +20,7 @@ export interface ListToCommandPageProps {
 
 /** The menu's screens that are built elsewhere; each line becomes its real screen when that lands. */
 export const menuScreens = {
-  singleTracking: (_imei: string, _deviceName: string) => <PlaceholderPage name="SingleTrackingScreen" />,
+  singleTracking: (imei: string, deviceName: string) => lazyPage(() => import('./single_tracking_screen').then((m) => m.SingleTrackingScreen), { imei, deviceName })(),
   filterPlayback: (imei: string, kind: 'playback', deviceName: string, device: CombinedData) =>
     lazyPage(() => import('./play_back/filter_playback_page').then((m) => m.FilterPlaybackPage), { imei, kind, deviceName, combinedData: device })(),
   report: (imei: string) => <ReportPage imei={imei} />,
