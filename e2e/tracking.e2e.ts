@@ -116,7 +116,8 @@ test('from the map panel to live tracking: the trail grows as the vehicle moves,
 
   // a tap on the map hides the panel and the side buttons
   const box = (await map.locator('.leaflet-container').boundingBox())!;
-  await page.mouse.click(box.x + 30, box.y + box.height / 2);
+  // a tap on open water, clear of the cars, their info window and the buttons
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
   await expect(map.getByLabel('Selected vehicle')).toHaveCount(0);
   await expect(map.getByRole('button', { name: 'Street view' })).toHaveCount(0);
   await map.locator('img.leaflet-marker-icon.leaflet-interactive').first().dispatchEvent('click');
@@ -165,8 +166,8 @@ test('the dabrin map panel: distance with two decimals, and each of its buttons 
   await expect(map.getByLabel('Address')).toContainText(/Dhaka|Shenzhen/);
   await page.screenshot({ path: 'e2e/screenshots/map_selected_dabrin.png' });
   const pages: [() => ReturnType<Page['getByRole']>, string | RegExp][] = [
-    [() => panel.getByRole('button', { name: 'PlayBack' }), 'FilterPlaybackPage'],
-    [() => panel.getByRole('button', { name: 'Report' }), 'ReportPage'],
+    [() => panel.getByRole('button', { name: 'PlayBack' }), name],
+    [() => panel.getByRole('button', { name: 'Report' }), 'Report Type'],
     [() => panel.getByRole('button', { name: 'Command' }), 'Command'],
     [() => map.getByRole('button', { name: 'Details' }), name],
     [() => panel.getByRole('button', { name: 'Live Tracking' }), /Loading|Dhaka|Shenzhen/],
@@ -174,6 +175,9 @@ test('the dabrin map panel: distance with two decimals, and each of its buttons 
   for (const [button, title] of pages) {
     await button().click();
     await expect(topTitle(page)).toHaveText(title);
+    // the playback filter opens with its sheet over the page: close the sheet first
+    const sheet = page.getByTestId('filter-sheet');
+    if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(panel).toBeVisible();
   }
