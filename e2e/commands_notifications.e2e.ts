@@ -112,7 +112,7 @@ test('every entry of the ormel device menu opens its screen, and back returns to
   await page.screenshot({ path: 'e2e/screenshots/device_menu_cards.png' });
   const screens: [string, string][] = [
     ['Live Tracking', 'SingleTrackingScreen'],
-    ['PlayBack', 'FilterPlaybackPage'],
+    ['PlayBack', name],
     ['Report', 'Report Type'],
     ['Command', 'Command'],
     ['Dashboard', 'Dashboard'],
@@ -126,6 +126,8 @@ test('every entry of the ormel device menu opens its screen, and back returns to
   for (const [entry, title] of screens) {
     await menu.getByRole('button', { name: entry, exact: true }).click();
     await expect(topTitle(page)).toHaveText(title);
+    // the playback's filter sheet opens over its page
+    if (entry === 'PlayBack') await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect(topTitle(page)).toHaveText(name);
   }
