@@ -6,6 +6,7 @@ import { sharedLocalDataBase } from '../database/local_data_base';
 import { Bloc, type Emit } from '../../platform/bloc';
 import { clock, type TimerHandle } from '../../platform/clock';
 import { errorText } from '../../platform/errors';
+import { boundedListText } from '../../platform/log_bounds';
 import { calculateCounts } from './calculate_counts';
 import type { DeviceCounts } from './device_status';
 import type { SingleFlight } from './single_flight';
@@ -37,9 +38,9 @@ export interface DeviceListEdition<C extends DevicePair, Client, S> {
   log(line: string): void;
 }
 
-/** A list in the log: each record written as the name of its type. */
+/** A list in the log: each record written as the name of its type (a long list counted). */
 export function recordsText(list: readonly unknown[], typeName: string): string {
-  return '[' + list.map(() => typeName).join(', ') + ']';
+  return boundedListText(list.length, () => typeName);
 }
 
 export abstract class DeviceListHolder<E extends object, S, C extends DevicePair, Client> extends Bloc<E, S> {

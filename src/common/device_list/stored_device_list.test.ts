@@ -60,15 +60,16 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     installMemoryStores();
   });
 
-  it('writes each record as its stored text, with the store log lines', async () => {
+  it('writes each record as its stored text, with the store log lines (a long list counted)', async () => {
     const records = edition.records(12);
+    await Promise.resolve(); // the count line of the decode that made the records
     const logs = captureLog();
     await edition.stored.save(records);
     logs.restore();
     const stored = await storedTexts();
     expect(stored).toEqual(texts(records));
     expect(logs.text()).toEqual([
-      ...(edition.logsBeforeSave ? ['JSON data being saved: [' + stored.join(', ') + ']'] : []),
+      ...(edition.logsBeforeSave ? ['JSON data being saved: [' + stored.slice(0, 10).join(', ') + ', … 2 more]'] : []),
       'Save operation successful: true',
     ]);
   });

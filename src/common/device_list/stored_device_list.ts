@@ -7,6 +7,7 @@ import { Keys } from '../database/keys';
 import { errorText } from '../../platform/errors';
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
+import { boundedListText } from '../../platform/log_bounds';
 import { store } from '../../platform/store';
 import { sameContent } from './same_content';
 
@@ -57,7 +58,7 @@ export class StoredDeviceList<C extends DevicePair> {
 
   /** Writes stored texts made by encode(). */
   async write(texts: readonly string[]): Promise<void> {
-    if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + listText(texts));
+    if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + boundedListText(texts.length, (i) => texts[i] as string));
     await store().setStringList(Keys.combinedData, texts, { lazy: true });
     log.developer('Save operation successful: true');
   }
@@ -134,8 +135,4 @@ function partText(part: StoredPart, key: string, previous: Map<string, CachedPar
   const text = cached !== undefined && sameContent(cached.part, part) ? cached.text : stringifyJson(part.toJson());
   next.set(key, { part, text });
   return text;
-}
-
-function listText(texts: readonly string[]): string {
-  return '[' + texts.join(', ') + ']';
 }

@@ -2,13 +2,16 @@
 
 import { field, fieldTable, kind, recordBase, type FieldKind } from '../../common/records/field_table';
 import { JsonMap, textForm } from '../../platform/json';
-import { log } from '../../platform/log';
+import { perRecordLine } from '../../platform/log_bounds';
+
+// a fleet's answer holds thousands of positions: the first few are logged, the rest counted
+const logParams = perRecordLine('console', 'Location Params: ');
 
 /** The parameter map, logged as it is read; absent or null gives an empty map. */
 const params: FieldKind<JsonMap> = {
   name: 'map',
   read: (json, key) => {
-    log.console('Location Params: ' + textForm(json.get(key) ?? null));
+    logParams(() => textForm(json.get(key) ?? null));
     return kind.map.read(json, key);
   },
   write: (v) => v,

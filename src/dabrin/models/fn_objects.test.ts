@@ -60,6 +60,20 @@ describe('dabrin FnObjects', () => {
     }
   });
 
+  it('logs the first positions of a long list and counts the rest', async () => {
+    const logs = captureLog();
+    try {
+      entry('{"location":[' + Array.from({ length: 12 }, (_, i) => `{"params":{"n":${i}}}`).join(',') + ']}');
+      await Promise.resolve();
+      expect(logs.text('console')).toEqual([
+        ...Array.from({ length: 10 }, (_, i) => `Location Params: {n: ${i}}`),
+        'Location Params: … 2 more',
+      ]);
+    } finally {
+      logs.restore();
+    }
+  });
+
   it('writes the stored form in order, absent fields as null, and reads it back with the same values', () => {
     const server = parseJsonMap(
       '{"id":"1","visible":true,"protocol":"gt06","status":"m","status_string":"moving 3 min","connection":2,' +

@@ -10,7 +10,7 @@ import {
   type DeviceDetailsEvent,
   type DeviceDetailsState,
 } from '../blocs/device_details_bloc';
-import type { CombinedData } from '../models';
+import { PositionRow, type CombinedData } from '../models';
 import { calculateData } from '../utils/calculate_data';
 
 export interface DeviceDetailsProps {
@@ -18,13 +18,10 @@ export interface DeviceDetailsProps {
   deviceName: string;
 }
 
-const PARAMETERS = 7; // the parameter map's position in a position row
-
 const rules: DetailsRules<DeviceDetailsEvent, DeviceDetailsState, CombinedData> = {
   event: (imei) => new DeviceDetailsActionCall(imei),
   read: (state) => (state instanceof DeviceDetailsLoading ? 'loading' : state instanceof DeviceDetailsLoaded ? state.devices[0] : undefined),
   content: ({ fnSettings: settings, fnObject: live }) => {
-    const parameters = live.d[0]?.[PARAMETERS];
     return {
       imei: settings.id,
       statusCode: live.st,
@@ -32,7 +29,7 @@ const rules: DetailsRules<DeviceDetailsEvent, DeviceDetailsState, CombinedData> 
       odometer: settings.odometer,
       expiryDate: settings.expairDate,
       deviceType: settings.deviceType,
-      sensors: calculateData(settings.sensorJsonObject, parameters instanceof JsonMap ? parameters : new JsonMap()),
+      sensors: calculateData(settings.sensorJsonObject, PositionRow.latest(live)?.parameters ?? new JsonMap()),
     };
   },
   recordText: (device) => textForm(device.toJson()),

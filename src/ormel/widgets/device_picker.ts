@@ -6,15 +6,11 @@ import {
   type PickerRules,
 } from '../../common/device_picker';
 import type { Navigator, OverlayHandle } from '../../platform/navigator';
-import { textForm, type JsonValue } from '../../platform/json';
 import { convertNumber, convertStatus, getCarIconList } from '../constant';
-import type { CombinedData } from '../models';
+import { PositionRow, type CombinedData } from '../models';
 import { ormelDeviceRules } from '../screens/alldevice_list_screen';
 
 export { MultiDevicePicker, SingleDevicePicker, deviceFieldText, type MultiPickerOptions } from '../../common/device_picker';
-
-// position of the speed in a data row
-const SPEED = 6;
 
 let rules: PickerRules<CombinedData> | undefined;
 
@@ -27,10 +23,7 @@ export function ormelPickerRules(): PickerRules<CombinedData> {
     statusText: ormelDeviceRules.statusText,
     speed: ormelDeviceRules.speed,
     iconStatus: ormelDeviceRules.iconStatus,
-    speedText: (device) => {
-      const row = device.fnObject.d[0];
-      return row !== undefined && row.length > SPEED ? textForm(row[SPEED] as JsonValue) : '0';
-    },
+    speedText: (device) => PositionRow.latest(device.fnObject)?.speedText ?? '0',
     getCarIconList,
     convertNumber,
     convertStatus,
