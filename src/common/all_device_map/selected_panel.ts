@@ -2,9 +2,8 @@
 // keeps the vehicle, so its info window comes back with its next moved marker. The address and the
 // distance from the phone are looked up on selection; only the latest question's answer is shown.
 import { errorText } from '../../platform/errors';
-import { log } from '../../platform/log';
 import { mapPosition, parseCoordinate, type MapPosition } from '../map_marker';
-import { calculateDistanceFromCurrentLocation } from '../single_tracking/distance';
+import { distanceToPhone } from '../single_tracking/distance';
 import { positionText } from '../single_tracking/tracking_texts';
 
 /** What the selection needs of an edition. */
@@ -104,15 +103,9 @@ export class SelectedPanel<D> {
   }
 
   calculateDistance(): void {
-    const latitude = parseCoordinate(this.snap.latitudeText);
-    const longitude = parseCoordinate(this.snap.longitudeText);
-    if (Number.isNaN(latitude) || Number.isNaN(longitude)) return;
     const asked = ++this.distanceAsked;
-    void calculateDistanceFromCurrentLocation(latitude, longitude).then((km) => {
-      if (asked !== this.distanceAsked || this.closed) return;
-      if (km < 0) return log.console('Error calculating distance.');
-      log.console('Distance from car: ' + String(km) + ' km');
-      this.set({ distanceKm: km });
+    void distanceToPhone(this.snap.latitudeText, this.snap.longitudeText).then((km) => {
+      if (km !== undefined && asked === this.distanceAsked && !this.closed) this.set({ distanceKm: km });
     });
   }
 

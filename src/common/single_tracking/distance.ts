@@ -2,6 +2,7 @@
 import { errorText } from '../../platform/errors';
 import { geolocation } from '../../platform/geolocation';
 import { log } from '../../platform/log';
+import { parseCoordinate } from '../map_marker';
 
 const EARTH_RADIUS_M = 6378137;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -23,4 +24,21 @@ export async function calculateDistanceFromCurrentLocation(latitude: number, lon
     log.console('Error calculating distance: ' + errorText(error));
     return -1;
   }
+}
+
+/**
+ * Kilometres from the phone to the position written in these texts, logged as the screens log it;
+ * undefined when either text is no number or the phone's position cannot be had.
+ */
+export async function distanceToPhone(latitudeText: string, longitudeText: string): Promise<number | undefined> {
+  const latitude = parseCoordinate(latitudeText);
+  const longitude = parseCoordinate(longitudeText);
+  if (Number.isNaN(latitude) || Number.isNaN(longitude)) return undefined;
+  const km = await calculateDistanceFromCurrentLocation(latitude, longitude);
+  if (km < 0) {
+    log.console('Error calculating distance.');
+    return undefined;
+  }
+  log.console('Distance from car: ' + String(km) + ' km');
+  return km;
 }

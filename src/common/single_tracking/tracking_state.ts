@@ -7,9 +7,9 @@ import { textForm } from '../../platform/json';
 import { log } from '../../platform/log';
 import { countdownStart, startCountdown } from '../all_device_map/countdown';
 import type { WeatherResult } from '../api/weather';
-import { followWhenOutOfView } from '../map';
-import { emptyInfoWindow, mapPosition, parseCoordinate, placeable, samePosition, type EditionMarkers, type MapMarker, type MapPosition } from '../map_marker';
-import { calculateDistanceFromCurrentLocation } from './distance';
+import { carMarker, followWhenOutOfView } from '../map';
+import { mapPosition, parseCoordinate, placeable, samePosition, type EditionMarkers, type MapMarker, type MapPosition } from '../map_marker';
+import { distanceToPhone } from './distance';
 import { positionText } from './tracking_texts';
 
 export interface TrackingApi {
@@ -163,20 +163,7 @@ export class TrackingState<D> {
     const held = this.snap.marker;
     // an unchanged vehicle keeps its marker object, so the map touches nothing
     const unchanged = held && samePosition(held.position, position) && held.rotation === rotation && held.image === image;
-    const marker: MapMarker = unchanged ? held : {
-      id: this.deviceId,
-      position,
-      image,
-      anchor: { x: 0.5, y: 1.0 },
-      rotation,
-      alpha: 1,
-      visible: true,
-      zIndex: 0,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      infoWindow: emptyInfoWindow,
-    };
+    const marker: MapMarker = unchanged ? held : carMarker(this.deviceId, position, image, rotation);
     const last = this.snap.trail.at(-1);
     // the trail grows only when the vehicle moved
     const trail = this.map && (!last || !samePosition(last, position)) ? [...this.snap.trail, position] : this.snap.trail;
@@ -225,15 +212,9 @@ export class TrackingState<D> {
   }
 
   calculateDistance(): void {
-    const latitude = parseCoordinate(this.snap.latitudeText);
-    const longitude = parseCoordinate(this.snap.longitudeText);
-    if (Number.isNaN(latitude) || Number.isNaN(longitude)) return;
     const asked = ++this.distanceAsked;
-    void calculateDistanceFromCurrentLocation(latitude, longitude).then((km) => {
-      if (asked !== this.distanceAsked || this.closed) return;
-      if (km < 0) return log.console('Error calculating distance.');
-      log.console('Distance from car: ' + String(km) + ' km');
-      this.set({ distanceKm: km });
+    void distanceToPhone(this.snap.latitudeText, this.snap.longitudeText).then((km) => {
+      if (km !== undefined && asked === this.distanceAsked && !this.closed) this.set({ distanceKm: km });
     });
   }
 
