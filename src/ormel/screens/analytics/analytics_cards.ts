@@ -26,7 +26,7 @@ export const reportRequests: Readonly<Record<ReportKey, ReportRequest>> = {
 
 export type ChartKind = 'mileage' | 'averageSpeed' | 'trips' | 'fuel' | 'harsh' | 'overspeed';
 
-export interface CardSpec {
+export interface CardLayout {
   readonly title: (l10n: AppLocalizations) => string;
   /** The unit shown above the chart. */
   readonly caption?: string;
@@ -37,7 +37,7 @@ export interface CardSpec {
   readonly chart: ChartKind;
 }
 
-export const cardSpecs: readonly CardSpec[] = [
+export const cardLayouts: readonly CardLayout[] = [
   { title: (l) => l.mileage, caption: 'km', report: 'mileage', points: 0, ticks: 2, chart: 'mileage' },
   { title: (l) => l.averageSpeed, caption: 'kph', report: 'drives', points: 1, ticks: 3, chart: 'averageSpeed' },
   { title: (l) => l.trips, report: 'drives', points: 0, ticks: 2, chart: 'trips' },
@@ -49,7 +49,7 @@ export const cardSpecs: readonly CardSpec[] = [
 ];
 
 /** The cards a report feeds, in screen order. */
-export const cardsOf = (report: ReportKey): number[] => cardSpecs.flatMap((spec, i) => (spec.report === report ? [i] : []));
+export const cardsOf = (report: ReportKey): number[] => cardLayouts.flatMap((layout, i) => (layout.report === report ? [i] : []));
 
 export interface CardState {
   readonly period: number;
@@ -62,7 +62,7 @@ export interface CardState {
 }
 
 export const initialCards = (): readonly CardState[] =>
-  cardSpecs.map(() => ({ period: THIS_MONTH, loading: true, message: '', points: [], ticks: [], token: 0 }));
+  cardLayouts.map(() => ({ period: THIS_MONTH, loading: true, message: '', points: [], ticks: [], token: 0 }));
 
 export const NOTHING_FOUND = 'Nothing found on your request';
 
@@ -75,11 +75,11 @@ export type CardAction =
   /** `sent`: the cards asked and each one's token when the request left. */
   | { readonly kind: 'answer'; readonly sent: readonly { readonly card: number; readonly token: number }[]; readonly outcome: Outcome };
 
-function answered(card: CardState, spec: CardSpec, outcome: Outcome): CardState {
+function answered(card: CardState, layout: CardLayout, outcome: Outcome): CardState {
   if (outcome.kind === 'message') return { ...card, loading: false, message: outcome.text };
-  const points = (outcome.lists[spec.points] ?? []) as readonly DayPoint[];
+  const points = (outcome.lists[layout.points] ?? []) as readonly DayPoint[];
   if (points.length === 0) return { ...card, loading: false, message: NOTHING_FOUND };
-  return { ...card, loading: false, message: '', points, ticks: (outcome.lists[spec.ticks] ?? []) as readonly number[] };
+  return { ...card, loading: false, message: '', points, ticks: (outcome.lists[layout.ticks] ?? []) as readonly number[] };
 }
 
 export function cardsReducer(cards: readonly CardState[], action: CardAction): readonly CardState[] {
@@ -91,8 +91,8 @@ export function cardsReducer(cards: readonly CardState[], action: CardAction): r
     case 'answer':
       return cards.map((card, i) => {
         const sent = action.sent.find((s) => s.card === i);
-        const spec = cardSpecs[i];
-        return sent && spec && sent.token === card.token ? answered(card, spec, action.outcome) : card;
+        const layout = cardLayouts[i];
+        return sent && layout && sent.token === card.token ? answered(card, layout, action.outcome) : card;
       });
   }
 }

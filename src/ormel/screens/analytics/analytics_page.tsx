@@ -5,7 +5,7 @@ import { useL10n } from '../../../common/localization';
 import { PageAppBar } from '../../../common/widgets/page_app_bar';
 import { useBackHandler } from '../../../platform/navigator';
 import { AppLoadingBar } from '../../widgets/app_loading_bar';
-import { cardSpecs, type CardSpec, type CardState } from './analytics_cards';
+import { cardLayouts, type CardLayout, type CardState } from './analytics_cards';
 import { AnalyticsPageState } from './analytics_page_state';
 import { periodNames } from './analytics_periods';
 import './analytics_page.css';
@@ -62,13 +62,13 @@ function PeriodButton({ period, open, onToggle, onChoose }: PeriodButtonProps) {
   );
 }
 
-function CardContent({ spec, card, title }: { spec: CardSpec; card: CardState; title: string }) {
+function CardContent({ layout, card, title }: { layout: CardLayout; card: CardState; title: string }) {
   if (card.loading) return <div className="analytics-card__centre"><AppLoadingBar /></div>;
   if (card.message !== '') return <div className="analytics-card__centre analytics-card__message">{card.message}</div>;
   return (
     <Suspense fallback={<div className="analytics-card__centre"><AppLoadingBar /></div>}>
-      {spec.caption !== undefined && <div className="analytics-card__caption">{spec.caption}</div>}
-      <AnalyticsChart kind={spec.chart} points={card.points} ticks={card.ticks} label={title} />
+      {layout.caption !== undefined && <div className="analytics-card__caption">{layout.caption}</div>}
+      <AnalyticsChart kind={layout.chart} points={card.points} ticks={card.ticks} label={title} />
     </Suspense>
   );
 }
@@ -95,10 +95,10 @@ export function AnalyticsPage({ imei, title }: AnalyticsPageProps) {
       <PageAppBar title={title} />
       <IonContent className="analytics-page">
         <div className="analytics-page__cards">
-          {cardSpecs.map((spec, i) => {
+          {cardLayouts.map((layout, i) => {
             const card = cards[i];
             if (!card) return null;
-            const cardTitle = spec.title(l10n);
+            const cardTitle = layout.title(l10n);
             return (
               <section key={i} className="analytics-card" aria-label={cardTitle}>
                 <header className="analytics-card__header">
@@ -115,7 +115,7 @@ export function AnalyticsPage({ imei, title }: AnalyticsPageProps) {
                 </header>
                 <hr className="analytics-card__divider" />
                 <div className="analytics-card__content">
-                  <CardContent spec={spec} card={card} title={cardTitle} />
+                  <CardContent layout={layout} card={card} title={cardTitle} />
                 </div>
               </section>
             );
