@@ -62,8 +62,8 @@ export function launch(url: string): void {
 }
 
 /** "tel:" and the number reduced to digits, "+", "*" and "#"; undefined when nothing is left. */
-export function dialAddress(number: string): string | undefined {
-  const kept = number.replace(/[^0-9+*#]/g, '');
+export function dialAddress(number: string | undefined): string | undefined {
+  const kept = (number ?? '').replace(/[^0-9+*#]/g, '');
   return kept === '' ? undefined : 'tel:' + kept;
 }
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserUnit } from '../../ormel/models/user_unit';
 import { createNavigator, NavigatorHost, type Navigator } from '../../platform/navigator';
-import { dialLink } from './dial_link';
+import { dialAddress } from '../../platform/link_launcher';
 import { searchEntries, showSearchSheet } from './search_sheet';
 
 const units = [new UserUnit('501-1', 'Blue TRUCK 2'), new UserUnit('truck-9', 'Van 7'), new UserUnit('501-3', 'Staff Bus')];
@@ -64,6 +64,6 @@ describe('dial links', () => {
     [undefined, undefined],
     ['call me', undefined],
   ])('%j dials %j', (number, link) => {
-    expect(dialLink(number)).toBe(link);
+    expect(dialAddress(number)).toBe(link);
   });
 });

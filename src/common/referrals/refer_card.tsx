@@ -4,7 +4,7 @@ import { calendar, checkmark, chevronDown, chevronUp, contrast, person, playForw
 import { useState } from 'react';
 import type { ReferListModel } from '../../ormel/models/refer_list_model';
 import { convertNumber } from '../conversions/convert';
-import { dialLink } from '../customer_care/dial_link';
+import { dialAddress } from '../../platform/link_launcher';
 import { StepTrack } from '../customer_care/step_track';
 import { useL10n, useLocale } from '../localization';
 import { AppCard } from '../widgets/app_card';
@@ -20,7 +20,7 @@ export function ReferCard({ row }: { row: ReferListModel }) {
   const [expanded, setExpanded] = useState(false);
   const steps = referSteps(row);
   const dial = () => {
-    const link = dialLink(row.mobile);
+    const link = dialAddress(row.mobile);
     if (link) openLink(link);
   };
   return (

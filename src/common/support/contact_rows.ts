@@ -3,7 +3,7 @@ import { chatbubbles, headset, helpBuoy, mail, wallet } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
 import type { Contacts } from '../../settings/settings';
 import { convertNumber, type ConversionContext } from '../conversions/convert';
-import { dialLink } from '../customer_care/dial_link';
+import { dialAddress } from '../../platform/link_launcher';
 import { openLink } from '../widgets/open_link';
 import type { SupportPageItemsProps } from './support_page_items';
 
@@ -11,7 +11,7 @@ export type ContactRow = SupportPageItemsProps;
 
 /** Dial the number; a number with nothing to dial opens nothing. */
 export function dial(number: string): void {
-  const link = dialLink(number);
+  const link = dialAddress(number);
   if (link) openLink(link);
 }
 
