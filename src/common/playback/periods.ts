@@ -1,6 +1,6 @@
 // The filter's period chips and the picker's date-time text. Days are stepped by the calendar, so a
 // summer-time change never moves a midnight; weeks are whole calendar days, today included.
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays, format, startOfWeek } from 'date-fns';
 
 export const DAY_FORMAT = 'yyyy-MM-dd 00:00:00';
 const END_OF_DAY = 'yyyy-MM-dd 23:59:59';
@@ -12,11 +12,7 @@ export interface Period {
   readonly to: string;
 }
 
-/** The Monday on or before the day of `now`, at midnight. */
-export function mondayOf(now: Date): Date {
-  const day = startOfDay(now);
-  return addDays(day, -((day.getDay() + 6) % 7));
-}
+const mondayOf = (now: Date) => startOfWeek(now, { weekStartsOn: 1 });
 
 /** The From and To texts of a chip: 0 today, 1 yesterday, 2 this week, 3 last week. */
 export function chipPeriod(chip: ChipIndex, openedAt: Date, now: Date): Period {

@@ -1,5 +1,6 @@
 // The generator's date rule and its pickers. Days are stepped by the calendar (summer time never shifts
 // a bound off midnight) and a week is whole calendar days from Monday, today included.
+import { differenceInCalendarDays, startOfWeek } from 'date-fns';
 
 export interface ReportPeriod {
   readonly from: Date;
@@ -12,7 +13,7 @@ const at = (date: Date, dayShift: number, h = 0, m = 0, s = 0) =>
 const endOfDay = (date: Date, dayShift = 0) => at(date, dayShift, 23, 59, 59);
 
 /** Days since this week's Monday: 0 on a Monday, 6 on a Sunday. */
-const daysSinceMonday = (date: Date) => (date.getDay() + 6) % 7;
+const daysSinceMonday = (date: Date) => differenceInCalendarDays(date, startOfWeek(date, { weekStartsOn: 1 }));
 
 /** The period of a date-filter value at `now`; an unknown value gives now to now. */
 export function updateDateRange(value: string, now: Date): ReportPeriod {
