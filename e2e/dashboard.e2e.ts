@@ -40,8 +40,8 @@ test('the ormel dashboard counts the fleet as the simulator holds it, and a mark
   const box = (await cars.first().boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.locator('[data-screen="SingleTrackingScreen"]')).toBeVisible();
-  const ids = ormelWorld(simulator.state).account(account).fleet.devices.map((d) => d.imei);
-  expect(ids.length).toBeGreaterThan(0);
+  const names = ormelWorld(simulator.state).account(account).fleet.devices.map((d) => d.name);
+  expect(names).toContain(await page.locator('.details-sheet__name').last().textContent());
 });
 
 test('the dabrin dashboard draws its four charts, and choosing Top 20 asks for top20 and redraws', async ({ page, simulator }) => {
