@@ -1,6 +1,8 @@
 // Camera helpers over a Leaflet map, in the map's own terms (positions, bounds, padding in page pixels).
 import { mapPosition, type LatLngBounds, type MapPosition } from '../map_marker';
 import { L, latLng } from './leaflet';
+import { contains } from './screen_boxes';
+import { visibleArea } from './visible_area';
 
 /** Space kept free at each side of a fit, in page pixels. */
 export interface Padding {
@@ -37,10 +39,21 @@ export function inView(map: L.Map, position: MapPosition, margin = 0): boolean {
   return point.x >= margin && point.y >= margin && point.x <= size.x - margin && point.y <= size.y - margin;
 }
 
-/** Follows a moving position: the camera moves to it only when it has left the view (less the margin). */
-export function followWhenOutOfView(map: L.Map, position: MapPosition, margin = 40): boolean {
-  if (inView(map, position, margin)) return false;
-  map.panTo(latLng(position));
+/** Whether the position stands inside the part of the map the user can see (not under a sheet or the controls). */
+export function inVisibleArea(map: L.Map, position: MapPosition): boolean {
+  const point = map.latLngToContainerPoint(latLng(position));
+  return contains(visibleArea(map), point.x, point.y);
+}
+
+/**
+ * Follows a moving position: when it has left the visible part of the map, the camera moves so that it
+ * stands in the middle of that part.
+ */
+export function followWhenOutOfView(map: L.Map, position: MapPosition): boolean {
+  const area = visibleArea(map);
+  const point = map.latLngToContainerPoint(latLng(position));
+  if (contains(area, point.x, point.y)) return false;
+  map.panBy([point.x - (area.left + area.width / 2), point.y - (area.top + area.height / 2)]);
   return true;
 }
 

@@ -1,10 +1,12 @@
 // An info window: a React view pinned above a map position, placed by latLngToContainerPoint and moved
-// with the camera. The view is ordinary React (text stays text).
+// with the camera; it stays inside the visible map (below its point where there is no room above), and
+// the map pans for it when it opens where it cannot fit. The view is ordinary React (text stays text).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { MapPosition } from '../map_marker';
 import { latLng } from './leaflet';
 import { useMap } from './map_host';
+import { placeWindow } from './visible_area';
 
 export interface InfoWindowProps {
   /** The pinned position; no window while undefined. */
@@ -19,13 +21,21 @@ export interface InfoWindowProps {
 export function InfoWindow({ position, width, height, offsetY = 0, children }: InfoWindowProps) {
   const map = useMap();
   const element = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
   useEffect(() => {
-    if (!position) return;
+    if (!position) {
+      shown.current = false;
+      return;
+    }
+    // only a window that opens pans the map; one that follows its vehicle never fights the user's pan
+    let opening = !shown.current;
+    shown.current = true;
     const place = () => {
       const box = element.current;
       if (!box) return;
-      const point = map.latLngToContainerPoint(latLng(position));
-      box.style.transform = `translate(${Math.round(point.x - width / 2)}px, ${Math.round(point.y - height - offsetY)}px)`;
+      const at = placeWindow(map, map.latLngToContainerPoint(latLng(position)), width, height, offsetY, opening);
+      opening = false;
+      box.style.transform = `translate(${Math.round(at.left)}px, ${Math.round(at.top)}px)`;
     };
     place();
     map.on('move zoom viewreset resize', place);

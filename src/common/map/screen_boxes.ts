@@ -1,5 +1,6 @@
-// Placing boxes on the screen: which items stand inside the view (plus a margin), which labels fit
-// without covering another, and which item a tap hits. Pure arithmetic over container pixels.
+// Placing boxes on the screen: where a box beside a point fits inside the visible map (or how far the
+// map must pan for it), which labels fit without covering another, and which item a tap
+// hits. Pure arithmetic over container pixels.
 
 /** A rectangle in container pixels. */
 export interface Box {
@@ -15,16 +16,112 @@ export const contains = (box: Box, x: number, y: number): boolean =>
 const overlaps = (a: Box, b: Box): boolean =>
   a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
 
+/** Where a box stands beside its anchor point. */
+export type Side = 'above' | 'below' | 'right' | 'left';
+
+/** A box of a size to stand beside the point (x, y). */
+interface Anchored {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A box to stand beside a point: the sides it may take, in order of liking, each with its gap to the point. */
+export interface BoxRequest extends Anchored {
+  readonly sides: readonly (readonly [Side, number])[];
+}
+
+export interface Placement {
+  readonly box: Box;
+  readonly side: Side;
+  /** Container pixels the map's content must move by for the box to fit; zero when it fits. */
+  readonly pan: { readonly x: number; readonly y: number };
+}
+
+/** Where the box's start must lie on one axis: inside [low, high] of the view and still touching the anchor at `at`. */
+function slide(wanted: number, size: number, at: number, low: number, high: number): number | undefined {
+  const from = Math.max(low, at - size);
+  const to = Math.min(high - size, at);
+  if (from > to) return undefined;
+  return Math.min(to, Math.max(from, wanted));
+}
+
+/** The box on one side of the anchor, before any sliding. */
+function besideBox({ x, y, width, height }: Anchored, side: Side, gap: number): Box {
+  switch (side) {
+    case 'above':
+      return { left: x - width / 2, top: y - gap - height, width, height };
+    case 'below':
+      return { left: x - width / 2, top: y + gap, width, height };
+    case 'right':
+      return { left: x + gap, top: y - height / 2, width, height };
+    case 'left':
+      return { left: x - gap - width, top: y - height / 2, width, height };
+  }
+}
+
+const across = (side: Side) => side === 'above' || side === 'below';
+
+/** The box on that side, slid along the side (never off its anchor) to stand inside the view; undefined when it cannot. */
+function fitted(request: Anchored, side: Side, gap: number, view: Box): Box | undefined {
+  const box = besideBox(request, side, gap);
+  const inside = (b: Box) => b.left >= view.left && b.top >= view.top && b.left + b.width <= view.left + view.width && b.top + b.height <= view.top + view.height;
+  if (across(side)) {
+    const left = slide(box.left, box.width, request.x, view.left, view.left + view.width);
+    const moved = left === undefined ? undefined : { ...box, left };
+    return moved && inside(moved) ? moved : undefined;
+  }
+  const top = slide(box.top, box.height, request.y, view.top, view.top + view.height);
+  const moved = top === undefined ? undefined : { ...box, top };
+  return moved && inside(moved) ? moved : undefined;
+}
+
+/** How far a span must move to lie inside [low, high]; a span too long for it puts its start at low. */
+function shift(start: number, size: number, low: number, high: number): number {
+  if (start < low || size > high - low) return low - start;
+  if (start + size > high) return high - (start + size);
+  return 0;
+}
+
+/**
+ * Places a box beside its point inside the visible part of the map: the first side, in the request's
+ * order, on which the box fits once slid along that side; when none does, the first side with the pan
+ * (as a popup's auto-pan) that brings it into view.
+ */
+export function placeBox(request: BoxRequest, view: Box): Placement {
+  for (const [side, gap] of request.sides) {
+    const box = fitted(request, side, gap, view);
+    if (box) return { box, side, pan: { x: 0, y: 0 } };
+  }
+  const [side, gap] = request.sides[0] ?? ['above', 0];
+  const beside = besideBox(request, side, gap);
+  // slid as far as it may along its side first, so the pan is the least that brings it in
+  const box = across(side)
+    ? { ...beside, left: slide(beside.left, beside.width, request.x, view.left, view.left + view.width) ?? beside.left }
+    : { ...beside, top: slide(beside.top, beside.height, request.y, view.top, view.top + view.height) ?? beside.top };
+  return { box, side, pan: { x: shift(box.left, box.width, view.left, view.left + view.width), y: shift(box.top, box.height, view.top, view.top + view.height) } };
+}
+
+/** The sides a label may take beside its point, in order of liking: beside the car, then under it, then over it. */
+export const labelSides = (gap: number): readonly (readonly [Side, number])[] => [
+  ['right', gap],
+  ['left', gap],
+  ['below', 8],
+  ['above', 44],
+];
+
 const CELL = 64;
 
 /**
- * Labels placed in order, each beside its point: to the right when it fits inside the view's width,
- * otherwise to the left; when that side would cover a label already placed, the other side if it stays
- * on the screen; otherwise the label is left out (it shows once the user zooms in). Yields, per input, the box or undefined.
+ * Labels placed in order, each beside its point on the first side where it fits inside the view (right,
+ * left, below, above) and covers no label already placed; a label that fits on no side keeps the right
+ * (its point is at the view's edge or beyond); one that would cover another everywhere is left out (it
+ * shows once the user zooms in). Yields, per input, the box or undefined.
  */
 export function placeLabels(
   labels: readonly { readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly gap: number }[],
-  viewWidth: number,
+  view: Box,
 ): (Box | undefined)[] {
   const grid = new Map<number, Box[]>();
   const cells = (box: Box, visit: (key: number) => boolean | void): boolean => {
@@ -36,14 +133,15 @@ export function placeLabels(
     return false;
   };
   const free = (box: Box) => !cells(box, (key) => grid.get(key)?.some((held) => overlaps(held, box)));
-  return labels.map(({ x, y, width, height, gap }) => {
-    const right: Box = { left: x + gap, top: y - height / 2, width, height };
-    const left: Box = { ...right, left: x - gap - width };
-    const inside = (b: Box) => b.left >= 0 && b.left + b.width <= viewWidth;
-    const preferred = inside(right) || !inside(left) ? right : left;
-    const other = preferred === right ? left : right;
-    // the other side only where it stays on the screen
-    const box = [preferred, ...(inside(other) ? [other] : [])].find(free);
+  return labels.map((label) => {
+    const sides = labelSides(label.gap);
+    const candidates: Box[] = [];
+    for (const [side, gap] of sides) {
+      const box = fitted(label, side, gap, view);
+      if (box) candidates.push(box);
+    }
+    if (candidates.length === 0) candidates.push(besideBox(label, 'right', label.gap));
+    const box = candidates.find(free);
     if (!box) return undefined;
     cells(box, (key) => {
       const list = grid.get(key);

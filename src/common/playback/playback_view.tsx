@@ -11,7 +11,7 @@ import { assetMarkerImage, type MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
 import { errorText } from '../../platform/errors';
 import { useL10n } from '../localization';
-import { CarMarkers, fitBounds, FollowingWindow, inView, jumpTo, MapHost, RouteLine, zoomBy, type CarMarkersHandle, type FollowingWindowHandle, type MapType } from '../map';
+import { CarMarkers, fitBounds, FollowingWindow, inVisibleArea, jumpTo, MapHost, RouteLine, zoomBy, type CarMarkersHandle, type FollowingWindowHandle, type MapType } from '../map';
 import { emptyInfoWindow, type LatLngBounds, type MapMarker, type MapPosition } from '../map_marker';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import type { BubbleRows } from './info_bubble';
@@ -164,7 +164,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
             if (!icon || !m) return;
             car.current?.replace({ ...markerOf('animatingMarker', position, icon, 0.5), rotation });
             live.current?.moveTo(position);
-            if (!inView(m, position)) jumpTo(m, position);
+            if (!inVisibleArea(m, position)) jumpTo(m, position);
           },
           status: setStatus,
         },
@@ -275,7 +275,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
           </FollowingWindow>
         </MapHost>
         {selected?.shown && edition.bubble(selected.rows)}
-        <div className="playback__toggles">
+        <div className="playback__toggles" data-map-cover="right">
           <button type="button" className="playback__toggle" aria-label="Map type" aria-pressed={mapType === 'hybrid'} onClick={() => setMapType((t) => (t === 'normal' ? 'hybrid' : 'normal'))}>
             <img src="images/lefttrafic.png" alt="" />
           </button>
@@ -290,7 +290,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
           </button>
         </div>
         {edition.zoomButtons && (
-          <div className="playback__zoom">
+          <div className="playback__zoom" data-map-cover="right">
             <button type="button" aria-label="Zoom in" onClick={() => map.current && zoomBy(map.current, 1)}>
               +
             </button>

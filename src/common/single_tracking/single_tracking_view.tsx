@@ -141,7 +141,7 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
           {panel && <TrackingPanelView edition={edition} record={panel.record} speedText={panel.speedText} />}
         </InfoWindow>
       </MapHost>
-      <div className="single-tracking__top">
+      <div className="single-tracking__top" data-map-cover="top">
         <PageAppBar
           title={<span className="single-tracking__address">{addressTitle(snap.address, edition.initialAddressText)}</span>}
           className="single-tracking__bar"
@@ -162,14 +162,14 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
         map={map}
         zoomGap={edition.zoomGap}
       />
-      <div className="single-tracking__count" aria-label="Count down">
+      <div className="single-tracking__count" aria-label="Count down" data-map-cover="left">
         {convertNumber(String(snap.count), locale)}
       </div>
-      <div className="single-tracking__distance" aria-label="Distance">
+      <div className="single-tracking__distance" aria-label="Distance" data-map-cover="left">
         {edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance}
       </div>
       {edition.hasMyLocation && (
-        <button type="button" className="single-tracking__my-location" aria-label="My location" onClick={myLocation}>
+        <button type="button" className="single-tracking__my-location" data-map-cover="left" aria-label="My location" onClick={myLocation}>
           <IonIcon icon={locateOutline} />
         </button>
       )}

@@ -1,0 +1,56 @@
+// The part of a map the user can see: the map's box less what the screen's overlays cover at its sides
+// (side controls, bars, sheets). A screen marks such an overlay with data-map-cover="top", "bottom",
+// "left" or "right"; it is measured where it stands now, so a dragged sheet or a longer text counts.
+import type { L } from './leaflet';
+import { placeBox, type Box } from './screen_boxes';
+
+/** Space kept free between a box and the edge of what is visible. */
+export const EDGE_GAP = 6;
+
+type Insets = { top: number; right: number; bottom: number; left: number };
+
+/** How far the marked overlays reach into the map from each side, in page pixels. */
+export function coveredInsets(container: HTMLElement): Insets {
+  const insets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  const root = container.closest('.map-host')?.parentElement;
+  if (!root) return insets;
+  const frame = container.getBoundingClientRect();
+  for (const cover of root.querySelectorAll<HTMLElement>('[data-map-cover]')) {
+    const r = cover.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    switch (cover.dataset.mapCover) {
+      case 'top':
+        insets.top = Math.max(insets.top, r.bottom - frame.top);
+        break;
+      case 'bottom':
+        insets.bottom = Math.max(insets.bottom, frame.bottom - r.top);
+        break;
+      case 'left':
+        insets.left = Math.max(insets.left, r.right - frame.left);
+        break;
+      case 'right':
+        insets.right = Math.max(insets.right, frame.right - r.left);
+        break;
+    }
+  }
+  return insets;
+}
+
+/** The visible part of the map in container pixels, a small gap inside its edges. */
+export function visibleArea(map: L.Map): Box {
+  const size = map.getSize();
+  const inset = coveredInsets(map.getContainer());
+  const left = inset.left + EDGE_GAP;
+  const top = inset.top + EDGE_GAP;
+  return { left, top, width: Math.max(0, size.x - inset.right - EDGE_GAP - left), height: Math.max(0, size.y - inset.bottom - EDGE_GAP - top) };
+}
+
+/**
+ * Where a window pinned to a container point stands: above it, or below when there is no room above,
+ * slid sideways to stay in view. With `autoPan` the map pans when neither side has room.
+ */
+export function placeWindow(map: L.Map, point: { x: number; y: number }, width: number, height: number, gapAbove: number, autoPan: boolean): Box {
+  const placed = placeBox({ x: point.x, y: point.y, width, height, sides: [['above', gapAbove], ['below', 10]] }, visibleArea(map));
+  if (autoPan && (placed.pan.x !== 0 || placed.pan.y !== 0)) map.panBy([-placed.pan.x, -placed.pan.y]);
+  return placed.box;
+}
