@@ -1,6 +1,9 @@
 // Camera helpers over a Leaflet map, in the map's own terms (positions, bounds, padding in page pixels).
+// A map whose host has gone is left alone: a late answer or a delayed step never moves a removed map.
 import { mapPosition, type LatLngBounds, type MapPosition } from '../map_marker';
+import { clock } from '../../platform/clock';
 import { L, latLng } from './leaflet';
+import { mapRemoved } from './map_host';
 import { contains } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -18,17 +21,20 @@ const leafletBounds = ({ southwest: sw, northeast: ne }: LatLngBounds) => L.latL
 
 /** Fits the camera to the bounds; a box of zero size (one car) keeps the closest zoom the map can reach. */
 export function fitBounds(map: L.Map, bounds: LatLngBounds, padding: number | Padding = 50): void {
+  if (mapRemoved(map)) return;
   const p = typeof padding === 'number' ? uniformPadding(padding) : padding;
   map.fitBounds(leafletBounds(bounds), { paddingTopLeft: [p.left, p.top], paddingBottomRight: [p.right, p.bottom] });
 }
 
 /** Moves the camera to the position, at the zoom when one is given. */
 export function flyTo(map: L.Map, position: MapPosition, zoom?: number): void {
+  if (mapRemoved(map)) return;
   map.setView(latLng(position), zoom ?? map.getZoom());
 }
 
 /** Moves the camera to the position at once, keeping the zoom (per-frame follow). */
 export function jumpTo(map: L.Map, position: MapPosition): void {
+  if (mapRemoved(map)) return;
   map.setView(latLng(position), map.getZoom(), { animate: false });
 }
 
@@ -50,6 +56,7 @@ export function inVisibleArea(map: L.Map, position: MapPosition): boolean {
  * stands in the middle of that part.
  */
 export function followWhenOutOfView(map: L.Map, position: MapPosition): boolean {
+  if (mapRemoved(map)) return false;
   const area = visibleArea(map);
   const point = map.latLngToContainerPoint(latLng(position));
   if (contains(area, point.x, point.y)) return false;
@@ -59,6 +66,7 @@ export function followWhenOutOfView(map: L.Map, position: MapPosition): boolean 
 
 /** Zooms one step in or out. */
 export function zoomBy(map: L.Map, steps: number): void {
+  if (mapRemoved(map)) return;
   map.setZoom(map.getZoom() + steps);
 }
 
@@ -66,4 +74,18 @@ export function zoomBy(map: L.Map, steps: number): void {
 export function centreOf(map: L.Map): MapPosition {
   const { lat, lng } = map.getCenter();
   return mapPosition(lat, lng);
+}
+
+/** Runs a step on the map after a delay, unless the map has gone by then; gives the cancel. */
+export function afterDelay(map: L.Map, ms: number, step: (map: L.Map) => void): () => void {
+  const timer = clock().after(ms, () => {
+    map.off('unload', cancel);
+    if (!mapRemoved(map)) step(map);
+  });
+  const cancel = () => timer.cancel();
+  map.once('unload', cancel);
+  return () => {
+    map.off('unload', cancel);
+    cancel();
+  };
 }

@@ -22,6 +22,11 @@ export function useMap(): L.Map {
   return map;
 }
 
+const removed = new WeakSet<L.Map>();
+
+/** Whether the map's host has gone: its Leaflet map is removed and must not be moved any more. */
+export const mapRemoved = (map: L.Map): boolean => removed.has(map);
+
 const consumed = new WeakSet<Event>();
 
 /** Marks a map tap as taken by a layer, so the host's onMapTap does not see it. */
@@ -69,6 +74,7 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
     latest.current.onReady?.(created);
     return () => {
       setMap(undefined);
+      removed.add(created);
       created.remove();
     };
   }, []);

@@ -11,7 +11,7 @@ import { assetMarkerImage, type MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
 import { errorText } from '../../platform/errors';
 import { useL10n } from '../localization';
-import { CarMarkers, fitBounds, FollowingWindow, inVisibleArea, jumpTo, MapHost, RouteLine, zoomBy, type CarMarkersHandle, type FollowingWindowHandle, type MapType } from '../map';
+import { afterDelay, CarMarkers, fitBounds, FollowingWindow, inVisibleArea, jumpTo, MapHost, RouteLine, zoomBy, type CarMarkersHandle, type FollowingWindowHandle, type MapType } from '../map';
 import { emptyInfoWindow, type LatLngBounds, type MapMarker, type MapPosition } from '../map_marker';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import type { BubbleRows } from './info_bubble';
@@ -232,21 +232,22 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
     map.current = created;
     created.on('move', () => latestReport.current());
     const bounds = boundsOf(points);
-    // the fit waits for the page's layout to settle
-    if (bounds) setTimeout(() => map.current === created && fitBounds(created, bounds, 40), 300);
+    // the fit waits for the page's layout to settle, and is dropped when the screen closes first
+    if (bounds) afterDelay(created, 300, (m) => fitBounds(m, bounds, 40));
   };
 
   const point = points[Math.trunc(current.currentIndex)];
   const [date = '', time = ''] = (point?.time ?? '').split(' ');
   const pointSpeed = `${point?.speed ?? 0} kph`;
 
+  // turning markers off hides an open bubble; turning them on leaves it
   const toggleParking = () => {
-    setShowParking((on) => !on);
-    setSelected((was) => was && { ...was, shown: false });
+    setShowParking(!showParking);
+    if (showParking) setSelected((was) => was && { ...was, shown: false });
   };
   const toggleEvents = () => {
-    setShowEvents((on) => !on);
-    setSelected((was) => was && { ...was, shown: false });
+    setShowEvents(!showEvents);
+    if (showEvents) setSelected((was) => was && { ...was, shown: false });
   };
 
   return (

@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react';
+import type { Map as LeafletMap } from 'leaflet';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { afterDelay, fitBounds, flyTo, jumpTo, zoomBy } from './camera';
+import { MapHost } from './map_host';
+
+afterEach(() => setClock(systemClock));
+
+function openMap(): { map: LeafletMap; close: () => void } {
+  let map: LeafletMap | undefined;
+  const { unmount } = render(
+    <div style={{ width: 400, height: 400 }}>
+      <MapHost camera={{ center: { latitude: 23.8, longitude: 90.4 }, zoom: 10 }} onReady={(m) => (map = m)} />
+    </div>,
+  );
+  return { map: map!, close: unmount };
+}
+
+describe('a map whose screen has closed', () => {
+  it('drops a delayed step, and runs one whose map is still there', async () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    const steps: string[] = [];
+    const kept = openMap();
+    const closed = openMap();
+    afterDelay(kept.map, 300, () => steps.push('kept'));
+    afterDelay(closed.map, 300, () => steps.push('closed'));
+    closed.close();
+    await clock.advance(300);
+    expect(steps).toEqual(['kept']);
+    kept.close();
+  });
+
+  it.each([
+    ['a fit', (m: LeafletMap) => fitBounds(m, { southwest: { latitude: 23, longitude: 90 }, northeast: { latitude: 24, longitude: 91 } })],
+    ['a fly', (m: LeafletMap) => flyTo(m, { latitude: 22, longitude: 91 }, 12)],
+    ['a jump', (m: LeafletMap) => jumpTo(m, { latitude: 22, longitude: 91 })],
+    ['a zoom', (m: LeafletMap) => zoomBy(m, 1)],
+  ])('is not moved by %s that comes late', (_what, move) => {
+    const { map, close } = openMap();
+    close();
+    expect(() => move(map)).not.toThrow();
+  });
+});
