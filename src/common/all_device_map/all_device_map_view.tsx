@@ -10,7 +10,7 @@ import { convertNumber } from '../conversions';
 import { useL10n, useLocale } from '../localization';
 import {
   CarMarkers,
-  fitBounds,
+  fitInView,
   flyTo,
   LabelMarkers,
   labelLayout,
@@ -107,10 +107,10 @@ class MapScreenState<D> {
     });
   }
 
-  /** Fits the bounds, leaving room on the right for the labels when they are shown. */
+  /** Fits the bounds clear of the controls, leaving room on the right for the labels when they are shown. */
   fit(bounds: LatLngBounds): boolean {
     if (!this.map) return false;
-    fitBounds(this.map, bounds, this.fitPadding());
+    fitInView(this.map, bounds, this.fitPadding());
     return true;
   }
 

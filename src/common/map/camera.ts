@@ -5,7 +5,7 @@ import { clock } from '../../platform/clock';
 import { L, latLng } from './leaflet';
 import { mapRemoved } from './map_host';
 import { contains } from './screen_boxes';
-import { visibleArea } from './visible_area';
+import { coveredInsets, visibleArea } from './visible_area';
 
 /** Space kept free at each side of a fit, in page pixels. */
 export interface Padding {
@@ -26,10 +26,27 @@ export function fitBounds(map: L.Map, bounds: LatLngBounds, padding: number | Pa
   map.fitBounds(leafletBounds(bounds), { paddingTopLeft: [p.left, p.top], paddingBottomRight: [p.right, p.bottom] });
 }
 
+/** Fits the camera to the bounds inside the visible part of the map: the margin is kept clear of the overlays too. */
+export function fitInView(map: L.Map, bounds: LatLngBounds, margin: number | Padding = 50): void {
+  const m = typeof margin === 'number' ? uniformPadding(margin) : margin;
+  const covered = coveredInsets(map.getContainer());
+  fitBounds(map, bounds, { top: covered.top + m.top, right: covered.right + m.right, bottom: covered.bottom + m.bottom, left: covered.left + m.left });
+}
+
 /** Moves the camera to the position, at the zoom when one is given. */
 export function flyTo(map: L.Map, position: MapPosition, zoom?: number): void {
   if (mapRemoved(map)) return;
   map.setView(latLng(position), zoom ?? map.getZoom());
+}
+
+/** Moves the camera so the position stands in the middle of the visible part of the map, at the zoom when one is given. */
+export function flyToVisible(map: L.Map, position: MapPosition, zoom?: number): void {
+  if (mapRemoved(map)) return;
+  const z = zoom ?? map.getZoom();
+  const area = visibleArea(map);
+  const size = map.getSize();
+  const off = L.point(area.left + area.width / 2 - size.x / 2, area.top + area.height / 2 - size.y / 2);
+  map.setView(map.unproject(map.project(latLng(position), z).subtract(off), z), z);
 }
 
 /** Moves the camera to the position at once, keeping the zoom (per-frame follow). */

@@ -22,6 +22,11 @@ export function useMap(): L.Map {
   return map;
 }
 
+/** The map of the enclosing MapHost, or undefined outside one (a view that works with and without a map). */
+export function useOptionalMap(): L.Map | undefined {
+  return useContext(MapContext);
+}
+
 const removed = new WeakSet<L.Map>();
 
 /** Whether the map's host has gone: its Leaflet map is removed and must not be moved any more. */

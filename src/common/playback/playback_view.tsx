@@ -274,8 +274,8 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
               <div>Mileage: {data.routeLength} Km</div>
             </div>
           </FollowingWindow>
+          {selected?.shown && edition.bubble(selected.rows)}
         </MapHost>
-        {selected?.shown && edition.bubble(selected.rows)}
         <div className="playback__toggles" data-map-cover="right">
           <button type="button" className="playback__toggle" aria-label="Map type" aria-pressed={mapType === 'hybrid'} onClick={() => setMapType((t) => (t === 'normal' ? 'hybrid' : 'normal'))}>
             <img src="images/lefttrafic.png" alt="" />

@@ -10,7 +10,7 @@ import { useNavigator } from '../../platform/navigator';
 import { requestLocationPermission, type DeviceListView } from '../all_device_map/all_device_map_view';
 import { convertNumber, convertStatus } from '../conversions';
 import { useL10n, useLocale } from '../localization';
-import { CarMarkers, flyTo, InfoWindow, MapHost, RouteLine, type Camera, type MapType } from '../map';
+import { CarMarkers, flyToVisible, InfoWindow, MapHost, MyLocation, RouteLine, type Camera, type MapType } from '../map';
 import { mapPosition, type MapMarker } from '../map_marker';
 import type { Sensor } from '../sensors';
 import { AppAnimation, Animations } from '../widgets/app_animation';
@@ -117,10 +117,11 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
   const markers = useMarkers(snap.marker);
   const device = snap.device;
 
+  // the phone stands in the middle of what the sheet and the controls leave visible, shown by its dot
   const myLocation = () => {
     geolocation()
       .getCurrentPosition()
-      .then((at) => map && flyTo(map, mapPosition(at.latitude, at.longitude), 14))
+      .then((at) => map && flyToVisible(map, mapPosition(at.latitude, at.longitude), 14))
       .catch(() => {});
   };
 
@@ -135,6 +136,7 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
   const body = (
     <div className={'single-tracking ' + edition.className} data-screen="SingleTrackingScreen" data-trail-points={snap.trail.length}>
       <MapHost camera={camera} mapType={mapType} traffic={traffic} onReady={onReady} onMapTap={() => state.hidePanel()}>
+        {edition.hasMyLocation && <MyLocation />}
         <RouteLine points={snap.trail} style={{ color: '#2196f3', weight: 5 }} />
         <CarMarkers markers={markers} />
         <InfoWindow position={snap.panelShown ? panel?.position : undefined} width={edition.panelWidth} height={150} offsetY={40}>
