@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { Map as LeafletMap } from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { L } from './leaflet';
 import { afterDelay, fitBounds, flyTo, jumpTo, zoomBy } from './camera';
 import { MapHost } from './map_host';
 
@@ -41,5 +42,22 @@ describe('a map whose screen has closed', () => {
     const { map, close } = openMap();
     close();
     expect(() => move(map)).not.toThrow();
+  });
+});
+
+describe('a fit', () => {
+  it.each([
+    ['a margin', 50],
+    ['side paddings wider than the map', { top: 60, right: 260, bottom: 60, left: 200 }],
+    ['top and bottom paddings taller than the map', { top: 300, right: 20, bottom: 250, left: 20 }],
+  ])('with %s still shows the whole box', (_what, padding) => {
+    const { map, close } = openMap();
+    map.getSize = () => L.point(400, 400);
+    const box = { southwest: { latitude: 23, longitude: 90 }, northeast: { latitude: 24, longitude: 91 } };
+    fitBounds(map, box, padding);
+    const shown = map.getBounds();
+    expect(shown.contains([23, 90]) && shown.contains([24, 91])).toBe(true);
+    expect(map.getZoom()).toBeGreaterThan(6);
+    close();
   });
 });

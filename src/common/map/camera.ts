@@ -19,10 +19,17 @@ export const uniformPadding = (px: number): Padding => ({ top: px, right: px, bo
 
 const leafletBounds = ({ southwest: sw, northeast: ne }: LatLngBounds) => L.latLngBounds(latLng(sw), latLng(ne));
 
+/** The padding, shrunk where it would leave less than a third of the map's width or height for the bounds. */
+function roomLeft(p: Padding, size: { x: number; y: number }): Padding {
+  const across = p.left + p.right > size.x * 0.65 && p.left + p.right > 0 ? (size.x * 0.65) / (p.left + p.right) : 1;
+  const down = p.top + p.bottom > size.y * 0.65 && p.top + p.bottom > 0 ? (size.y * 0.65) / (p.top + p.bottom) : 1;
+  return { top: p.top * down, right: p.right * across, bottom: p.bottom * down, left: p.left * across };
+}
+
 /** Fits the camera to the bounds; a box of zero size (one car) keeps the closest zoom the map can reach. */
 export function fitBounds(map: L.Map, bounds: LatLngBounds, padding: number | Padding = 50): void {
   if (mapRemoved(map)) return;
-  const p = typeof padding === 'number' ? uniformPadding(padding) : padding;
+  const p = roomLeft(typeof padding === 'number' ? uniformPadding(padding) : padding, map.getSize());
   map.fitBounds(leafletBounds(bounds), { paddingTopLeft: [p.left, p.top], paddingBottomRight: [p.right, p.bottom] });
 }
 

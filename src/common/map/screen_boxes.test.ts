@@ -20,6 +20,15 @@ describe('placeBox', () => {
   ])('a window %s', (_what, placed, side, left, top, panX, panY) => {
     expect([placed.side, placed.box.left, placed.box.top, placed.pan.x, placed.pan.y]).toEqual([side, left, top, panX, panY]);
   });
+
+  it('uses the width a side control leaves free on the rows the box spans', () => {
+    // a control 110 wide covers the left edge from the top down to row 200
+    const banded = ({ top }: { top: number; bottom: number }) => (top < 200 ? { ...view, left: 110, width: 240 } : view);
+    const place = (y: number) => placeBox({ x: 70, y, width: 240, height: 150, sides: [['above', 40]] }, banded);
+    expect([place(450).box.left, place(450).pan.x]).toEqual([50, 0]);
+    // higher up the control is beside it: the box cannot slide past the point, so the map pans
+    expect([place(300).box.left, place(300).pan.x]).toEqual([-50, 160]);
+  });
 });
 
 const label = (x: number, y: number, width = 100) => ({ x, y, width, height: 20, gap: 15 });

@@ -63,9 +63,19 @@ function besideBox({ x, y, width, height }: Anchored, side: Side, gap: number): 
 
 const across = (side: Side) => side === 'above' || side === 'below';
 
+/**
+ * The visible part of the map; where it depends on the rows a box spans (a side control covers only
+ * part of the height), a function of those rows.
+ */
+export type View = Box | ((rows: { readonly top: number; readonly bottom: number }) => Box);
+
+const viewFor = (view: View, box: Box): Box => (typeof view === 'function' ? view({ top: box.top, bottom: box.top + box.height }) : view);
+
 /** The box on that side, slid along the side (never off its anchor) to stand inside the view; undefined when it cannot. */
-function fitted(request: Anchored, side: Side, gap: number, view: Box): Box | undefined {
+function fitted(request: Anchored, side: Side, gap: number, visible: View): Box | undefined {
   const box = besideBox(request, side, gap);
+  // a box above or below its point keeps its rows while it slides; one beside it is tried against the whole height
+  const view = across(side) ? viewFor(visible, box) : viewFor(visible, { left: 0, top: -Infinity, width: 0, height: Infinity });
   const inside = (b: Box) => b.left >= view.left && b.top >= view.top && b.left + b.width <= view.left + view.width && b.top + b.height <= view.top + view.height;
   if (across(side)) {
     const left = slide(box.left, box.width, request.x, view.left, view.left + view.width);
@@ -89,13 +99,14 @@ function shift(start: number, size: number, low: number, high: number): number {
  * order, on which the box fits once slid along that side; when none does, the first side with the pan
  * (as a popup's auto-pan) that brings it into view.
  */
-export function placeBox(request: BoxRequest, view: Box): Placement {
+export function placeBox(request: BoxRequest, visible: View): Placement {
   for (const [side, gap] of request.sides) {
-    const box = fitted(request, side, gap, view);
+    const box = fitted(request, side, gap, visible);
     if (box) return { box, side, pan: { x: 0, y: 0 } };
   }
   const [side, gap] = request.sides[0] ?? ['above', 0];
   const beside = besideBox(request, side, gap);
+  const view = viewFor(visible, beside);
   // slid as far as it may along its side first, so the pan is the least that brings it in
   const box = across(side)
     ? { ...beside, left: slide(beside.left, beside.width, request.x, view.left, view.left + view.width) ?? beside.left }

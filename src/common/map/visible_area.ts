@@ -9,8 +9,17 @@ export const EDGE_GAP = 6;
 
 type Insets = { top: number; right: number; bottom: number; left: number };
 
-/** How far the marked overlays reach into the map from each side, in page pixels. */
-export function coveredInsets(container: HTMLElement): Insets {
+/** Rows of the map, in container pixels. */
+export interface Rows {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * How far the marked overlays reach into the map from each side, in page pixels; with rows, a side
+ * control counts only where it stands beside them.
+ */
+export function coveredInsets(container: HTMLElement, rows?: Rows): Insets {
   const insets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
   const root = container.closest('.map-host')?.parentElement;
   if (!root) return insets;
@@ -18,6 +27,8 @@ export function coveredInsets(container: HTMLElement): Insets {
   for (const cover of root.querySelectorAll<HTMLElement>('[data-map-cover]')) {
     const r = cover.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
+    const side = cover.dataset.mapCover === 'left' || cover.dataset.mapCover === 'right';
+    if (side && rows && (r.bottom - frame.top <= rows.top || r.top - frame.top >= rows.bottom)) continue;
     switch (cover.dataset.mapCover) {
       case 'top':
         insets.top = Math.max(insets.top, r.bottom - frame.top);
@@ -36,10 +47,10 @@ export function coveredInsets(container: HTMLElement): Insets {
   return insets;
 }
 
-/** The visible part of the map in container pixels, a small gap inside its edges. */
-export function visibleArea(map: L.Map): Box {
+/** The visible part of the map in container pixels, a small gap inside its edges; with rows, for a box on those rows. */
+export function visibleArea(map: L.Map, rows?: Rows): Box {
   const size = map.getSize();
-  const inset = coveredInsets(map.getContainer());
+  const inset = coveredInsets(map.getContainer(), rows && { top: rows.top - EDGE_GAP, bottom: rows.bottom + EDGE_GAP });
   const left = inset.left + EDGE_GAP;
   const top = inset.top + EDGE_GAP;
   return { left, top, width: Math.max(0, size.x - inset.right - EDGE_GAP - left), height: Math.max(0, size.y - inset.bottom - EDGE_GAP - top) };
@@ -50,7 +61,7 @@ export function visibleArea(map: L.Map): Box {
  * slid sideways to stay in view. With `autoPan` the map pans when neither side has room.
  */
 export function placeWindow(map: L.Map, point: { x: number; y: number }, width: number, height: number, gapAbove: number, autoPan: boolean): Box {
-  const placed = placeBox({ x: point.x, y: point.y, width, height, sides: [['above', gapAbove], ['below', 10]] }, visibleArea(map));
+  const placed = placeBox({ x: point.x, y: point.y, width, height, sides: [['above', gapAbove], ['below', 10]] }, (rows) => visibleArea(map, rows));
   if (autoPan && (placed.pan.x !== 0 || placed.pan.y !== 0)) map.panBy([-placed.pan.x, -placed.pan.y]);
   return placed.box;
 }

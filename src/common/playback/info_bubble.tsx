@@ -51,7 +51,7 @@ export function InfoBubble<S>({ rows, holder, offsetOf, initial, measured }: Inf
     const width = box.offsetWidth;
     const height = box.offsetHeight;
     const tipX = offset.left + width / 2;
-    const placed = placeBox({ x: tipX, y: offset.top + height, width, height, sides: [['above', 0]] }, visibleArea(map));
+    const placed = placeBox({ x: tipX, y: offset.top + height, width, height, sides: [['above', 0]] }, (rows) => visibleArea(map, rows));
     pan.current = placed.pan;
     box.style.transform = `translate(${Math.round(placed.box.left)}px, ${Math.round(placed.box.top)}px)`;
     box.style.clipPath = `path('${bubblePath(width, height, tipX - placed.box.left)}')`;
