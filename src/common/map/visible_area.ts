@@ -27,22 +27,12 @@ export function coveredInsets(container: HTMLElement, rows?: Rows): Insets {
   for (const cover of root.querySelectorAll<HTMLElement>('[data-map-cover]')) {
     const r = cover.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) continue;
-    const side = cover.dataset.mapCover === 'left' || cover.dataset.mapCover === 'right';
-    if (side && rows && (r.bottom - frame.top <= rows.top || r.top - frame.top >= rows.bottom)) continue;
-    switch (cover.dataset.mapCover) {
-      case 'top':
-        insets.top = Math.max(insets.top, r.bottom - frame.top);
-        break;
-      case 'bottom':
-        insets.bottom = Math.max(insets.bottom, frame.bottom - r.top);
-        break;
-      case 'left':
-        insets.left = Math.max(insets.left, r.right - frame.left);
-        break;
-      case 'right':
-        insets.right = Math.max(insets.right, frame.right - r.left);
-        break;
-    }
+    const side = cover.dataset.mapCover;
+    if (side !== 'top' && side !== 'bottom' && side !== 'left' && side !== 'right') continue;
+    const beside = side === 'left' || side === 'right';
+    if (beside && rows && (r.bottom - frame.top <= rows.top || r.top - frame.top >= rows.bottom)) continue;
+    const reach = { top: r.bottom - frame.top, bottom: frame.bottom - r.top, left: r.right - frame.left, right: frame.right - r.left }[side];
+    insets[side] = Math.max(insets[side], reach);
   }
   return insets;
 }

@@ -15,6 +15,8 @@ import { geolocation } from '../../../platform/geolocation';
 import type { JsonMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator';
+// the map's own control buttons, as the other maps draw them
+import '../../../common/all_device_map/all_device_map.css';
 import { ApiService, SOMETHING_WRONG, Urls } from '../../api_service';
 import type { FlagResult } from '../../api_service/results';
 import { AppInputField } from '../../widgets/app_input_field';
@@ -170,13 +172,13 @@ export function GeofenceMap({ zoneId, zoneData, onChanged }: GeofenceMapProps) {
             {e.drawn?.kind === 'circle' && <ZoneCircle key="geofence" center={e.drawn.center} radius={e.drawn.radius} style={SHAPE} />}
           </MapHost>
           <div className="geofence-editor__controls" data-map-cover="right">
-            <button type="button" aria-label="My location" onClick={() => map.current && void currentLocation(map.current)}>
+            <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => map.current && void currentLocation(map.current)}>
               <IonIcon icon={locateOutline} aria-hidden="true" />
             </button>
-            <button type="button" aria-label="Zoom in" onClick={() => map.current && zoomBy(map.current, 1)}>
+            <button type="button" className="all-device-map__button" aria-label="Zoom in" onClick={() => map.current && zoomBy(map.current, 1)}>
               +
             </button>
-            <button type="button" aria-label="Zoom out" onClick={() => map.current && zoomBy(map.current, -1)}>
+            <button type="button" className="all-device-map__button" aria-label="Zoom out" onClick={() => map.current && zoomBy(map.current, -1)}>
               −
             </button>
           </div>

@@ -162,9 +162,9 @@ describe('the geofence editor', () => {
     const camera = () => document.querySelector('.map-host__map')!.getAttribute('data-camera')!.split(',').map(Number);
     const [lat, lng, zoom] = camera();
     expect([lat, lng]).toEqual([expect.closeTo(23.2, 2), expect.closeTo(90.4, 2)]);
-    await tap(button('Zoom out'));
+    await tap(button('Zoom in'));
     await settled();
-    expect(camera()[2]).toBeCloseTo(zoom! - 1, 5);
+    expect(camera()[2]).toBeCloseTo(zoom! + 1, 5);
     await tap(button('My location'));
     await settled();
     expect(camera().slice(0, 2)).toEqual([22.3, 91.8]);
