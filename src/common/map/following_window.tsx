@@ -33,7 +33,7 @@ export function FollowingWindow({ width, height, offsetY = 0, handle, className,
     const place = () => {
       const box = element.current;
       if (!box || !at) return;
-      const placed = placeWindow(map, map.latLngToContainerPoint(latLng(at)), width, height, offsetY, false);
+      const { box: placed } = placeWindow(map, map.latLngToContainerPoint(latLng(at)), width, height, offsetY);
       box.style.transform = `translate(${Math.round(placed.left)}px, ${Math.round(placed.top)}px)`;
     };
     latest.current({

@@ -11,4 +11,4 @@ export { baseSource, trafficSource, type MapType } from './tile_sources';
 export { labelLayout, labelCanvas, pictureScale } from './label_images';
 export { PointLayer, type PointKind, type PointBox, type PointLayerOptions } from './point_layer';
 export { placeBox, placeLabels, hitTest, type Box, type BoxRequest, type Placement, type Side } from './screen_boxes';
-export { coveredInsets, placeWindow, visibleArea } from './visible_area';
+export { coveredInsets, panWhenSettled, placeWindow, visibleArea, visibleRows } from './visible_area';

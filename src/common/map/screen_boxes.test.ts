@@ -13,8 +13,8 @@ describe('placeBox', () => {
     ['near the top stands below its point', windowAt(200, 150), 'below', 80, 160, 0, 0],
     ['in the bottom-left corner slides and stays above', windowAt(60, 540), 'above', 50, 350, 0, 0],
     ['in the top-left corner slides and stands below', windowAt(60, 80), 'below', 50, 90, 0, 0],
-    ['whose point is under the side controls pans the map right', windowAt(20, 400), 'above', -100, 210, 150, 0],
-    ['whose point is past the bottom pans the map up', windowAt(200, 700, 240, 300), 'above', 80, 360, 0, -100],
+    ['whose point is under the side controls pans it into view', windowAt(20, 400), 'above', 0, 210, 50, 0],
+    ['whose point is past the bottom pans it into view', windowAt(200, 700, 240, 300), 'above', 80, 360, 0, -160],
     ['wider than the view pans its left edge to the view', windowAt(200, 400, 400), 'above', 0, 210, 50, 0],
     ['taller than the view pans its top edge to the view', windowAt(200, 400, 240, 600), 'above', 80, -240, 0, 300],
   ])('a window %s', (_what, placed, side, left, top, panX, panY) => {
@@ -25,9 +25,12 @@ describe('placeBox', () => {
     // a control 110 wide covers the left edge from the top down to row 200
     const banded = ({ top }: { top: number; bottom: number }) => (top < 200 ? { ...view, left: 110, width: 240 } : view);
     const place = (y: number) => placeBox({ x: 70, y, width: 240, height: 150, sides: [['above', 40]] }, banded);
-    expect([place(450).box.left, place(450).pan.x]).toEqual([50, 0]);
-    // higher up the control is beside it: the box cannot slide past the point, so the map pans
-    expect([place(300).box.left, place(300).pan.x]).toEqual([-50, 160]);
+    expect([place(450).box.left, place(450).pan.x, place(450).pan.y]).toEqual([50, 0, 0]);
+    // higher up the control is beside it and over the point: the map pans the point out from under it
+    expect([place(300).box.left, place(300).pan.x, place(300).pan.y]).toEqual([50, 60, 0]);
+    // a point already clear of the control whose box is not: the map pans down until the box clears it
+    const clear = placeBox({ x: 200, y: 300, width: 250, height: 150, sides: [['above', 40]] }, ({ top }) => (top < 200 ? { ...view, left: 110, width: 240 } : { ...view, width: 250 }));
+    expect([clear.pan.x, clear.pan.y]).toEqual([0, 96]);
   });
 });
 

@@ -69,13 +69,16 @@ const across = (side: Side) => side === 'above' || side === 'below';
  */
 export type View = Box | ((rows: { readonly top: number; readonly bottom: number }) => Box);
 
+/** A box over every row of the map, for what is visible whatever rows a box takes. */
+const EVERY_ROW: Box = { left: 0, top: -1e9, width: 0, height: 2e9 };
+
 const viewFor = (view: View, box: Box): Box => (typeof view === 'function' ? view({ top: box.top, bottom: box.top + box.height }) : view);
 
 /** The box on that side, slid along the side (never off its anchor) to stand inside the view; undefined when it cannot. */
 function fitted(request: Anchored, side: Side, gap: number, visible: View): Box | undefined {
   const box = besideBox(request, side, gap);
   // a box above or below its point keeps its rows while it slides; one beside it is tried against the whole height
-  const view = across(side) ? viewFor(visible, box) : viewFor(visible, { left: 0, top: -Infinity, width: 0, height: Infinity });
+  const view = across(side) ? viewFor(visible, box) : viewFor(visible, EVERY_ROW);
   const inside = (b: Box) => b.left >= view.left && b.top >= view.top && b.left + b.width <= view.left + view.width && b.top + b.height <= view.top + view.height;
   if (across(side)) {
     const left = slide(box.left, box.width, request.x, view.left, view.left + view.width);
@@ -94,15 +97,39 @@ function shift(start: number, size: number, low: number, high: number): number {
   return 0;
 }
 
+/** How far a point must move across to stand inside [low, high], a little way in from its edges. */
+function into(at: number, low: number, high: number): number {
+  const inset = Math.min(20, (high - low) / 2);
+  if (at < low + inset) return low + inset - at;
+  if (at > high - inset) return high - inset - at;
+  return 0;
+}
+
+const PAN_STEP = 8;
+
 /**
  * Places a box beside its point inside the visible part of the map: the first side, in the request's
- * order, on which the box fits once slid along that side; when none does, the first side with the pan
- * (as a popup's auto-pan) that brings it into view.
+ * order, on which the box fits once slid along that side. When none does, the pan (as a popup's
+ * auto-pan) that gives it room: the point brought inside the view, then the least move up or down
+ * that finds rows where a side fits (a side control may cover only some rows); failing that, the move
+ * that brings the box on its first side into view. The box is where it stands before the pan.
  */
 export function placeBox(request: BoxRequest, visible: View): Placement {
   for (const [side, gap] of request.sides) {
     const box = fitted(request, side, gap, visible);
     if (box) return { box, side, pan: { x: 0, y: 0 } };
+  }
+  const whole = viewFor(visible, EVERY_ROW);
+  const x = into(request.x, whole.left, whole.left + whole.width);
+  const y = into(request.y, whole.top, whole.top + whole.height);
+  for (let step = 0; step <= whole.height; step += PAN_STEP) {
+    for (const d of step === 0 ? [0] : [step, -step]) {
+      const moved = { ...request, x: request.x + x, y: request.y + y + d };
+      for (const [side, gap] of request.sides) {
+        const box = fitted(moved, side, gap, visible);
+        if (box) return { box: { ...box, left: box.left - x, top: box.top - y - d }, side, pan: { x, y: y + d } };
+      }
+    }
   }
   const [side, gap] = request.sides[0] ?? ['above', 0];
   const beside = besideBox(request, side, gap);

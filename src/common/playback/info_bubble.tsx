@@ -5,8 +5,7 @@
 // server text: text only.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { StateSource } from '../../platform/bloc';
-import { clock } from '../../platform/clock';
-import { mapRemoved, placeBox, useOptionalMap, visibleArea } from '../map';
+import { panWhenSettled, placeBox, useOptionalMap, visibleRows } from '../map';
 import { bubblePath, type Offset } from './window_position';
 import './playback.css';
 
@@ -51,7 +50,7 @@ export function InfoBubble<S>({ rows, holder, offsetOf, initial, measured }: Inf
     const width = box.offsetWidth;
     const height = box.offsetHeight;
     const tipX = offset.left + width / 2;
-    const placed = placeBox({ x: tipX, y: offset.top + height, width, height, sides: [['above', 0]] }, (rows) => visibleArea(map, rows));
+    const placed = placeBox({ x: tipX, y: offset.top + height, width, height, sides: [['above', 0]] }, visibleRows(map));
     pan.current = placed.pan;
     box.style.transform = `translate(${Math.round(placed.box.left)}px, ${Math.round(placed.box.top)}px)`;
     box.style.clipPath = `path('${bubblePath(width, height, tipX - placed.box.left)}')`;
@@ -68,25 +67,7 @@ export function InfoBubble<S>({ rows, holder, offsetOf, initial, measured }: Inf
   }, [holder]);
 
   // once the camera has come to the tapped spot, the map pans if the bubble still does not fit
-  useEffect(() => {
-    if (!map) return;
-    let open = true;
-    const settle = () => {
-      if (!open) return;
-      open = false;
-      map.off('moveend', settle);
-      timer.cancel();
-      const { x, y } = pan.current;
-      if ((x !== 0 || y !== 0) && !mapRemoved(map)) map.panBy([-x, -y]);
-    };
-    const timer = clock().after(600, settle);
-    map.on('moveend', settle);
-    return () => {
-      open = false;
-      map.off('moveend', settle);
-      timer.cancel();
-    };
-  }, [map, rows]);
+  useEffect(() => (map ? panWhenSettled(map, () => pan.current) : undefined), [map, rows]);
 
   useLayoutEffect(() => {
     const box = element.current;
