@@ -7,7 +7,7 @@ import type { MapPosition } from '../map_marker';
 import { latLng } from './leaflet';
 import { useMap } from './map_host';
 import type { Placement } from './screen_boxes';
-import { panWhenSettled, placeWindow } from './visible_area';
+import { panWhenSettled, placeWindow, watchCovers } from './visible_area';
 
 export interface InfoWindowProps {
   /** The pinned position; no window while undefined. */
@@ -41,9 +41,11 @@ export function InfoWindow({ position, width, height, offsetY = 0, children }: I
     };
     place();
     map.on('move zoom viewreset resize', place);
+    const stopWatch = watchCovers(map, place);
     const stopPan = opening ? panWhenSettled(map, () => (place(), pan)) : undefined;
     return () => {
       stopPan?.();
+      stopWatch();
       map.off('move zoom viewreset resize', place);
     };
   }, [map, position, width, height, offsetY]);

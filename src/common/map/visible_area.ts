@@ -1,9 +1,8 @@
 // The part of a map the user can see: the map's box less what the screen's overlays cover at its sides
 // (side controls, bars, sheets). A screen marks such an overlay with data-map-cover="top", "bottom",
 // "left" or "right"; it is measured where it stands now, so a dragged sheet or a longer text counts.
-import { clock } from '../../platform/clock';
 import type { L } from './leaflet';
-import { mapRemoved } from './map_host';
+import { mapMoving, mapRemoved } from './map_host';
 import { placeBox, type Box, type Placement } from './screen_boxes';
 
 /** Space kept free between a box and the edge of what is visible. */
@@ -52,6 +51,15 @@ export function coveredInsets(container: HTMLElement): Insets {
   return insetsOf(measureCovers(container));
 }
 
+/** Calls back when one of the map's covers changes size (a text that arrives, a dragged sheet); gives the stop. */
+export function watchCovers(map: L.Map, changed: () => void): () => void {
+  const root = map.getContainer().closest('.map-host')?.parentElement;
+  if (!root || typeof ResizeObserver === 'undefined') return () => {};
+  const observer = new ResizeObserver(() => changed());
+  for (const cover of root.querySelectorAll('[data-map-cover]')) observer.observe(cover);
+  return () => observer.disconnect();
+}
+
 /** The visible part of a map of this size with these covers, a small gap inside its edges; with rows, for a box on those rows. */
 export function areaOf(size: { x: number; y: number }, covers: readonly Cover[], rows?: Rows): Box {
   const inset = insetsOf(covers, rows && { top: rows.top - EDGE_GAP, bottom: rows.bottom + EDGE_GAP });
@@ -81,23 +89,21 @@ export function placeWindow(map: L.Map, point: { x: number; y: number }, width: 
 }
 
 /**
- * The auto-pan of a box that just opened: once the camera has settled (its move ends, or soon when
- * none is under way), the map pans once by what the box then still needs. Gives the cancel.
+ * The auto-pan of a box that just opened: the map pans once by what the box needs, at once, or when
+ * the camera's move under way (a follow, a tap's fly) has ended; a drag by the user first cancels it.
+ * Gives the cancel.
  */
 export function panWhenSettled(map: L.Map, needed: () => Placement['pan'] | undefined): () => void {
-  let open = true;
   const settle = () => {
-    if (!open) return;
     cancel();
     const pan = needed();
     if (pan && (pan.x !== 0 || pan.y !== 0) && !mapRemoved(map)) map.panBy([-pan.x, -pan.y]);
   };
-  const timer = clock().after(350, settle);
-  map.on('moveend', settle);
-  const cancel = () => {
-    open = false;
-    map.off('moveend', settle);
-    timer.cancel();
-  };
+  const cancel = () => void map.off('moveend', settle).off('dragstart', cancel);
+  if (!mapMoving(map)) {
+    settle();
+    return () => {};
+  }
+  map.on('moveend', settle).on('dragstart', cancel);
   return cancel;
 }

@@ -5,6 +5,7 @@
 // server text: text only.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { StateSource } from '../../platform/bloc';
+import { clock } from '../../platform/clock';
 import { panWhenSettled, placeBox, useOptionalMap, visibleRows } from '../map';
 import { bubblePath, type Offset } from './window_position';
 import './playback.css';
@@ -66,8 +67,17 @@ export function InfoBubble<S>({ rows, holder, offsetOf, initial, measured }: Inf
     });
   }, [holder]);
 
-  // once the camera has come to the tapped spot, the map pans if the bubble still does not fit
-  useEffect(() => (map ? panWhenSettled(map, () => pan.current) : undefined), [map, rows]);
+  // once the bubble has its measured place and the camera has come to the tapped spot, the map pans if
+  // the bubble still does not fit
+  useEffect(() => {
+    if (!map) return;
+    let stop = () => {};
+    const timer = clock().after(50, () => (stop = panWhenSettled(map, () => pan.current)));
+    return () => {
+      timer.cancel();
+      stop();
+    };
+  }, [map, rows]);
 
   useLayoutEffect(() => {
     const box = element.current;
