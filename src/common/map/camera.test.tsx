@@ -5,6 +5,7 @@ import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { L } from './leaflet';
 import { afterDelay, fitBounds, flyTo, jumpTo, zoomBy } from './camera';
 import { MapHost } from './map_host';
+import { panWhenSettled } from './visible_area';
 
 afterEach(() => setClock(systemClock));
 
@@ -58,6 +59,30 @@ describe('a fit', () => {
     const shown = map.getBounds();
     expect(shown.contains([23, 90]) && shown.contains([24, 91])).toBe(true);
     expect(map.getZoom()).toBeGreaterThan(6);
+    close();
+  });
+});
+
+describe('the pan of a window that opens', () => {
+  const panned = (map: LeafletMap) => {
+    const pans: string[] = [];
+    map.panBy = ((offset: L.PointExpression) => (pans.push(String(L.point(offset))), map)) as typeof map.panBy;
+    return pans;
+  };
+
+  it.each([
+    ['comes at once on a still camera', [], ['Point(-30, 40)']],
+    ['waits for the camera\'s move to end', ['movestart'], []],
+    ['comes when that move ends', ['movestart', 'moveend'], ['Point(-30, 40)']],
+    ['is dropped when the user drags first', ['movestart', 'dragstart', 'moveend'], []],
+  ])('%s', (_what, before, pans) => {
+    const { map, close } = openMap();
+    const seen = panned(map);
+    const [first, ...rest] = before;
+    if (first) map.fire(first);
+    panWhenSettled(map, () => ({ x: 30, y: -40 }));
+    for (const event of rest) map.fire(event);
+    expect(seen).toEqual(pans);
     close();
   });
 });
