@@ -1,6 +1,6 @@
 // Placing boxes on the screen: where a box beside a point fits inside the visible map (or how far the
-// map must pan for it), which labels fit without covering another, and which item a tap
-// hits. Pure arithmetic over container pixels.
+// map must pan for it), which labels fit without covering another, and which item a tap hits. Pure
+// arithmetic over container pixels.
 
 /** A rectangle in container pixels. */
 export interface Box {
