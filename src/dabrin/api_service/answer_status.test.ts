@@ -2,7 +2,6 @@
 // than 2xx is a failure, whatever the body says.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeTracker } from '../../ormel/api_service/fake_tracker';
-import type { FakeAnswer } from '../../platform/http';
 import { captureLog, type CapturedLog } from '../../platform/log';
 import { useTestOrigin } from '../../settings';
 import { ApiService } from './api_service';
@@ -29,7 +28,7 @@ afterEach(() => {
 
 const SUCCESS = '{"success":true,"data":{}}';
 
-describe.each<[string, FakeAnswer, boolean]>([
+describe.each<[string, { status: number; body: string }, boolean]>([
   ['200 success', { status: 200, body: SUCCESS }, true],
   ['401 success', { status: 401, body: SUCCESS }, false],
   ['500 success', { status: 500, body: SUCCESS }, false],
