@@ -121,7 +121,7 @@ describe('the split of a history answer', () => {
     route: split?.routePoints.map((r) => r.time.slice(11, 16)),
   });
   const good = { stops: [stop('10:00')], drives: [drive('09:00')], events: [event('a', '09:30')], route: [route('23.8', '90.4', '09:00')] };
-  it.each<[string, Partial<typeof good>]>([
+  it.each<[string, Record<string, unknown[]>]>([
     ['a drive row that is not a list', { drives: [drive('09:00'), 7 as never] }],
     ['a drive of a time of another shape', { drives: [drive('09:00'), ['', '', '', '', '01/01/2024']] }],
     ['a stop row that is not a list', { stops: [{ a: 1 } as never, stop('10:00')] }],

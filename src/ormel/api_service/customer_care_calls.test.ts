@@ -57,6 +57,11 @@ describe('lists', () => {
     expect(await failureOf(call())).toBe(message);
   });
 
+  it('a problem type that is not an object costs only itself', async () => {
+    sim.control.nextAnswers('problem_type_list', { answer: 'text', text: '[{"id":"1","name":"Device offline"},"x",7,{"id":"2","name":"GPS"}]' });
+    expect((await api.getProblemType()).map((p) => toPlain(p))).toEqual([{ id: '1', name: 'Device offline' }, { id: '2', name: 'GPS' }]);
+  });
+
   it('encodes a stored id as one path segment', async () => {
     await LocalDataBase.setClintId('501/../502');
     expect(await failureOf(api.getUserUnit())).toBe('Exception: Failed to load user units');

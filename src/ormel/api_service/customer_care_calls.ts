@@ -13,7 +13,7 @@ import { getLocationDisplayName as lookUp } from '../../common/api/location_look
 import { sharedLocalDataBase } from '../../common/database/local_data_base';
 import { AppException, exception, wrap } from '../../platform/errors';
 import { get, postForm } from '../../platform/http';
-import { JsonMap, asInt, asMap, parseJson, parseJsonList, textForm } from '../../platform/json';
+import { JsonMap, asInt, parseJson, textForm } from '../../platform/json';
 import { log } from '../../platform/log';
 import { settings } from '../../settings';
 import { LocalDataBase } from '../database/local_data_base';
@@ -55,7 +55,7 @@ export async function getUserUnit(): Promise<UserUnit[]> {
 export async function getProblemType(): Promise<JsonMap[]> {
   const answer = await get(careUrl('problem_type_list'));
   if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load data');
-  return parseJsonList(answer.text()).map((entry, i) => asMap(entry, `problem type ${i}`));
+  return decodeList(answer.text(), 'problem type', (entry) => entry);
 }
 
 export async function getComplaintList(): Promise<ComplaintList[]> {
