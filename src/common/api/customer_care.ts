@@ -60,19 +60,22 @@ export async function fetchCustomerDetails(db: CustomerRecordStore): Promise<Cus
   return record;
 }
 
-/** The payments of the stored customer id in the service's order; none when there is no id or no good answer. */
+/**
+ * The payments of the stored customer id in the service's order; none when there is no id. A failed request
+ * is raised, so a list on screen is never taken for an empty one.
+ */
 export async function fetchHistory(): Promise<PaymentHistory[] | undefined> {
   try {
     const customerId = await sharedLocalDataBase.getCustomerId();
     if (!customerId) return undefined;
     const answer = await get(careUrl('payment_history/', customerId));
-    if (!answerSucceeded(answer, { status: 200 })) return undefined;
+    if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load payment history: ' + answer.status);
     const body = answer.text();
     log.console('payment history info: ' + body);
     return decodeList(body, 'payment', PaymentHistory.fromJson);
   } catch (error) {
     log.console('Error fetching payment history: ' + errorText(error));
-    return undefined;
+    throw error;
   }
 }
 
