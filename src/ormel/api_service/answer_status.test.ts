@@ -1,6 +1,7 @@
 // Every ormel tracking-server operation against answers whose status and body disagree: a status other
 // than 2xx is a failure, whatever the body says.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { captureLog, type CapturedLog } from '../../platform/log';
 import { useTestOrigin } from '../../settings';
 import { ApiService } from './api_service';
@@ -83,6 +84,16 @@ describe('the event list after the session dropped', () => {
     tracker.on(EVENTS, '', ROWS).on('fn_connect.php session_check', 'false').on('fn_connect.php login', 'LOGIN_TRACKING');
     expect((await api.fetchNotification()).map((n) => n.id)).toEqual(['5']);
     expect(tracker.calls()).toEqual([EVENTS, 'fn_connect.php session_check', 'fn_connect.php login', EVENTS]);
+  });
+
+  it('a request that hangs fails at the time limit, never an empty list', async () => {
+    const clock = new FakeClock(new Date(2026, 0, 5));
+    setClock(clock);
+    tracker.on(EVENTS, 'hang');
+    const result = outcome(api.fetchNotification());
+    await clock.advance(30_000);
+    expect(await result).toBe('raised');
+    setClock(systemClock);
   });
 
   it.each([
