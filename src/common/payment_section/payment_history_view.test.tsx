@@ -99,8 +99,8 @@ describe.each(editions)('the %s payment history', (_edition, Screen, db, fetchCu
 
   it.each([
     ['an empty history', { status: 200, body: '[]' }, 'No Data Found No Data Found'],
-    ['a refused request', { status: 500, body: 'Internal Server Error' }, 'No Data Found Exception: Failed to load payment history: 500'],
-  ])('%s shows "No Data Found" with its reason and no header', async (_case, answer, text) => {
+    ['a refused request', { status: 500, body: 'Internal Server Error' }, 'The list could not be loaded. Please try again later.'],
+  ])('%s shows %j and no header', async (_case, answer, text) => {
     transport.on(historyUrl(), answer);
     await open(Screen);
     expect(screen.getByText(text)).toBeTruthy();

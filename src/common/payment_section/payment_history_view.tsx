@@ -73,7 +73,9 @@ export function PaymentHistoryView({ history, customer, ask, payScreen, rules }:
       </div>
     );
   } else if (payments === undefined) {
-    body = <div className="pay-screen__centre">{'No Data Found ' + (history.kind === 'failed' ? history.message : '')}</div>;
+    // no payments is the service's answer; a failed request is not, and its raw error is for the log
+    const text = history.kind === 'failed' && history.message !== NO_PAYMENTS ? l10n.listNotLoaded : 'No Data Found ' + NO_PAYMENTS;
+    body = <div className="pay-screen__centre">{text}</div>;
   } else {
     body = (
       <div className="pay-history">
