@@ -8,7 +8,7 @@ import { log } from '../../platform/log';
 import { NotificationModel } from '../models/notification_model';
 import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
 
-/** Sends a custom command; gives a 2xx answer's body for the caller to judge ("OK" is success), raises otherwise. */
+/** Sends a custom command; gives a 2xx answer's body for the caller to judge ("OK" is success), "" for any other answer. */
 export async function sendCommand(command: string, imei: string): Promise<string> {
   const answer = await trackerPost('/func/fn_cmd.php', [
     ['cmd', 'exec_cmd_gprs'],
@@ -17,10 +17,9 @@ export async function sendCommand(command: string, imei: string): Promise<string
     ['type', 'ascii'],
     ['cmd_', command],
   ]);
-  const body = successBody(answer);
   log.console('command response is ' + answer.text());
-  if (body === undefined) throw exception('Failed to send command, status code: ' + answer.status);
-  return body;
+  // a failed answer is no "OK", whatever it reads
+  return successBody(answer) ?? '';
 }
 
 const EVENTS = '/func/fn_events.php?cmd=load_event_list&page=1&rows=100&sidx=dt_tracker&sord=desc';
