@@ -1,6 +1,8 @@
-import { createLogger, defineConfig } from 'vite';
+import { createLogger, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { overEntryBudget } from './scripts/entry_chunk';
+import { precompress } from './scripts/precompress';
 
 // BUILD_PROFILE picks the settings compiled into the app: demo (default), test, production.
 const profile = process.env.BUILD_PROFILE ?? 'demo';
@@ -15,9 +17,44 @@ logger.warn = (message, options) => {
   warn(message, options);
 };
 
+// @ionic/react imports every component module of @ionic/core, and those files declare no side effects
+// of their own, so without this each one lands in the first chunk whether a screen renders it or not.
+// A component is registered by the wrapper a screen imports; the unused ones are dropped.
+const ionicComponentFile = /[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/;
+const ionicComponentsPure: Plugin = {
+  name: 'ionic-components-pure',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!source.includes('ion-') && !source.includes('p-')) return null;
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    if (!resolved || !ionicComponentFile.test(resolved.id)) return resolved;
+    return { ...resolved, moduleSideEffects: false };
+  },
+};
+
+const entryBudget: Plugin = {
+  name: 'entry-budget',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+      const over = overEntryBudget(chunk.fileName, Buffer.byteLength(chunk.code));
+      if (over) this.error(over);
+    }
+  },
+};
+
+const precompressed: Plugin = {
+  name: 'precompressed',
+  apply: 'build',
+  async writeBundle(options) {
+    if (options.dir) await precompress(options.dir);
+  },
+};
+
 export default defineConfig({
   customLogger: logger,
-  plugins: [react()],
+  plugins: [ionicComponentsPure, react(), entryBudget, precompressed],
   base: './',
   define: { __BUILD_PROFILE__: JSON.stringify(profile) },
   resolve: {

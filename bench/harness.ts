@@ -11,6 +11,29 @@ export interface Benchmark {
   subject(): void;
 }
 
+/**
+ * A benchmark whose runs time themselves, such as a page load in a browser: each round runs the floor once and
+ * the subject once, and each returns the milliseconds it measured.
+ */
+export interface SelfTimedBenchmark {
+  selfTimed: true;
+  name: string;
+  budget?: number;
+  rounds?: number;
+  setup?(): Promise<unknown> | unknown;
+  teardown?(): Promise<unknown> | unknown;
+  floor(): Promise<number>;
+  subject(): Promise<number>;
+  /** Lines printed before the result line (figures beside the ratio). */
+  notes?(): string[];
+}
+
+export type AnyBenchmark = Benchmark | SelfTimedBenchmark;
+
+export function isSelfTimed(bench: AnyBenchmark): bench is SelfTimedBenchmark {
+  return 'selfTimed' in bench && bench.selfTimed;
+}
+
 export interface BenchResult {
   name: string;
   ratio: number;
@@ -105,4 +128,39 @@ export async function runBenchmark(bench: Benchmark, options: Partial<HarnessOpt
   if (over) print(over);
   print(benchLine(bench.name, result.ratio, result.floorMs));
   return result;
+}
+
+export async function runSelfTimed(bench: SelfTimedBenchmark, print: (line: string) => void = DEFAULTS.print): Promise<BenchResult> {
+  const rounds = bench.rounds ?? 5;
+  await bench.setup?.();
+  try {
+    // one unmeasured round warms the browser's caches and the server
+    await bench.floor();
+    await bench.subject();
+    print(`${bench.name}: ${rounds} rounds, floor and subject once per round`);
+    const floorTimes: number[] = [];
+    const subjectTimes: number[] = [];
+    const ratios: number[] = [];
+    for (let round = 1; round <= rounds; round++) {
+      const f = await bench.floor();
+      const s = await bench.subject();
+      floorTimes.push(f);
+      subjectTimes.push(s);
+      ratios.push(s / f);
+      print(`  round ${round}: floor ${significant(f)} ms, subject ${significant(s)} ms, ratio ${(s / f).toFixed(2)}`);
+    }
+    const result = { name: bench.name, ratio: median(ratios), floorMs: median(floorTimes), subjectMs: median(subjectTimes) };
+    print(
+      `  median: floor ${significant(result.floorMs)} ms, subject ${significant(result.subjectMs)} ms; ` +
+        `ratio min ${Math.min(...ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}` +
+        (bench.budget !== undefined ? `, budget ${bench.budget}` : ''),
+    );
+    for (const line of bench.notes?.() ?? []) print('  ' + line);
+    const over = overBudgetLine(result.ratio, bench.budget);
+    if (over) print(over);
+    print(benchLine(bench.name, result.ratio, result.floorMs));
+    return result;
+  } finally {
+    await bench.teardown?.();
+  }
 }
