@@ -1,5 +1,6 @@
 // Lottie animations from the app's assets. The player (the light SVG build: the full one uses eval) is
 // loaded on first use so the first screen never waits for it. Node and jsdom get a player that draws nothing.
+// An animation runs only while its view says it is seen; under reduced motion it shows its first frame.
 import { errorText, exception } from './errors';
 import { log } from './log';
 
@@ -11,11 +12,15 @@ export interface LottieSize {
 export interface LottieOptions {
   loop: boolean;
   autoplay: boolean;
+  /** Shows the first frame and never plays (the user asked for reduced motion). */
+  still?: boolean;
   /** Called once the animation is shown, with its own size. */
   onReady?: (size: LottieSize) => void;
 }
 
 export interface LottieHandle {
+  /** Plays (when autoplay) while true; holds the frame it is on while false, costing nothing. */
+  setRunning(running: boolean): void;
   destroy(): void;
 }
 
@@ -32,7 +37,16 @@ export interface LottieModule {
     autoplay: boolean;
     animationData: unknown;
     rendererSettings?: { preserveAspectRatio?: string };
-  }): { destroy(): void };
+  }): LottieItem;
+}
+
+export interface LottieItem {
+  play(): void;
+  pause(): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
+  /** false: draws at the file's own frame rate instead of every display frame. */
+  setSubframe(subframes: boolean): void;
+  destroy(): void;
 }
 
 export interface WebLottieSources {
@@ -65,7 +79,13 @@ export class WebLottiePlayer implements LottiePlayer {
 
   play(container: HTMLElement, path: string, options: LottieOptions): LottieHandle {
     let destroyed = false;
-    let item: { destroy(): void } | undefined;
+    let running = false;
+    let item: LottieItem | undefined;
+    const apply = () => {
+      if (!item || options.still || !options.autoplay) return;
+      if (running) item.play();
+      else item.pause();
+    };
     void (async () => {
       try {
         const [player, text] = await Promise.all([this.sources.player(), this.text(path)]);
@@ -76,10 +96,13 @@ export class WebLottiePlayer implements LottiePlayer {
           container,
           renderer: 'svg',
           loop: options.loop,
-          autoplay: options.autoplay,
+          autoplay: false, // started by apply(), once it is known to be seen
           animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        item.setSubframe(false);
+        if (options.still) item.goToAndStop(0, true);
+        if (running) apply();
         // a block, so no text line gap appears under it
         const svg = container.querySelector('svg');
         if (svg) svg.style.display = 'block';
@@ -90,6 +113,11 @@ export class WebLottiePlayer implements LottiePlayer {
       }
     })();
     return {
+      setRunning: (next) => {
+        if (next === running) return;
+        running = next;
+        apply();
+      },
       destroy: () => {
         destroyed = true;
         item?.destroy();
@@ -112,15 +140,18 @@ export class WebLottiePlayer implements LottiePlayer {
 
 /** Draws nothing; remembers what was played, for tests. */
 export class FakeLottiePlayer implements LottiePlayer {
-  readonly plays: { path: string; loop: boolean; autoplay: boolean; destroyed: boolean }[] = [];
+  readonly plays: { path: string; loop: boolean; autoplay: boolean; still: boolean; running: boolean; destroyed: boolean }[] = [];
 
   constructor(private readonly size?: LottieSize) {}
 
   play(_container: HTMLElement, path: string, options: LottieOptions): LottieHandle {
-    const record = { path, loop: options.loop, autoplay: options.autoplay, destroyed: false };
+    const record = { path, loop: options.loop, autoplay: options.autoplay, still: options.still ?? false, running: false, destroyed: false };
     this.plays.push(record);
     if (this.size) options.onReady?.(this.size);
     return {
+      setRunning: (running) => {
+        record.running = running;
+      },
       destroy: () => {
         record.destroyed = true;
       },
@@ -141,6 +172,11 @@ export function lottiePlayer(): LottiePlayer {
 
 export function setLottiePlayer(next: LottiePlayer | undefined): void {
   current = next;
+}
+
+/** The user's wish for less motion; animations then hold their first frame. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export function playLottie(container: HTMLElement, path: string, options: LottieOptions): LottieHandle {
