@@ -1,8 +1,10 @@
 import { createLogger, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { overEntryBudget } from './scripts/entry_chunk';
-import { precompress } from './scripts/precompress';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 // BUILD_PROFILE picks the settings compiled into the app: demo (default), test, production.
 const profile = process.env.BUILD_PROFILE ?? 'demo';
@@ -32,23 +34,47 @@ const ionicComponentsPure: Plugin = {
   },
 };
 
+// The first chunk is what the splash and the login wait for: the build fails when it grows past this many
+// bytes (set at 654 KB measured once Ionic's unused components left it), so a screen's heavy import cannot
+// slip into it unnoticed.
+const entryChunkBudget = 700 * 1024;
 const entryBudget: Plugin = {
   name: 'entry-budget',
   apply: 'build',
   generateBundle(_options, bundle) {
     for (const chunk of Object.values(bundle)) {
       if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
-      const over = overEntryBudget(chunk.fileName, Buffer.byteLength(chunk.code));
-      if (over) this.error(over);
+      const bytes = Buffer.byteLength(chunk.code);
+      const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+      if (bytes > entryChunkBudget) {
+        this.error(`entry chunk ${chunk.fileName} is ${kb(bytes)}, over its budget of ${kb(entryChunkBudget)}: load the new code with the screen that draws it`);
+      }
     }
   },
 };
 
+// A Brotli (.br) and a gzip (.gz) copy beside every text file of the build, so a host sends compressed
+// bytes without compressing on each request (the simulator does, see simulator/static_files.ts).
+const compressible = /\.(?:js|css|html|json|svg|webmanifest)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+async function compressedCopies(path: string): Promise<void> {
+  const bytes = await readFile(path);
+  if (bytes.length < 1024) return; // below this the headers cost more than compression saves
+  const params = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length };
+  await Promise.all([
+    brotli(bytes, { params }).then((out) => writeFile(path + '.br', out)),
+    gzipped(bytes, { level: 9 }).then((out) => writeFile(path + '.gz', out)),
+  ]);
+}
 const precompressed: Plugin = {
   name: 'precompressed',
   apply: 'build',
   async writeBundle(options) {
-    if (options.dir) await precompress(options.dir);
+    if (!options.dir) return;
+    const entries = await readdir(options.dir, { recursive: true, withFileTypes: true });
+    const files = entries.filter((e) => e.isFile() && compressible.test(e.name)).map((e) => join(e.parentPath, e.name));
+    await Promise.all(files.map(compressedCopies));
   },
 };
 
