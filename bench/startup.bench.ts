@@ -99,7 +99,7 @@ function startUp(): SelfTimedBenchmark {
     selfTimed: true,
     name: 'start_up',
     budget: 4,
-    rounds: 5,
+    rounds: 7,
     async setup() {
       if (!existsSync(join(dist, 'index.html'))) throw new Error('start_up: no build in dist/ (npm run build first)');
       shell = emptyShell(readFileSync(join(dist, 'index.html'), 'utf8'));

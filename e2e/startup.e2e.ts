@@ -1,18 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** How many times the animation's drawing changed within ms: 0 means it is not running. */
+/** How many times the animation's picture changed within ms, sampled every 50 ms: 0 means it is not running. */
 async function drawingChanges(page: Page, asset: string, ms = 700): Promise<number> {
   return page.evaluate(
-    ({ asset, ms }) =>
-      new Promise<number>((resolve) => {
-        const box = document.querySelector(`[data-animation="${asset}"]`);
-        if (!box) return resolve(-1);
-        let changes = 0;
-        const observer = new MutationObserver((records) => (changes += records.length));
-        observer.observe(box, { subtree: true, attributes: true, childList: true });
-        setTimeout(() => (observer.disconnect(), resolve(changes)), ms);
-      }),
+    async ({ asset, ms }) => {
+      const canvas = document.querySelector<HTMLCanvasElement>(`[data-animation="${asset}"] canvas`);
+      if (!canvas) return -1;
+      let changes = 0;
+      let last = canvas.toDataURL();
+      for (let t = 0; t < ms; t += 50) {
+        await new Promise((r) => setTimeout(r, 50));
+        const now = canvas.toDataURL();
+        if (now !== last) changes++;
+        last = now;
+      }
+      return changes;
+    },
     { asset, ms },
   );
 }
@@ -36,7 +40,7 @@ const mapAnimation = 'images/main_map_loti.json';
 
 test("the map's animation runs only while it is seen: not under another page, not with the screen off", async ({ page }) => {
   await logIn(page);
-  await expect(page.locator(`[data-animation="${mapAnimation}"] svg`)).toBeAttached();
+  await expect(page.locator(`[data-animation="${mapAnimation}"] canvas`)).toBeAttached();
   await expect.poll(() => drawingChanges(page, mapAnimation)).toBeGreaterThan(0);
 
   await setHidden(page, true);
@@ -56,7 +60,11 @@ test('with reduced motion the animations hold their first frame', async ({ page 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   const login = 'images/loginscreen.json';
-  await expect(page.locator(`[data-animation="${login}"] svg g`).first()).toBeAttached();
+  const canvas = page.locator(`[data-animation="${login}"] canvas`);
+  // drawn: its first frame is there, not an empty canvas
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL() !== Object.assign(document.createElement('canvas'), { width: c.width, height: c.height }).toDataURL()))
+    .toBe(true);
   expect(await drawingChanges(page, login)).toBe(0);
 });
 

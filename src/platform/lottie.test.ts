@@ -24,6 +24,7 @@ function fakeModule() {
         pause: () => entry.calls.push('pause'),
         goToAndStop: (frame, isFrame) => entry.calls.push(`goToAndStop ${frame} ${isFrame}`),
         setSubframe: (subframes) => entry.calls.push(`setSubframe ${subframes}`),
+        resize: () => entry.calls.push('resize'),
         destroy: () => (entry.destroyed = true),
       };
     },
@@ -39,7 +40,7 @@ describe('WebLottiePlayer', () => {
     player.play(container, 'images/loginscreen.json', { loop: true, autoplay: false, onReady: (s) => sizes.push(s) });
     await settle();
     expect(shown).toHaveLength(1);
-    expect(shown[0]!.params).toMatchObject({ container, renderer: 'svg', loop: true, autoplay: false, animationData: JSON.parse(file) });
+    expect(shown[0]!.params).toMatchObject({ container, renderer: 'canvas', loop: true, autoplay: false, animationData: JSON.parse(file) });
     expect(sizes).toEqual([{ width: 400, height: 90 }]);
   });
 

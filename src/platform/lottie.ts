@@ -1,4 +1,5 @@
-// Lottie animations from the app's assets. The player (the light SVG build: the full one uses eval) is
+// Lottie animations from the app's assets. The player (the light canvas build: the full one uses eval; the
+// canvas costs the main thread less per frame than the SVG one, which restyles its tree every frame) is
 // loaded on first use so the first screen never waits for it. Node and jsdom get a player that draws nothing.
 // An animation runs only while its view says it is seen; under reduced motion it shows its first frame.
 import { errorText, exception } from './errors';
@@ -32,11 +33,11 @@ export interface LottiePlayer {
 export interface LottieModule {
   loadAnimation(params: {
     container: Element;
-    renderer: 'svg';
+    renderer: 'canvas';
     loop: boolean;
     autoplay: boolean;
     animationData: unknown;
-    rendererSettings?: { preserveAspectRatio?: string };
+    rendererSettings?: { preserveAspectRatio?: string; dpr?: number; clearCanvas?: boolean };
   }): LottieItem;
 }
 
@@ -46,6 +47,8 @@ export interface LottieItem {
   goToAndStop(frame: number, isFrame: boolean): void;
   /** false: draws at the file's own frame rate instead of every display frame. */
   setSubframe(subframes: boolean): void;
+  /** Fits the canvas to its container again. */
+  resize(): void;
   destroy(): void;
 }
 
@@ -62,7 +65,7 @@ async function fetchAsset(path: string): Promise<string> {
 }
 
 const webSources: WebLottieSources = {
-  player: async () => (await import('lottie-web/build/player/lottie_light')).default,
+  player: async () => (await import('lottie-web/build/player/lottie_light_canvas')).default,
   data: fetchAsset,
 };
 
@@ -81,6 +84,7 @@ export class WebLottiePlayer implements LottiePlayer {
     let destroyed = false;
     let running = false;
     let item: LottieItem | undefined;
+    let resizes: ResizeObserver | undefined;
     const apply = () => {
       if (!item || options.still || !options.autoplay) return;
       if (running) item.play();
@@ -94,18 +98,25 @@ export class WebLottiePlayer implements LottiePlayer {
         const data: unknown = JSON.parse(text);
         item = player.loadAnimation({
           container,
-          renderer: 'svg',
+          renderer: 'canvas',
           loop: options.loop,
           autoplay: false, // started by apply(), once it is known to be seen
           animationData: data,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          // sharp on retina screens; beyond 2 the pixels cost more than they show
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet', dpr: Math.min(globalThis.devicePixelRatio || 1, 2), clearCanvas: true },
         });
+        // the canvas is sized once; the box gets its height only when the animation's proportions are known
+        if (typeof ResizeObserver === 'function') {
+          const shown = item;
+          resizes = new ResizeObserver(() => shown.resize());
+          resizes.observe(container);
+        }
         item.setSubframe(false);
         if (options.still) item.goToAndStop(0, true);
         if (running) apply();
         // a block, so no text line gap appears under it
-        const svg = container.querySelector('svg');
-        if (svg) svg.style.display = 'block';
+        const canvas = container.querySelector('canvas');
+        if (canvas) canvas.style.display = 'block';
         const size = sizeOf(data);
         if (size) options.onReady?.(size);
       } catch (error) {
@@ -120,6 +131,7 @@ export class WebLottiePlayer implements LottiePlayer {
       },
       destroy: () => {
         destroyed = true;
+        resizes?.disconnect();
         item?.destroy();
         item = undefined;
       },
