@@ -78,9 +78,42 @@ const precompressed: Plugin = {
   },
 };
 
+// '@ionic/react' is one module, so every component a screen takes from it loads with the first screen. The
+// components named here come from a module of ours instead, which loads with the screens that draw them; the
+// screens keep importing them from '@ionic/react'.
+const ionicByScreen: Readonly<Record<string, string>> = {
+  IonRefresher: '/src/platform/ionic/refresher.tsx',
+  IonRefresherContent: '/src/platform/ionic/refresher.tsx',
+};
+const ionicImport = /import\s*\{([^}]*)\}\s*from\s*'@ionic\/react';/g;
+export function splitIonicImports(code: string): string {
+  return code.replace(ionicImport, (statement, names: string) => {
+    const list = names.split(',').map((name) => name.trim()).filter(Boolean);
+    const moved = list.filter((name) => name in ionicByScreen);
+    if (moved.length === 0) return statement;
+    const kept = list.filter((name) => !(name in ionicByScreen));
+    const byModule = new Map<string, string[]>();
+    for (const name of moved) byModule.set(ionicByScreen[name]!, [...(byModule.get(ionicByScreen[name]!) ?? []), name]);
+    // on the statement's own line, so the source map's lines still hold
+    return [
+      ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+      ...[...byModule].map(([module, names]) => `import { ${names.join(', ')} } from '${module}';`),
+    ].join(' ');
+  });
+}
+const ionicPerScreen: Plugin = {
+  name: 'ionic-per-screen',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || /[\\/]platform[\\/]ionic[\\/]/.test(id) || !code.includes('@ionic/react')) return null;
+    const next = splitIonicImports(code);
+    return next === code ? null : { code: next, map: null };
+  },
+};
+
 export default defineConfig({
   customLogger: logger,
-  plugins: [ionicComponentsPure, react(), entryBudget, precompressed],
+  plugins: [ionicComponentsPure, ionicPerScreen, react(), entryBudget, precompressed],
   base: './',
   define: { __BUILD_PROFILE__: JSON.stringify(profile) },
   resolve: {
