@@ -107,27 +107,42 @@ export async function runBenchmark(bench: Benchmark, options: Partial<HarnessOpt
   const subjectIterations = calibrate(subject, minBatchMs);
   print(`${bench.name}: ${rounds} rounds, floor x${floorIterations}, subject x${subjectIterations} per round`);
 
-  const floorTimes: number[] = [];
-  const subjectTimes: number[] = [];
-  const ratios: number[] = [];
+  const measured = new Rounds(print);
   for (let round = 1; round <= rounds; round++) {
-    const f = timeBatch(floor, floorIterations) / floorIterations;
-    const s = timeBatch(subject, subjectIterations) / subjectIterations;
-    floorTimes.push(f);
-    subjectTimes.push(s);
-    ratios.push(s / f);
-    print(`  round ${round}: floor ${significant(f)} ms, subject ${significant(s)} ms, ratio ${(s / f).toFixed(2)}`);
+    measured.add(timeBatch(floor, floorIterations) / floorIterations, timeBatch(subject, subjectIterations) / subjectIterations);
   }
-  const result = { name: bench.name, ratio: median(ratios), floorMs: median(floorTimes), subjectMs: median(subjectTimes) };
-  print(
-    `  median: floor ${significant(result.floorMs)} ms, subject ${significant(result.subjectMs)} ms; ` +
-      `ratio min ${Math.min(...ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}` +
-      (bench.budget !== undefined ? `, budget ${bench.budget}` : ''),
-  );
-  const over = overBudgetLine(result.ratio, bench.budget);
-  if (over) print(over);
-  print(benchLine(bench.name, result.ratio, result.floorMs));
-  return result;
+  return measured.report(bench.name, bench.budget);
+}
+
+/** The rounds' times as they come, then the medians, the budget and the bench line. */
+class Rounds {
+  private readonly floorTimes: number[] = [];
+  private readonly subjectTimes: number[] = [];
+  private readonly ratios: number[] = [];
+
+  constructor(private readonly print: (line: string) => void) {}
+
+  add(f: number, s: number): void {
+    this.floorTimes.push(f);
+    this.subjectTimes.push(s);
+    this.ratios.push(s / f);
+    this.print(`  round ${this.ratios.length}: floor ${significant(f)} ms, subject ${significant(s)} ms, ratio ${(s / f).toFixed(2)}`);
+  }
+
+  report(name: string, budget: number | undefined, notes: readonly string[] = []): BenchResult {
+    const { ratios, print } = this;
+    const result = { name, ratio: median(ratios), floorMs: median(this.floorTimes), subjectMs: median(this.subjectTimes) };
+    print(
+      `  median: floor ${significant(result.floorMs)} ms, subject ${significant(result.subjectMs)} ms; ` +
+        `ratio min ${Math.min(...ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}` +
+        (budget !== undefined ? `, budget ${budget}` : ''),
+    );
+    for (const line of notes) print('  ' + line);
+    const over = overBudgetLine(result.ratio, budget);
+    if (over) print(over);
+    print(benchLine(name, result.ratio, result.floorMs));
+    return result;
+  }
 }
 
 export async function runSelfTimed(bench: SelfTimedBenchmark, print: (line: string) => void = DEFAULTS.print): Promise<BenchResult> {
@@ -138,28 +153,12 @@ export async function runSelfTimed(bench: SelfTimedBenchmark, print: (line: stri
     await bench.floor();
     await bench.subject();
     print(`${bench.name}: ${rounds} rounds, floor and subject once per round`);
-    const floorTimes: number[] = [];
-    const subjectTimes: number[] = [];
-    const ratios: number[] = [];
+    const measured = new Rounds(print);
     for (let round = 1; round <= rounds; round++) {
       const f = await bench.floor();
-      const s = await bench.subject();
-      floorTimes.push(f);
-      subjectTimes.push(s);
-      ratios.push(s / f);
-      print(`  round ${round}: floor ${significant(f)} ms, subject ${significant(s)} ms, ratio ${(s / f).toFixed(2)}`);
+      measured.add(f, await bench.subject());
     }
-    const result = { name: bench.name, ratio: median(ratios), floorMs: median(floorTimes), subjectMs: median(subjectTimes) };
-    print(
-      `  median: floor ${significant(result.floorMs)} ms, subject ${significant(result.subjectMs)} ms; ` +
-        `ratio min ${Math.min(...ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}` +
-        (bench.budget !== undefined ? `, budget ${bench.budget}` : ''),
-    );
-    for (const line of bench.notes?.() ?? []) print('  ' + line);
-    const over = overBudgetLine(result.ratio, bench.budget);
-    if (over) print(over);
-    print(benchLine(bench.name, result.ratio, result.floorMs));
-    return result;
+    return measured.report(bench.name, bench.budget, bench.notes?.());
   } finally {
     await bench.teardown?.();
   }
