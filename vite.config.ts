@@ -35,9 +35,9 @@ const ionicComponentsPure: Plugin = {
 };
 
 // The first chunk is what the splash and the login wait for: the build fails when it grows past this many
-// bytes (set at 654 KB measured once Ionic's unused components left it), so a screen's heavy import cannot
-// slip into it unnoticed.
-const entryChunkBudget = 700 * 1024;
+// bytes (set from the 619 KB measured once Ionic's unused components and pull to refresh left it), so a
+// screen's heavy import cannot slip into it unnoticed.
+const entryChunkBudget = 660 * 1024;
 const entryBudget: Plugin = {
   name: 'entry-budget',
   apply: 'build',

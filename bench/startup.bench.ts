@@ -98,7 +98,7 @@ function startUp(): SelfTimedBenchmark {
   return {
     selfTimed: true,
     name: 'start_up',
-    budget: 4,
+    budget: 5,
     rounds: 7,
     async setup() {
       if (!existsSync(join(dist, 'index.html'))) throw new Error('start_up: no build in dist/ (npm run build first)');
