@@ -71,7 +71,8 @@ const precompressed: Plugin = {
   name: 'precompressed',
   apply: 'build',
   async writeBundle(options) {
-    if (!options.dir) return;
+    // the phone reads the files from its own package: there the copies would only take space
+    if (!options.dir || process.env.PRECOMPRESS === 'off') return;
     const entries = await readdir(options.dir, { recursive: true, withFileTypes: true });
     const files = entries.filter((e) => e.isFile() && compressible.test(e.name)).map((e) => join(e.parentPath, e.name));
     await Promise.all(files.map(compressedCopies));
@@ -94,11 +95,11 @@ export function splitIonicImports(code: string): string {
     const kept = list.filter((name) => !(name in ionicByScreen));
     const byModule = new Map<string, string[]>();
     for (const name of moved) byModule.set(ionicByScreen[name]!, [...(byModule.get(ionicByScreen[name]!) ?? []), name]);
-    // on the statement's own line, so the source map's lines still hold
+    // as many lines as the statement had, so the lines below keep their numbers in the source map
     return [
       ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
       ...[...byModule].map(([module, names]) => `import { ${names.join(', ')} } from '${module}';`),
-    ].join(' ');
+    ].join(' ') + '\n'.repeat(statement.split('\n').length - 1);
   });
 }
 const ionicPerScreen: Plugin = {
