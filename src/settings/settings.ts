@@ -21,6 +21,7 @@ export interface LocationLookup {
 export interface TileSource {
   /** The base layer of a map type, or the optional traffic overlay drawn over it. */
   readonly name: 'normal' | 'hybrid' | 'traffic';
+  /** {z} {x} {y}, and {r} where the source has retina tiles: "@2x" on screens of pixel ratio 2 and more. */
   readonly urlTemplate: string;
   readonly attribution: string;
   readonly maxZoom: number;
@@ -64,6 +65,11 @@ export interface Settings {
   readonly contacts: Contacts;
   /** The time limit of every server request that names none (the login names its own). */
   readonly requestTimeoutMs: number;
+  /** The largest amount one payment may ask for; 10,000,000 when absent. */
+  readonly maximumPayAmount?: number;
 }
+
+export const DEFAULT_MAXIMUM_PAY_AMOUNT = 10_000_000;
+export const maximumPayAmount = (s: Settings): number => s.maximumPayAmount ?? DEFAULT_MAXIMUM_PAY_AMOUNT;
 
 export const customerCareApi = (s: Settings): string => s.customerCareBase + '/api/v1/crm/';
