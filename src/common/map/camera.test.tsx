@@ -3,9 +3,8 @@ import type { Map as LeafletMap } from 'leaflet';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { L } from './leaflet';
-import { afterDelay, fitBounds, flyTo, jumpTo, zoomBy } from './camera';
+import { afterDelay, fitBounds, flyTo, jumpTo, panWhenSettled, zoomBy } from './camera';
 import { MapHost } from './map_host';
-import { panWhenSettled } from './visible_area';
 
 afterEach(() => setClock(systemClock));
 

@@ -3,8 +3,8 @@
 import { mapPosition, type LatLngBounds, type MapPosition } from '../map_marker';
 import { clock } from '../../platform/clock';
 import { L, latLng } from './leaflet';
-import { mapRemoved } from './map_host';
-import { contains } from './screen_boxes';
+import { mapMoving, mapRemoved } from './map_host';
+import { contains, type Placement } from './screen_boxes';
 import { coveredInsets, visibleArea } from './visible_area';
 
 /** Space kept free at each side of a fit, in page pixels. */
@@ -112,4 +112,24 @@ export function afterDelay(map: L.Map, ms: number, step: (map: L.Map) => void): 
     map.off('unload', cancel);
     cancel();
   };
+}
+
+/**
+ * The auto-pan of a box that just opened: the map pans once by what the box needs, at once, or when
+ * the camera's move under way (a follow, a tap's fly) has ended; a drag by the user first cancels it.
+ * Gives the cancel.
+ */
+export function panWhenSettled(map: L.Map, needed: () => Placement['pan'] | undefined): () => void {
+  const settle = () => {
+    cancel();
+    const pan = needed();
+    if (pan && (pan.x !== 0 || pan.y !== 0) && !mapRemoved(map)) map.panBy([-pan.x, -pan.y]);
+  };
+  const cancel = () => void map.off('moveend', settle).off('dragstart', cancel);
+  if (!mapMoving(map)) {
+    settle();
+    return () => {};
+  }
+  map.on('moveend', settle).on('dragstart', cancel);
+  return cancel;
 }

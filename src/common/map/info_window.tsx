@@ -7,7 +7,8 @@ import type { MapPosition } from '../map_marker';
 import { latLng } from './leaflet';
 import { useMap } from './map_host';
 import type { Placement } from './screen_boxes';
-import { panWhenSettled, placeWindow, watchCovers } from './visible_area';
+import { panWhenSettled } from './camera';
+import { placeWindow, watchCovers } from './visible_area';
 
 export interface InfoWindowProps {
   /** The pinned position; no window while undefined. */

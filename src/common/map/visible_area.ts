@@ -2,7 +2,6 @@
 // (side controls, bars, sheets). A screen marks such an overlay with data-map-cover="top", "bottom",
 // "left" or "right"; it is measured where it stands now, so a dragged sheet or a longer text counts.
 import type { L } from './leaflet';
-import { mapMoving, mapRemoved } from './map_host';
 import { placeBox, type Box, type Placement } from './screen_boxes';
 
 /** Space kept free between a box and the edge of what is visible. */
@@ -86,24 +85,4 @@ export function visibleRows(map: L.Map): (rows: Rows) => Box {
  */
 export function placeWindow(map: L.Map, point: { x: number; y: number }, width: number, height: number, gap: number): Placement {
   return placeBox({ x: point.x, y: point.y, width, height, sides: [['above', gap], ['below', gap]] }, visibleRows(map));
-}
-
-/**
- * The auto-pan of a box that just opened: the map pans once by what the box needs, at once, or when
- * the camera's move under way (a follow, a tap's fly) has ended; a drag by the user first cancels it.
- * Gives the cancel.
- */
-export function panWhenSettled(map: L.Map, needed: () => Placement['pan'] | undefined): () => void {
-  const settle = () => {
-    cancel();
-    const pan = needed();
-    if (pan && (pan.x !== 0 || pan.y !== 0) && !mapRemoved(map)) map.panBy([-pan.x, -pan.y]);
-  };
-  const cancel = () => void map.off('moveend', settle).off('dragstart', cancel);
-  if (!mapMoving(map)) {
-    settle();
-    return () => {};
-  }
-  map.on('moveend', settle).on('dragstart', cancel);
-  return cancel;
 }
