@@ -267,7 +267,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
           <RouteLine points={positions} style={{ color: '#00FA04', weight: 5, opacity: 0x9c / 255 }} />
           <CarMarkers markers={markers} />
           <CarMarkers markers={NO_MARKERS} handle={(h) => (car.current = h)} />
-          <FollowingWindow width={edition.liveBubble.width} height={edition.liveBubble.height} offsetY={edition.liveBubble.offset} handle={(h) => (live.current = h)}>
+          <FollowingWindow width={edition.liveBubble.width} height={edition.liveBubble.height} offsetY={edition.liveBubble.offset} handle={(h) => (live.current = h)} className="playback__live-window">
             <div className="playback__live" style={{ width: edition.liveBubble.width, height: edition.liveBubble.height }} data-testid="live-bubble">
               <div>GPS Time: {point?.time.split(' ').slice(0, 2).join(' ') ?? ''}</div>
               <div>Speed: {pointSpeed}</div>
