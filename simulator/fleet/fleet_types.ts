@@ -68,6 +68,12 @@ export interface FleetDevice {
   params: FleetParams;
   /** Whether the dabrin server lists a service entry for the device. */
   readonly hasService: boolean;
+  /** Whether the tracker reports: an offline or inactive one stays where it was last seen. */
+  readonly drives: boolean;
+  /** More excursions a day than its habit (benches ask for busy vehicles). */
+  busy?: number;
+  /** Epoch ms the odometer and engine time were last brought up to. */
+  placedAt: number;
   /** Placed by a test: time passing no longer drives it. */
   held?: boolean;
 }
