@@ -1,6 +1,7 @@
 // The simulated fleet: one description per device, independent of the edition's wire form.
 
 import type { Random } from './random';
+import type { DayPlan } from './trajectory';
 
 export type Edition = 'ormel' | 'dabrin';
 
@@ -72,6 +73,8 @@ export interface FleetDevice {
   readonly drives: boolean;
   /** More excursions a day than its habit (benches ask for busy vehicles). */
   busy?: number;
+  /** Its trajectory's day plans, by day start; made when first asked for. */
+  plans?: Map<number, DayPlan>;
   /** Epoch ms the odometer and engine time were last brought up to. */
   placedAt: number;
   /** Placed by a test: time passing no longer drives it. */

@@ -5,7 +5,7 @@
 
 import { CITIES, ROADS, type City } from './geography';
 import type { FleetDevice } from './fleet_types';
-import { createRandom, type Random } from './random';
+import type { Random } from './random';
 import { DAY_MS, hashText, serverDayStart, serverDayText } from './server_time';
 
 export const OVER_SPEED_KPH = 80;
@@ -43,7 +43,7 @@ export interface Drive {
 
 export interface DayPlan {
   readonly dayStart: number;
-  readonly drives: readonly Drive[];
+  readonly drives: readonly PlannedDrive[];
 }
 
 /** Where a vehicle is and what it does at a moment. */
@@ -57,15 +57,38 @@ export interface Moment {
   readonly since: number;
 }
 
-const plans = new WeakMap<FleetDevice, Map<number, DayPlan>>();
+/** The seeded generator of the other draws (mulberry32), as a class: plans are made by the thousand. */
+class Stream implements Random {
+  private a: number;
+
+  constructor(seed: number) {
+    this.a = seed >>> 0;
+  }
+
+  next(): number {
+    this.a = (this.a + 0x6d2b79f5) >>> 0;
+    let t = this.a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+
+  int(min: number, max: number): number {
+    return min + Math.floor(this.next() * (max - min + 1));
+  }
+
+  pick<T>(items: readonly T[]): T {
+    return items[this.int(0, items.length - 1)] as T;
+  }
+
+  token(): string {
+    throw new Error('not used');
+  }
+}
 
 /** The plan of the server day that begins at `dayStart`. */
 export function dayPlan(d: FleetDevice, dayStart: number): DayPlan {
-  let cache = plans.get(d);
-  if (!cache) {
-    cache = new Map();
-    plans.set(d, cache);
-  }
+  const cache = (d.plans ??= new Map<number, DayPlan>());
   let plan = cache.get(dayStart);
   if (!plan) {
     plan = planDay(d, dayStart);
@@ -129,10 +152,9 @@ function highwayPath(d: FleetDevice, city: City, inside: boolean, random: Random
   return { points, highway: points.slice(1).map((_p, i) => i > 0 && i < points.length - 2) };
 }
 
-function drive(path: Path, start: number, reverse: boolean, random: Random): Drive {
-  const points = reverse ? [...path.points].reverse() : path.points;
-  const highway = reverse ? [...path.highway].reverse() : path.highway;
-  const pieces: Piece[] = [];
+/** Walks a path from `start`: each leg cut in pieces, each piece at a speed of its own. */
+function walk(points: readonly LatLng[], highway: readonly boolean[], start: number, seed: number, emit?: (piece: Piece) => void): { end: number; km: number } {
+  const random = new Stream(seed);
   let t = start;
   let km = 0;
   for (let leg = 0; leg + 1 < points.length; leg++) {
@@ -140,26 +162,65 @@ function drive(path: Path, start: number, reverse: boolean, random: Random): Dri
     const b = points[leg + 1] as LatLng;
     const fast = highway[leg] === true;
     const legKm = kmBetween(a, b);
-    const count = Math.max(1, Math.ceil(legKm / (fast ? 4 : 0.8)));
-    const heading = headingOf(a, b);
+    const count = Math.max(1, Math.ceil(legKm / (fast ? 8 : 1.5)));
+    const pieceKm = legKm / count;
+    const heading = emit ? headingOf(a, b) : 0;
     for (let i = 0; i < count; i++) {
-      const from: LatLng = [a[0] + ((b[0] - a[0]) * i) / count, a[1] + ((b[1] - a[1]) * i) / count];
-      const to: LatLng = [a[0] + ((b[0] - a[0]) * (i + 1)) / count, a[1] + ((b[1] - a[1]) * (i + 1)) / count];
-      const pieceKm = legKm / count;
       // now and then a driver passes the limit on the highway
       const speed = fast ? (random.next() < 0.12 ? random.int(81, 98) : random.int(45, 78)) : random.int(12, 42);
       const ms = Math.max(1000, Math.round((pieceKm / speed) * HOUR));
-      pieces.push({ start: t, end: t + ms, from, to, speed, heading, km: pieceKm });
+      if (emit) {
+        const from: LatLng = [a[0] + ((b[0] - a[0]) * i) / count, a[1] + ((b[1] - a[1]) * i) / count];
+        const to: LatLng = [a[0] + ((b[0] - a[0]) * (i + 1)) / count, a[1] + ((b[1] - a[1]) * (i + 1)) / count];
+        emit({ start: t, end: t + ms, from, to, speed, heading, km: pieceKm });
+      }
       t += ms;
       km += pieceKm;
     }
   }
-  return { start, end: t, pieces, km };
+  return { end: t, km };
+}
+
+/** A planned drive; its pieces are laid out only when something asks for them. */
+class PlannedDrive implements Drive {
+  readonly end: number;
+  readonly km: number;
+  readonly endPoint: LatLng;
+  readonly endHeading: number;
+  private laidOut?: Piece[];
+
+  constructor(
+    readonly start: number,
+    private readonly points: readonly LatLng[],
+    private readonly highway: readonly boolean[],
+    private readonly seed: number,
+  ) {
+    const { end, km } = walk(points, highway, start, seed);
+    this.end = end;
+    this.km = km;
+    this.endPoint = points[points.length - 1] as LatLng;
+    this.endHeading = headingOf(points[points.length - 2] as LatLng, this.endPoint);
+  }
+
+  get pieces(): readonly Piece[] {
+    if (!this.laidOut) {
+      const pieces: Piece[] = [];
+      walk(this.points, this.highway, this.start, this.seed, (p) => pieces.push(p));
+      this.laidOut = pieces;
+    }
+    return this.laidOut;
+  }
+}
+
+function drive(path: Path, start: number, reverse: boolean, seed: number): PlannedDrive {
+  const points = reverse ? [...path.points].reverse() : path.points;
+  const highway = reverse ? [...path.highway].reverse() : path.highway;
+  return new PlannedDrive(start, points, highway, seed);
 }
 
 function planDay(d: FleetDevice, dayStart: number): DayPlan {
   if (!d.drives) return { dayStart, drives: [] };
-  const random = createRandom(hashText(`${d.imei}|${serverDayText(dayStart)}`));
+  const random = new Stream(hashText(`${d.imei}|${serverDayText(dayStart)}`));
   // a day off now and then
   if (random.next() < 0.08) return { dayStart, drives: [] };
   const habit = 1 + (hashText(d.imei) % 4);
@@ -167,13 +228,13 @@ function planDay(d: FleetDevice, dayStart: number): DayPlan {
   const { city, inside } = nearestCity(d);
   const travels = !inside || hashText(d.imei + '/far') % 5 === 0;
   const latest = dayStart + 23 * HOUR;
-  const drives: Drive[] = [];
+  const drives: PlannedDrive[] = [];
   let t = dayStart + 6 * HOUR + random.int(0, 180) * MINUTE;
   for (let i = 0; i < count && t < latest; i++) {
     const far = travels && i === 0 && random.next() < 0.5 ? highwayPath(d, city, inside, random) : undefined;
     const path = far ?? streetPath(d.home, inside ? city.radius * 1.2 : 0.03, random);
-    const out = drive(path, t, false, random);
-    const back = drive(path, out.end + random.int(10, 150) * MINUTE, true, random);
+    const out = drive(path, t, false, random.int(0, 0x7fffffff));
+    const back = drive(path, out.end + random.int(10, 150) * MINUTE, true, random.int(0, 0x7fffffff));
     if (back.end > latest) break;
     drives.push(out, back);
     t = back.end + random.int(15, 180) * MINUTE;
@@ -242,20 +303,18 @@ export function pointOf(drive: Drive, t: number): { lat: number; lng: number; sp
 }
 
 /** The last drive that ended at or before `t`, looking a few days back. */
-function lastDriveBefore(d: FleetDevice, t: number): Drive | undefined {
+function lastDriveBefore(d: FleetDevice, t: number): PlannedDrive | undefined {
   const today = serverDayStart(t);
   for (let day = today; day > today - LOOK_BACK_DAYS * DAY_MS; day -= DAY_MS) {
     const drives = dayPlan(d, day).drives;
-    for (let i = drives.length - 1; i >= 0; i--) if ((drives[i] as Drive).end <= t) return drives[i];
+    for (let i = drives.length - 1; i >= 0; i--) if ((drives[i] as PlannedDrive).end <= t) return drives[i];
   }
   return undefined;
 }
 
-function nextDriveAfter(d: FleetDevice, t: number): Drive | undefined {
-  const today = serverDayStart(t);
-  for (let day = today; day <= today + DAY_MS; day += DAY_MS) {
-    for (const drive of dayPlan(d, day).drives) if (drive.start > t) return drive;
-  }
+/** The next drive of the same day: no day's first drive starts near midnight. */
+function nextDriveAfter(d: FleetDevice, t: number): PlannedDrive | undefined {
+  for (const drive of dayPlan(d, serverDayStart(t)).drives) if (drive.start > t) return drive;
   return undefined;
 }
 
@@ -268,10 +327,9 @@ export function momentAt(d: FleetDevice, t: number): Moment {
     }
   }
   const last = lastDriveBefore(d, t);
-  const end = last?.pieces[last.pieces.length - 1];
-  const lat = end ? end.to[0] : d.home[0];
-  const lng = end ? end.to[1] : d.home[1];
-  const angle = end ? end.heading : 0;
+  const lat = last ? last.endPoint[0] : d.home[0];
+  const lng = last ? last.endPoint[1] : d.home[1];
+  const angle = last ? last.endHeading : 0;
   if (last && t - last.end < IDLE_AFTER_MS) return { status: 'i', lat, lng, speed: 0, angle, since: last.end };
   const next = nextDriveAfter(d, t);
   if (next && next.start - t <= IDLE_BEFORE_MS) return { status: 'i', lat, lng, speed: 0, angle, since: next.start - IDLE_BEFORE_MS };
