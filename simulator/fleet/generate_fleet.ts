@@ -84,10 +84,16 @@ function device(random: Random, places: Random, now: number, id: string, number:
     dtServer: lastSeen + random.int(0, 2) * 1000,
     params: params(random, status),
     hasService: chance(random, 0.2),
-    drives: online,
+    drives: online || number === 1,
+    allDay: number === 1,
     placedAt: now,
   };
-  if (online) placeDevice(d, now);
+  if (d.drives) {
+    placeDevice(d, now);
+    // the vehicle on duty reports now, whatever its first draw said
+    d.dtTracker = Math.max(d.dtTracker, now - 20_000);
+    d.dtServer = Math.max(d.dtServer, d.dtTracker);
+  }
   return d;
 }
 

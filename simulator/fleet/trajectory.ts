@@ -153,10 +153,11 @@ function highwayPath(d: FleetDevice, city: City, inside: boolean, random: Random
 }
 
 /** Walks a path from `start`: each leg cut in pieces, each piece at a speed of its own. */
-function walk(points: readonly LatLng[], highway: readonly boolean[], start: number, seed: number, emit?: (piece: Piece) => void): { end: number; km: number } {
+function walk(points: readonly LatLng[], highway: readonly boolean[], start: number, seed: number, fitMs: number | undefined, emit?: (piece: Piece) => void): { end: number; km: number } {
   const random = new Stream(seed);
   let t = start;
   let km = 0;
+  const totalKm = fitMs === undefined ? 0 : pathKm(points);
   for (let leg = 0; leg + 1 < points.length; leg++) {
     const a = points[leg] as LatLng;
     const b = points[leg + 1] as LatLng;
@@ -167,8 +168,14 @@ function walk(points: readonly LatLng[], highway: readonly boolean[], start: num
     const heading = emit ? headingOf(a, b) : 0;
     for (let i = 0; i < count; i++) {
       // now and then a driver passes the limit on the highway
-      const speed = fast ? (random.next() < 0.12 ? random.int(81, 98) : random.int(45, 78)) : random.int(12, 42);
-      const ms = Math.max(1000, Math.round((pieceKm / speed) * HOUR));
+      let speed = fast ? (random.next() < 0.12 ? random.int(81, 98) : random.int(45, 78)) : random.int(12, 42);
+      let ms = Math.max(1000, Math.round((pieceKm / speed) * HOUR));
+      if (fitMs !== undefined) {
+        // a drive that must arrive at a given moment keeps one pace, the last piece taking what is left
+        const last = leg + 2 === points.length && i + 1 === count;
+        ms = last ? start + fitMs - t : Math.round((fitMs * pieceKm) / totalKm);
+        speed = Math.max(1, Math.round(pieceKm / (ms / HOUR)));
+      }
       if (emit) {
         const from: LatLng = [a[0] + ((b[0] - a[0]) * i) / count, a[1] + ((b[1] - a[1]) * i) / count];
         const to: LatLng = [a[0] + ((b[0] - a[0]) * (i + 1)) / count, a[1] + ((b[1] - a[1]) * (i + 1)) / count];
@@ -180,6 +187,12 @@ function walk(points: readonly LatLng[], highway: readonly boolean[], start: num
   }
   return { end: t, km };
 }
+
+const pathKm = (points: readonly LatLng[]): number => {
+  let km = 0;
+  for (let i = 1; i < points.length; i++) km += kmBetween(points[i - 1] as LatLng, points[i] as LatLng);
+  return km;
+};
 
 /** A planned drive; its pieces are laid out only when something asks for them. */
 class PlannedDrive implements Drive {
@@ -194,8 +207,9 @@ class PlannedDrive implements Drive {
     private readonly points: readonly LatLng[],
     private readonly highway: readonly boolean[],
     private readonly seed: number,
+    private readonly fitMs?: number,
   ) {
-    const { end, km } = walk(points, highway, start, seed);
+    const { end, km } = walk(points, highway, start, seed, fitMs);
     this.end = end;
     this.km = km;
     this.endPoint = points[points.length - 1] as LatLng;
@@ -205,7 +219,7 @@ class PlannedDrive implements Drive {
   get pieces(): readonly Piece[] {
     if (!this.laidOut) {
       const pieces: Piece[] = [];
-      walk(this.points, this.highway, this.start, this.seed, (p) => pieces.push(p));
+      walk(this.points, this.highway, this.start, this.seed, this.fitMs, (p) => pieces.push(p));
       this.laidOut = pieces;
     }
     return this.laidOut;
@@ -218,8 +232,38 @@ function drive(path: Path, start: number, reverse: boolean, seed: number): Plann
   return new PlannedDrive(start, points, highway, seed);
 }
 
+/**
+ * A vehicle on duty round the clock (a patrol): from one place in its city to the next without a stop,
+ * the day's last drive arriving at the base at midnight, where the next day's first one leaves.
+ */
+function planPatrol(d: FleetDevice, dayStart: number, random: Random): DayPlan {
+  const { city, inside } = nearestCity(d);
+  const reach = inside ? city.radius * 1.2 : 0.03;
+  const dayEnd = dayStart + DAY_MS;
+  const drives: PlannedDrive[] = [];
+  let here: LatLng = d.home;
+  let t = dayStart;
+  for (;;) {
+    const path = streetPath(d.home, reach, random);
+    const to = path.points[path.points.length - 1] as LatLng;
+    const next = new PlannedDrive(t, [here, [to[0], here[1]], to], [false, false], random.int(0, 0x7fffffff));
+    if (next.end > dayEnd - 10 * MINUTE) break;
+    drives.push(next);
+    here = to;
+    t = next.end;
+  }
+  // the way home takes the time left, by a detour long enough to keep a city pace
+  const leftMs = dayEnd - t;
+  const detourKm = (leftMs / HOUR) * 12;
+  const bearing = random.next() * 2 * Math.PI;
+  const detour: LatLng = [here[0] + (detourKm / KM_PER_DEGREE) * Math.cos(bearing), here[1] + (detourKm / KM_PER_DEGREE) * Math.sin(bearing)];
+  drives.push(new PlannedDrive(t, [here, detour, d.home], [false, false], random.int(0, 0x7fffffff), leftMs));
+  return { dayStart, drives };
+}
+
 function planDay(d: FleetDevice, dayStart: number): DayPlan {
   if (!d.drives) return { dayStart, drives: [] };
+  if (d.allDay) return planPatrol(d, dayStart, new Stream(hashText(`${d.imei}|${serverDayText(dayStart)}`)));
   const random = new Stream(hashText(`${d.imei}|${serverDayText(dayStart)}`));
   // a day off now and then
   if (random.next() < 0.08) return { dayStart, drives: [] };
