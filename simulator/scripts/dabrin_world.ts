@@ -1,9 +1,10 @@
 // What the simulated dabrin tracking server keeps per account: a moving fleet and the events it raises,
-// the user's settings, the commands received and the mileage of the last days; and the shares of every
-// account. Built on first use, forgotten on reset.
+// the user's settings and the commands received; and the shares of every account. Built on first use, forgotten on reset.
 
 import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { createRandom, type Random } from '../random';
+import { serverDayStart } from '../fleet/server_time';
+import { kmDriven } from '../fleet/trajectory';
 import type { SimState } from '../sim';
 import type { SimShare } from './share_record';
 
@@ -39,11 +40,6 @@ export interface DabrinAccountWorld {
   /** The "data" of the user-data answer, keys in the server's order. */
   readonly settings: Record<string, unknown>;
   readonly commands: DabrinCommand[];
-  /** Kilometres driven on each of the four days before today, yesterday first. */
-  readonly earlierDays: readonly number[];
-  /** Fleet odometer sum when the world was made, and the kilometres driven today before that. */
-  readonly odometerAtStart: number;
-  readonly todayBefore: number;
 }
 
 const DAY = 24 * 3600_000;
@@ -95,8 +91,6 @@ function userSettings(user: string): Record<string, unknown> {
   if (user === 'dabrinfleet') for (const key of ['sms_gateway_identifier', 'chat_notify', 'info']) delete all[key];
   return all;
 }
-
-const odometerSum = (fleet: Fleet): number => fleet.devices.reduce((sum, d) => sum + d.odometer, 0);
 
 export class DabrinWorld {
   private readonly byUser = new Map<string, DabrinAccountWorld>();
@@ -155,10 +149,12 @@ export class DabrinWorld {
     return added;
   }
 
-  /** Kilometres driven today: the morning's part plus what the fleet drove since the world was made. */
-  drivenToday(user: string): number {
-    const world = this.account(user);
-    return Math.floor(world.todayBefore + odometerSum(world.fleet) - world.odometerAtStart);
+  /** Whole kilometres the fleet drove on the server day `daysAgo` days before today, today as far as now. */
+  dailyKm(user: string, daysAgo: number): number {
+    const fleet = this.fleet(user);
+    const start = serverDayStart(fleet.now) - daysAgo * DAY;
+    const end = Math.min(start + DAY, fleet.now);
+    return Math.round(fleet.devices.reduce((sum, d) => sum + kmDriven(d, start, end), 0));
   }
 
   reset(): void {
@@ -171,7 +167,6 @@ export class DabrinWorld {
     const size = this.state.fleetSize;
     const fleet = generateFleet({ size, seed: userSeed(this.state.seed, user), edition: 'dabrin', start: now });
     const random = createRandom(userSeed(this.state.seed, user + '/history'));
-    const perDay = () => random.int(20, 180) * Math.max(1, size);
     const world: DabrinAccountWorld = {
       fleet,
       polledAt: now,
@@ -179,9 +174,6 @@ export class DabrinWorld {
       nextEventId: 1,
       settings: userSettings(user),
       commands: [],
-      earlierDays: [perDay(), perDay(), perDay(), perDay()],
-      odometerAtStart: odometerSum(fleet),
-      todayBefore: Math.floor(perDay() / 3),
     };
     pastEvents(world, random);
     return world;
