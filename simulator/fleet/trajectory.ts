@@ -169,11 +169,12 @@ function walk(points: readonly LatLng[], highway: readonly boolean[], start: num
     for (let i = 0; i < count; i++) {
       // now and then a driver passes the limit on the highway
       let speed = fast ? (random.next() < 0.12 ? random.int(81, 98) : random.int(45, 78)) : random.int(12, 42);
-      let ms = Math.max(1000, Math.round((pieceKm / speed) * HOUR));
+      // whole seconds, as trackers report: moving and stopped times then add up exactly
+      let ms = wholeSeconds((pieceKm / speed) * HOUR);
       if (fitMs !== undefined) {
         // a drive that must arrive at a given moment keeps one pace, the last piece taking what is left
         const last = leg + 2 === points.length && i + 1 === count;
-        ms = last ? start + fitMs - t : Math.round((fitMs * pieceKm) / totalKm);
+        ms = last ? start + fitMs - t : wholeSeconds((fitMs * pieceKm) / totalKm);
         speed = Math.max(1, Math.round(pieceKm / (ms / HOUR)));
       }
       if (emit) {
@@ -187,6 +188,8 @@ function walk(points: readonly LatLng[], highway: readonly boolean[], start: num
   }
   return { end: t, km };
 }
+
+const wholeSeconds = (ms: number): number => Math.max(1000, Math.round(ms / 1000) * 1000);
 
 const pathKm = (points: readonly LatLng[]): number => {
   let km = 0;
