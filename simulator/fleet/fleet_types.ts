@@ -71,8 +71,11 @@ export interface FleetDevice {
   readonly hasService: boolean;
   /** Whether the tracker reports: an offline or inactive one stays where it was last seen. */
   readonly drives: boolean;
-  /** On duty round the clock, never parked (every fleet's first vehicle, so a demo always shows one moving). */
-  readonly allDay: boolean;
+  /**
+   * On duty round the clock (a patrol), with a short break every six hours from this offset in the day, ms.
+   * A fleet's first two vehicles are, with breaks apart, so a demo always shows one moving.
+   */
+  readonly dutyBreaksAt?: number;
   /** More excursions a day than its habit (benches ask for busy vehicles). */
   busy?: number;
   /** Its trajectory's day plans, by day start; made when first asked for. */

@@ -84,8 +84,8 @@ function device(random: Random, places: Random, now: number, id: string, number:
     dtServer: lastSeen + random.int(0, 2) * 1000,
     params: params(random, status),
     hasService: chance(random, 0.2),
-    drives: online || number === 1,
-    allDay: number === 1,
+    drives: online || number <= 2,
+    ...(number <= 2 ? { dutyBreaksAt: (number === 1 ? 3 : 0) * 3_600_000 } : {}),
     placedAt: now,
   };
   if (d.drives) {

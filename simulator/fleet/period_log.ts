@@ -148,18 +148,19 @@ export function periodFigures(d: FleetDevice, from: number, to: number, now: num
   let overspeedCount = 0;
   let idleMs = 0;
   let stopCount = 0;
-  for (const part of parts) {
+  parts.forEach((part, i) => {
     if (part.kind === 'stop') {
       stopCount++;
-      continue;
+      // the engine runs a little after the drive before and before the drive after, while the vehicle stands
+      const around = (parts[i - 1]?.kind === 'drive' ? IDLE_AFTER_MS : 0) + (parts[i + 1]?.kind === 'drive' ? IDLE_BEFORE_MS : 0);
+      idleMs += Math.min(part.end - part.start, around);
+      return;
     }
     km += part.drive.km;
     moveMs += part.end - part.start;
     for (const p of part.drive.pieces) topSpeed = Math.max(topSpeed, p.speed);
     overspeedCount += overspeedsOf(part.drive).length;
-    // the engine runs a little before and after each drive, while the vehicle stands
-    idleMs += Math.min(IDLE_BEFORE_MS, part.start - from) + Math.min(IDLE_AFTER_MS, end - part.end);
-  }
+  });
   return {
     from,
     end,
@@ -170,7 +171,7 @@ export function periodFigures(d: FleetDevice, from: number, to: number, now: num
     topSpeed,
     avgSpeed: moveMs > 0 ? Math.round(km / (moveMs / 3_600_000)) : 0,
     overspeedCount,
-    idleMs: Math.max(0, idleMs),
+    idleMs,
     fuel: (km * consumptionOf(d)) / 100,
   };
 }

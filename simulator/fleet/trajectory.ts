@@ -235,25 +235,52 @@ function drive(path: Path, start: number, reverse: boolean, seed: number): Plann
   return new PlannedDrive(start, points, highway, seed);
 }
 
+const BREAK_EVERY_MS = 6 * HOUR;
+const BREAK_MS = 12 * MINUTE;
+/** The day's first break is the shift change at the base. */
+const SHIFT_CHANGE_MS = 75 * MINUTE;
+
+/** Out of town on the highway from the city and back: the part of a patrol that may pass the limit. */
+function highwayRun(city: City, region: FleetDevice['region'], here: LatLng): { points: LatLng[]; highway: boolean[] } | undefined {
+  const road = ROADS[region].find((r) => r.from === city.name || r.to === city.name);
+  if (!road) return undefined;
+  const along = road.from === city.name ? road.points : [...road.points].reverse();
+  const centre = along[0] as LatLng;
+  const bend = along[1] as LatLng;
+  const out: LatLng = [centre[0] + (bend[0] - centre[0]) * 0.5, centre[1] + (bend[1] - centre[1]) * 0.5];
+  return { points: [here, centre, out, centre], highway: [false, true, true] };
+}
+
 /**
- * A vehicle on duty round the clock (a patrol): from one place in its city to the next without a stop,
- * the day's last drive arriving at the base at midnight, where the next day's first one leaves.
+ * A vehicle on duty round the clock (a patrol): from one place in its city to the next, with a break every
+ * six hours (the first a shift change) after which it runs the highway out of town and back; the day's
+ * last drive arrives at the base at midnight, where the next day's first one leaves.
  */
-function planPatrol(d: FleetDevice, dayStart: number, random: Random): DayPlan {
+function planPatrol(d: FleetDevice, dayStart: number, breaksAt: number, random: Random): DayPlan {
   const { city, inside } = nearestCity(d);
   const reach = inside ? city.radius * 1.2 : 0.03;
   const dayEnd = dayStart + DAY_MS;
   const drives: PlannedDrive[] = [];
   let here: LatLng = d.home;
   let t = dayStart;
+  let nextBreak = dayStart + breaksAt;
+  let afterBreak = false;
   for (;;) {
-    const path = streetPath(d.home, reach, random);
-    const to = path.points[path.points.length - 1] as LatLng;
-    const next = new PlannedDrive(t, [here, [to[0], here[1]], to], [false, false], random.int(0, 0x7fffffff));
+    const run = afterBreak ? highwayRun(city, d.region, here) : undefined;
+    const street = streetPath(d.home, reach, random);
+    const to = street.points[street.points.length - 1] as LatLng;
+    const { points, highway } = run ?? { points: [here, [to[0], here[1]], to], highway: [false, false] };
+    const next = new PlannedDrive(t, points, highway, random.int(0, 0x7fffffff));
     if (next.end > dayEnd - 10 * MINUTE) break;
     drives.push(next);
-    here = to;
+    here = next.endPoint;
     t = next.end;
+    afterBreak = false;
+    if (t >= nextBreak && t + SHIFT_CHANGE_MS < dayEnd - HOUR) {
+      t += nextBreak === dayStart + breaksAt ? SHIFT_CHANGE_MS : BREAK_MS;
+      nextBreak += BREAK_EVERY_MS;
+      afterBreak = true;
+    }
   }
   // the way home takes the time left, by a detour long enough to keep a city pace
   const leftMs = dayEnd - t;
@@ -266,7 +293,7 @@ function planPatrol(d: FleetDevice, dayStart: number, random: Random): DayPlan {
 
 function planDay(d: FleetDevice, dayStart: number): DayPlan {
   if (!d.drives) return { dayStart, drives: [] };
-  if (d.allDay) return planPatrol(d, dayStart, new Stream(hashText(`${d.imei}|${serverDayText(dayStart)}`)));
+  if (d.dutyBreaksAt !== undefined) return planPatrol(d, dayStart, d.dutyBreaksAt, new Stream(hashText(`${d.imei}|${serverDayText(dayStart)}`)));
   const random = new Stream(hashText(`${d.imei}|${serverDayText(dayStart)}`));
   // a day off now and then
   if (random.next() < 0.08) return { dayStart, drives: [] };

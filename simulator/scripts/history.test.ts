@@ -11,7 +11,7 @@ import { createSimulator, type Simulator } from '../server';
 import { historyOf, MAX_POINTS } from './history';
 
 const NOW = Date.parse('2024-03-10T12:00:00Z');
-const device = generateFleet({ size: 10, seed: 3, edition: 'ormel', start: NOW }).devices.find((d) => d.drives && !d.allDay) as FleetDevice;
+const device = generateFleet({ size: 10, seed: 3, edition: 'ormel', start: NOW }).devices.find((d) => d.drives && d.dutyBreaksAt === undefined) as FleetDevice;
 const asMap = (value: unknown) => jsonFromPlain(value) as JsonMap;
 
 describe('the simulated history', () => {
