@@ -18,10 +18,20 @@ export function parseServerTime(text: string): number | undefined {
   return utc - SERVER_OFFSET_MS;
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of an epoch ms, in server time. */
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+let cachedDay = NaN;
+let cachedDayText = '';
+
+/** "yyyy-MM-dd HH:mm:ss" of an epoch ms, in server time. A long history writes many: the day is kept. */
 export function serverTimeText(ms: number): string {
-  const iso = new Date(ms + SERVER_OFFSET_MS).toISOString();
-  return iso.slice(0, 10) + ' ' + iso.slice(11, 19);
+  const local = ms + SERVER_OFFSET_MS;
+  const day = Math.floor(local / DAY_MS);
+  if (day !== cachedDay) {
+    cachedDay = day;
+    cachedDayText = new Date(day * DAY_MS).toISOString().slice(0, 10);
+  }
+  const seconds = Math.floor((local - day * DAY_MS) / 1000);
+  return `${cachedDayText} ${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
 /** "yyyy-MM-dd" of an epoch ms, in server time. */
