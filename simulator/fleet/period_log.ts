@@ -79,22 +79,26 @@ function restingPlace(d: FleetDevice, at: number): readonly [number, number] {
   return earlier ? lastPoint(earlier) : d.home;
 }
 
-/** Ignition at each drive's start and end, an overspeed where the speed passes the limit; in time order. */
+/**
+ * Ignition at each drive's start and end (not between drives that follow on without a stop), an overspeed
+ * where the speed passes the limit, harsh driving where it happens; in time order.
+ */
 export function tripEvents(d: FleetDevice, from: number, end: number): TripEvent[] {
   const out: TripEvent[] = [];
-  for (const drive of drivesBetween(d, from, end)) {
+  const drives = drivesBetween(d, from, end);
+  drives.forEach((drive, i) => {
     // a drive cut at the period's bounds began before it or ends after it
-    if (drive.start > from) {
+    if (drive.start > from && drives[i - 1]?.end !== drive.start) {
       const [lat, lng] = firstPoint(drive);
       out.push({ at: drive.start, name: 'Ignition on', lat, lng, speed: 0 });
     }
     for (const o of overspeedsOf(drive)) out.push({ at: o.start, name: 'Overspeed', lat: o.lat, lng: o.lng, speed: o.top });
     out.push(...harshEventsOf(drive));
-    if (drive.end < end) {
+    if (drive.end < end && drives[i + 1]?.start !== drive.end) {
       const [lat, lng] = lastPoint(drive);
       out.push({ at: drive.end, name: 'Ignition off', lat, lng, speed: 0 });
     }
-  }
+  });
   return out.sort((a, b) => a.at - b.at);
 }
 

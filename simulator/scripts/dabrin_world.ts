@@ -2,7 +2,7 @@
 // the user's settings and the commands received; and the shares of every account. Built on first use, forgotten on reset.
 
 import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
-import { createRandom, type Random } from '../random';
+import { tripEvents } from '../fleet/period_log';
 import { serverDayStart } from '../fleet/server_time';
 import { kmDriven } from '../fleet/trajectory';
 import type { SimState } from '../sim';
@@ -44,7 +44,8 @@ export interface DabrinAccountWorld {
 
 const DAY = 24 * 3600_000;
 const HISTORY_DAYS = 30;
-const HISTORY_EVENTS_PER_DEVICE = 12;
+/** Past events come from this many vehicles: a fleet of thousands starts as fast as a small one. */
+const PAST_EVENT_DEVICES = 200;
 const OVER_SPEED_KPH = 80;
 
 const TITLES: Record<DabrinEventKind, readonly string[]> = {
@@ -52,7 +53,6 @@ const TITLES: Record<DabrinEventKind, readonly string[]> = {
   sensor: ['Ignition on', 'Ignition off', 'Door open'],
   status: ['Connection lost', 'Stopped'],
 };
-const KINDS: readonly DabrinEventKind[] = ['overspeed', 'sensor', 'sensor', 'status'];
 
 function userSeed(seed: number, user: string): number {
   let h = seed ^ 0xdab51;
@@ -166,7 +166,6 @@ export class DabrinWorld {
     const now = Math.floor(Date.now() / 1000) * 1000;
     const size = this.state.fleetSize;
     const fleet = generateFleet({ size, seed: userSeed(this.state.seed, user), edition: 'dabrin', start: now });
-    const random = createRandom(userSeed(this.state.seed, user + '/history'));
     const world: DabrinAccountWorld = {
       fleet,
       polledAt: now,
@@ -175,24 +174,22 @@ export class DabrinWorld {
       settings: userSettings(user),
       commands: [],
     };
-    pastEvents(world, random);
+    pastEvents(world);
     return world;
   }
 }
 
-/** A history over the last days, oldest first, so every dashboard period has some. */
-function pastEvents(world: DabrinAccountWorld, random: Random): void {
-  const devices = world.fleet.devices;
-  if (devices.length === 0) return;
-  const times: number[] = [];
-  for (let i = 0; i < devices.length * HISTORY_EVENTS_PER_DEVICE; i++) {
-    times.push(world.fleet.now - random.int(60, HISTORY_DAYS * DAY / 1000) * 1000);
-  }
-  times.sort((a, b) => a - b);
-  for (const at of times) {
-    const kind = random.pick(KINDS);
-    addEvent(world, random.pick(devices), kind, random.pick(TITLES[kind]), at);
-  }
+/** A history over the last days from the trajectories (of the fleet's first vehicles), oldest first, so every dashboard period has some. */
+function pastEvents(world: DabrinAccountWorld): void {
+  const now = world.fleet.now;
+  const past = world.fleet.devices.slice(0, PAST_EVENT_DEVICES).flatMap((d) =>
+    tripEvents(d, now - HISTORY_DAYS * DAY, now).flatMap((e) => {
+      const kind: DabrinEventKind | undefined = e.name === 'Overspeed' ? 'overspeed' : e.name === 'Ignition on' || e.name === 'Ignition off' ? 'sensor' : undefined;
+      return kind ? [{ d, kind, title: e.name, at: e.at }] : [];
+    }),
+  );
+  past.sort((a, b) => a.at - b.at);
+  for (const e of past) addEvent(world, e.d, e.kind, e.title, e.at);
 }
 
 function addEvent(world: DabrinAccountWorld, d: FleetDevice, kind: DabrinEventKind, title: string, at: number): DabrinEvent {
