@@ -55,6 +55,10 @@ describe('one world for every vehicle of a seeded fleet over the last week', () 
       expect(rows.every(([, start]) => start?.startsWith(text(day).slice(0, 10)))).toBe(true);
       const moving = rows.filter(([status]) => status === 'Moving').reduce((sum, [, , , duration]) => sum + seconds(duration ?? ''), 0);
       expect(moving).toBe(seconds(history.drives_duration));
+
+      // the ignition goes on where a drive follows a stop, not between drives that follow on
+      const starts = rows.filter(([status], i) => status === 'Moving' && rows[i - 1]?.[0] === 'Stopped').length;
+      expect(history.events.filter(([name]) => name === 'Ignition on')).toHaveLength(starts);
     }
 
     // a week is the sum of its days, in the dashboard and in analytics
