@@ -1,8 +1,9 @@
 // What the simulated ormel tracking server keeps per account: a moving fleet and the events it raises,
 // the user's settings, commands received, shares and zones. Built on first use, forgotten on reset.
 
-import { advanceFleet, dateTimeText, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { tripEvents } from '../fleet/period_log';
+import { serverTimeText } from '../fleet/server_time';
 import type { Account } from '../accounts';
 import type { SimState } from '../sim';
 import type { SimShare } from './share_record';
@@ -177,7 +178,8 @@ function moveOn(world: OrmelAccountWorld, seconds: number): void {
   });
 }
 
-export const eventCells = (e: OrmelEvent): string[] => [dateTimeText(e.at), e.device, e.title];
+// the server writes its users' local time, as in its reports
+export const eventCells = (e: OrmelEvent): string[] => [serverTimeText(e.at), e.device, e.title];
 
 const worlds = new WeakMap<SimState, OrmelWorld>();
 
