@@ -76,7 +76,7 @@ function days(fromMs: number, toMs: number): [number, number][] {
 }
 
 /** Rows of the tabular types, read from the vehicle's trajectory over the period as far as now. */
-function tableRows(type: string, d: FleetDevice, fromMs: number, toMs: number, now: number): Row[] {
+function tableRows(type: string, d: FleetDevice, fromMs: number, toMs: number, now: number, columns: ReadonlySet<string>): Row[] {
   const end = Math.min(toMs, now);
   if (end <= fromMs) return [];
   switch (type) {
@@ -141,7 +141,7 @@ function tableRows(type: string, d: FleetDevice, fromMs: number, toMs: number, n
           altitude: `${d.altitude} m`,
           angle: String(m.angle),
           status: m.status === 'm' ? 'Moving' : 'Stopped',
-          odometer: `${Math.floor(odometerAt(d, at, now))} km`,
+          odometer: columns.has('odometer') ? `${Math.floor(odometerAt(d, at, now))} km` : 'n/a',
           engine_hours: duration(d.engineSeconds * 1000),
           imei: d.imei,
           plate_number: d.plate,
@@ -158,7 +158,7 @@ function odometerAt(d: FleetDevice, at: number, now: number): number {
 }
 
 /** The summary of the general types: one label and value per item. */
-function summary(d: FleetDevice, fromMs: number, toMs: number, from: string, to: string, now: number): Row {
+function summary(d: FleetDevice, fromMs: number, toMs: number, from: string, to: string, now: number, items: ReadonlySet<string>): Row {
   const f = periodFigures(d, fromMs, toMs, now);
   return {
     route_start: from,
@@ -176,7 +176,8 @@ function summary(d: FleetDevice, fromMs: number, toMs: number, from: string, to:
     fuel_cost: 'n/a',
     engine_work: duration(f.moveMs),
     engine_idle: duration(f.idleMs),
-    odometer: `${Math.floor(odometerAt(d, f.end, now))} km`,
+    // the reading of a long-gone day needs every day since: worked out only when asked for
+    odometer: items.has('odometer') ? `${Math.floor(odometerAt(d, f.end, now))} km` : 'n/a',
     engine_hours: duration(f.moveMs + f.idleMs),
     driver: 'n/a',
   };
@@ -200,7 +201,7 @@ function devicePart(ask: ReportAsk, d: FleetDevice | undefined, now: number): st
     // the summary's heading is a report table too: the dashboard reads the second table
     let part = heading(d?.name ?? '', ask.from, ask.to, now, 'report');
     if (d) {
-      const values = summary(d, fromMs, toMs, ask.from, ask.to, now);
+      const values = summary(d, fromMs, toMs, ask.from, ask.to, now, new Set(ask.dataItems));
       const rows = ask.dataItems
         .filter((item) => LABELS[item] !== undefined && values[item] !== undefined)
         .map((item) => `<tr>\n<td><strong>${LABELS[item]}:</strong></td>\n<td>${escapeHtml(values[item] ?? 'n/a')}</td>\n</tr>`);
@@ -210,7 +211,7 @@ function devicePart(ask: ReportAsk, d: FleetDevice | undefined, now: number): st
   }
   const columns = ask.dataItems.map((item) => item.trim()).filter((item) => item !== '' && item !== 'total');
   const shown = columns.length > 0 ? columns : ['time', 'position'];
-  const rows = d ? tableRows(ask.type, d, fromMs, toMs, now) : [];
+  const rows = d ? tableRows(ask.type, d, fromMs, toMs, now, new Set(shown)) : [];
   const head = `<tr>${shown.map((c) => `<th>${escapeHtml(labelOf(c))}</th>`).join('')}</tr>`;
   const body =
     rows.length === 0
