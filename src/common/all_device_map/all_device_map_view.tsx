@@ -274,7 +274,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
             {l10n.forPcUrl}: {serverAddress}
           </div>
           <div className="all-device-map__left">
-            <div className="all-device-map__count" aria-label="Count down">
+            <div className="all-device-map__count" role="timer" aria-label="Count down">
               {convertNumber(String(count), locale)}
             </div>
             <button type="button" className="all-device-map__button" aria-pressed={showLabels} aria-label="Labels" onClick={toggleLabels}>

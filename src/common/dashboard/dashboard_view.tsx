@@ -145,7 +145,7 @@ function AdSlot({ ads }: { ads: readonly Advertisement[] | undefined }) {
 
 function StatusPanel({ counts }: { counts: DeviceCounts }) {
   return (
-    <div className="dashboard__panel dashboard__status" aria-label="Status">
+    <div className="dashboard__panel dashboard__status" role="group" aria-label="Status">
       {statusCards.map((row, i) => (
         <div className="dashboard__status-row" key={i}>
           {row.map((card) => (

@@ -57,7 +57,7 @@ export function ReferCard({ row }: { row: ReferListModel }) {
           </button>
         </div>
         <StepTrack
-          markers={[<IonIcon key="1" icon={playForward} />, <IonIcon key="2" icon={contrast} />, <IonIcon key="3" icon={checkmark} />]}
+          markers={[<IonIcon key="1" icon={playForward} aria-hidden="true" />, <IonIcon key="2" icon={contrast} aria-hidden="true" />, <IonIcon key="3" icon={checkmark} aria-hidden="true" />]}
           secondReached={steps.secondReached}
           thirdReached={steps.thirdReached}
           names={[l10n.openReferral, l10n.workingReferral, l10n.close]}

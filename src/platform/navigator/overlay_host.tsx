@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { NavigatorContext } from './navigator_context';
 import { isShown, type Overlay } from './overlay_stack';
 import type { Navigator } from './navigator';
@@ -52,6 +52,15 @@ function OverlayLayer({ nav, overlay, shown, active }: LayerProps): ReactElement
   useEffect(() => {
     if (shown && active) panel.current?.focus();
   }, [shown, active]);
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    nameFromHeading(element, overlay);
+    // content that loads later (a lazy sheet, a list) may bring its heading afterwards
+    const watch = new MutationObserver(() => nameFromHeading(element, overlay));
+    watch.observe(element, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [overlay]);
   const onScrim = () => {
     if (overlay.dismissible) nav.closeOverlay(overlay.id);
   };
@@ -75,4 +84,18 @@ function OverlayLayer({ nav, overlay, shown, active }: LayerProps): ReactElement
       </div>
     </div>
   );
+}
+
+const headings = 'h1, h2, h3, h4, h5, h6, [data-overlay-title]';
+
+/** A dialog is named by its first heading; one without a heading by the label it was opened with. */
+function nameFromHeading(panel: HTMLElement, overlay: Overlay): void {
+  const heading = panel.querySelector<HTMLElement>(headings);
+  if (heading) {
+    if (!heading.id) heading.id = `${overlay.id}-title`;
+    if (panel.getAttribute('aria-labelledby') !== heading.id) panel.setAttribute('aria-labelledby', heading.id);
+    return;
+  }
+  panel.removeAttribute('aria-labelledby');
+  if (overlay.label) panel.setAttribute('aria-label', overlay.label);
 }

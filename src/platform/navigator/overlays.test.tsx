@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../clock';
 import { NavigatorHost, createNavigator, type Navigator } from './index';
@@ -94,5 +95,27 @@ describe('dialogs and sheets', () => {
     act(() => void nav.showDialog(() => 'Sure?'));
     const page = screen.getByText('home').closest('.nav-page')!;
     expect([page.getAttribute('aria-hidden'), page.hasAttribute('inert')]).toEqual(['true', true]);
+  });
+
+  it.each<[string, () => ReactNode, string | undefined, string]>([
+    ['its heading', () => <h2>Delete Zone</h2>, undefined, 'Delete Zone'],
+    ['its heading, over the label', () => <h2>Delete Zone</h2>, 'Sheet', 'Delete Zone'],
+    ['its label, when it has no heading', () => <button type="button">English</button>, 'Change Language', 'Change Language'],
+  ])('names the dialog by %s', (_, content, label, name) => {
+    const nav = host();
+    act(() => void nav.showBottomSheet(content, { label }));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  it('names the dialog by a heading its content brings later', async () => {
+    const nav = host();
+    function Late() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => setReady(true), []);
+      return ready ? <h2>Select device</h2> : null;
+    }
+    act(() => void nav.showBottomSheet(() => <Late />));
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Select device' })).toBeTruthy();
   });
 });

@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ geolocation: { latitude: 23.78, longitude: 90.4 }, permissions: ['geolocation'], actionTimeout: 10_000 });
+
+const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
+const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+const topTitle = (page: Page) => page.locator('ion-title').last();
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
+
+/** Runs axe on what is on screen and keeps every critical or serious finding, by screen. */
+class Audit {
+  readonly findings: string[] = [];
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    // let entry animations end, so colours are measured as they settle
+    await this.page.waitForTimeout(400);
+    const result = await new AxeBuilder({ page: this.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']).analyze();
+    for (const violation of result.violations) {
+      if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+      for (const node of violation.nodes) if (process.env.AXE_LOG) console.log(screen, violation.id, node.target.join(' '), node.html.slice(0, 150), node.failureSummary?.split('\n')[1]);
+      for (const node of violation.nodes) this.findings.push(`${screen}: ${violation.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`);
+    }
+  }
+}
+
+async function logIn(page: Page, user?: { user: string; password: string }): Promise<void> {
+  await page.goto('/');
+  if (user) {
+    await page.getByPlaceholder('User Name').fill(user.user);
+    await page.getByPlaceholder('Password').fill(user.password);
+  } else {
+    await page.getByRole('button', { name: 'Demo User' }).click();
+  }
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Opens each entry of a device's action menu, audits it and comes back. */
+async function walkDeviceMenu(page: Page, audit: Audit, entries: string[]): Promise<void> {
+  await tab(page, 'Devices').click();
+  await expect(page.locator('.device-card').first()).toBeVisible();
+  await audit.check('Devices tab');
+  const card = page.locator('.device-card').first();
+  const name = (await card.locator('.device-card__name').textContent()) ?? '';
+  await card.locator('.device-card__name').click();
+  await expect(topTitle(page)).toHaveText(name);
+  await audit.check('device menu');
+  const menu = page.getByRole('navigation', { name });
+  for (const entry of entries) {
+    await menu.getByRole('button', { name: entry, exact: true }).click();
+    await expect(topTitle(page)).not.toHaveText(name, { timeout: 8000 }).catch(() => undefined);
+    await page.waitForTimeout(800);
+    await audit.check(entry);
+    if (entry === 'PlayBack') await page.getByTestId('filter-sheet').getByRole('button', { name: 'Close' }).click();
+    await back(page).click();
+    await expect(topTitle(page)).toHaveText(name);
+  }
+  await back(page).click();
+}
+
+async function walkDrawer(page: Page, audit: Audit, rows: string[]): Promise<void> {
+  for (const row of rows) {
+    // a page opened from the drawer leaves it open below
+    if (!(await page.locator('.home-drawer--open').count())) await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    if (row === rows[0]) {
+      await drawer(page).getByRole('button', { name: 'Payment' }).click();
+      await audit.check('drawer');
+    }
+    if (['Pay Now', 'Payment History'].includes(row) && !(await drawer(page).getByRole('button', { name: row }).isVisible())) {
+      await drawer(page).getByRole('button', { name: 'Payment' }).click();
+    }
+    await drawer(page).getByRole('button', { name: row, exact: true }).click();
+    await page.waitForTimeout(1000);
+    await audit.check('drawer: ' + row);
+    await back(page).click();
+  }
+  await page.locator('.home-drawer__scrim').click({ position: { x: 370, y: 400 } });
+}
+
+test('ormel: no screen has a critical or serious accessibility violation', async ({ page }) => {
+  test.setTimeout(240_000);
+  const audit = new Audit(page);
+  await page.goto('/');
+  await expect(page.getByPlaceholder('User Name')).toBeVisible();
+  await audit.check('Login');
+  await page.getByRole('button', { name: 'Support Center' }).click();
+  await audit.check('About Us');
+  await back(page).click();
+
+  await logIn(page);
+  await expect(onPage(page, '/home')).toBeVisible();
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await audit.check('Map tab');
+  await page.locator('img.leaflet-marker-icon').first().click();
+  await page.waitForTimeout(800);
+  await audit.check('Map tab: selected vehicle');
+  for (const name of ['Dashboard', 'Support', 'Settings']) {
+    await tab(page, name).click();
+    await page.waitForTimeout(1000);
+    await audit.check(name + ' tab');
+  }
+  await page.locator('[data-screen="UserSettingsScreen"]').getByRole('button', { name: /Id: / }).click();
+  await audit.check('Profile');
+  await back(page).click();
+  await page.locator('[data-screen="UserSettingsScreen"]').getByRole('button', { name: 'Change Language' }).click();
+  await audit.check('language sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.waitForTimeout(1000);
+  await audit.check('Notifications');
+  await back(page).click();
+
+  await walkDrawer(page, audit, ['Refer & Win', 'Offer & Promotion', 'Pay Now', 'Payment History', 'Report', 'Complain List']);
+  await walkDeviceMenu(page, audit, [
+    'Live Tracking',
+    'PlayBack',
+    'Report',
+    'Command',
+    'Dashboard',
+    'Analytics',
+    'Notification',
+    'Device Details',
+    'Share Location',
+    'Complain',
+    'Icon Change Settings',
+  ]);
+  expect(audit.findings, audit.findings.join('\n')).toEqual([]);
+});
+
+test('dabrin: no screen has a critical or serious accessibility violation', async ({ page, simulator }) => {
+  test.setTimeout(240_000);
+  const audit = new Audit(page);
+  await logIn(page, simulator.accounts.dabrin);
+  await expect(onPage(page, '/home_dabrin')).toBeVisible();
+  await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
+  await audit.check('Map tab');
+  await page.locator('img.leaflet-marker-icon').first().click();
+  await page.waitForTimeout(800);
+  await audit.check('Map tab: selected vehicle');
+  for (const name of ['Dashboard', 'Support', 'Settings']) {
+    await tab(page, name).click();
+    await page.waitForTimeout(1000);
+    await audit.check(name + ' tab');
+  }
+  await page.locator('[data-screen="UserSettingsScreen"]').getByRole('button', { name: /Id: / }).click();
+  await audit.check('Profile');
+  await back(page).click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page.waitForTimeout(1000);
+  await audit.check('Notifications');
+  await back(page).click();
+  await walkDrawer(page, audit, ['Refer & Win', 'Offer & Promotion', 'Pay Now', 'Payment History', 'Report', 'Complain List']);
+  await walkDeviceMenu(page, audit, ['Live Tracking', 'PlayBack', 'Report', 'Command', 'Notification', 'Device Details', 'Complain', 'Icon Change Settings']);
+  expect(audit.findings, audit.findings.join('\n')).toEqual([]);
+});
