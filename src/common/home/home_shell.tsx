@@ -154,7 +154,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
           <AppImage asset={Assets.bell} width={40} height={40} />
         </button>
       </header>
-      <main className="home-shell__body">{edition.rules.guardsNoInternet ? <NoInternetDialog>{body}</NoInternetDialog> : body}</main>
+      <div className="home-shell__body">{edition.rules.guardsNoInternet ? <NoInternetDialog>{body}</NoInternetDialog> : body}</div>
       <nav className="home-shell__tabs" aria-label="Tabs">
         {labels.map((label, index) => (
           <button

@@ -109,11 +109,11 @@ export function UserProfileScreen<S>({ edition }: { edition: UserProfileEdition<
           <dl className="user-profile__rows">
             {rows.map(([label, value, icon]) => (
               <div key={label} className="user-profile__row">
-                <IonIcon className="user-profile__icon" icon={icon} aria-hidden="true" />
-                <div>
-                  <dt>{label}</dt>
-                  <dd>{value}</dd>
-                </div>
+                <dt>
+                  <IonIcon className="user-profile__icon" icon={icon} aria-hidden="true" />
+                  {label}
+                </dt>
+                <dd>{value}</dd>
               </div>
             ))}
           </dl>

@@ -42,8 +42,9 @@ interface PageLayerProps {
 
 const PageLayer = memo(function PageLayer({ entry, isTop, canGoBack, covered }: PageLayerProps) {
   const value = useMemo(() => ({ id: entry.id, isTop, canGoBack }), [entry.id, isTop, canGoBack]);
+  // the page on top is the document's main landmark; the ones under it are hidden
   return (
-    <div
+    <main
       className="nav-page"
       data-page={entry.name ?? entry.id}
       style={isTop ? undefined : { display: 'none' }}
@@ -51,6 +52,6 @@ const PageLayer = memo(function PageLayer({ entry, isTop, canGoBack, covered }: 
       inert={!isTop || covered}
     >
       <PageContext.Provider value={value}>{entry.element}</PageContext.Provider>
-    </div>
+    </main>
   );
 });
