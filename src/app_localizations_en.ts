@@ -315,4 +315,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   reportPdfFailed: 'The PDF could not be made.',
   // map tools
   iconChangeFailed: 'The icon could not be saved, try again',
+  // names read out by screen readers
+  selectDevice: 'Select device',
+  selectDevices: 'Select devices',
+  selectedVehicle: 'Selected vehicle',
+  manyVehiclesInOnePicture: 'Many vehicles are in view, drawn as one picture. Use "Select device" or the Devices tab to reach each vehicle.',
 } satisfies AppLocalizations);

@@ -315,4 +315,9 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   reportPdfFailed: '无法生成 PDF。',
   // map tools
   iconChangeFailed: '图标未能保存，请重试',
+  // names read out by screen readers
+  selectDevice: '选择设备',
+  selectDevices: '选择多个设备',
+  selectedVehicle: '所选车辆',
+  manyVehiclesInOnePicture: '视野内车辆较多，已合成一张图显示。请使用“选择设备”或“设备”标签页逐一查看车辆。',
 } satisfies AppLocalizations);

@@ -195,7 +195,7 @@ function MapCard({ cars }: { cars: ReadonlyMap<string, MapMarker> }) {
       </button>
       <div className="dashboard__map" hidden={!open}>
         <MapHost camera={dashboardCamera} onReady={(created) => (map.current = created)}>
-          <CarMarkers markers={cars} />
+          <CarMarkers markers={cars} canvasNote={l10n.manyVehiclesInOnePicture} />
         </MapHost>
         <AppAnimation asset={Animations.mainMap} width={55} height={38} className="dashboard__map-animation" />
         <div className="dashboard__zoom">

@@ -1,6 +1,6 @@
 // One referral: the contact (tapped: dialled), its state and ticket, the step track; opened, the lead's details.
 import { IonIcon } from '@ionic/react';
-import { calendar, checkmark, chevronDown, chevronUp, contrast, person, playForward, time } from 'ionicons/icons';
+import { calendar, call, checkmark, chevronDown, chevronUp, contrast, person, playForward, time } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ReferListModel } from '../../ormel/models/refer_list_model';
 import { convertNumber } from '../conversions/convert';
@@ -40,7 +40,9 @@ export function ReferCard({ row }: { row: ReferListModel }) {
               <IonIcon icon={person} className="refer-card__person" aria-hidden="true" />
               <b>
                 {shown(row.contactName)}
-                {'  ( 📞 '}
+                {'  ( '}
+                {/* drawn, since phones without an emoji font show the receiver as a box */}
+                <IonIcon icon={call} className="refer-card__phone" aria-label="📞" />{' '}
                 {convertNumber(shown(row.mobile), locale)})
               </b>
             </button>

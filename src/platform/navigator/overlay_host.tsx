@@ -49,6 +49,16 @@ interface LayerProps {
 
 function OverlayLayer({ nav, overlay, shown, active }: LayerProps): ReactElement {
   const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const opener = document.activeElement;
+    return () => {
+      // once the overlay has gone, focus goes back to what opened it, unless something took it meanwhile
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        if ((now === null || now === document.body) && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      });
+    };
+  }, []);
   useEffect(() => {
     if (shown && active) panel.current?.focus();
   }, [shown, active]);
@@ -88,14 +98,10 @@ function OverlayLayer({ nav, overlay, shown, active }: LayerProps): ReactElement
 
 const headings = 'h1, h2, h3, h4, h5, h6, [data-overlay-title]';
 
-/** A dialog is named by its first heading; one without a heading by the label it was opened with. */
+/** A dialog is named by its first heading, or by the element its content marks as its title. */
 function nameFromHeading(panel: HTMLElement, overlay: Overlay): void {
   const heading = panel.querySelector<HTMLElement>(headings);
-  if (heading) {
-    if (!heading.id) heading.id = `${overlay.id}-title`;
-    if (panel.getAttribute('aria-labelledby') !== heading.id) panel.setAttribute('aria-labelledby', heading.id);
-    return;
-  }
-  panel.removeAttribute('aria-labelledby');
-  if (overlay.label) panel.setAttribute('aria-label', overlay.label);
+  if (!heading) return panel.removeAttribute('aria-labelledby');
+  if (!heading.id) heading.id = `${overlay.id}-title`;
+  if (panel.getAttribute('aria-labelledby') !== heading.id) panel.setAttribute('aria-labelledby', heading.id);
 }

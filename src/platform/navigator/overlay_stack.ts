@@ -13,8 +13,6 @@ export interface OverlayOptions {
   owner?: string;
   /** Extra class for the card or sheet panel. */
   className?: string;
-  /** The panel's accessible name where its content has no heading to name it. */
-  label?: string;
 }
 
 export interface Overlay {
@@ -24,7 +22,6 @@ export interface Overlay {
   readonly closesOnBack: boolean;
   readonly owner: string | undefined;
   readonly className: string | undefined;
-  readonly label: string | undefined;
   readonly content: () => ReactNode;
 }
 
@@ -63,7 +60,6 @@ export class OverlayStack {
         closesOnBack: options.closesOnBack ?? options.dismissible ?? true,
         owner: options.owner ?? owner,
         className: options.className,
-        label: options.label,
         content: () => render(close),
         settle,
       },

@@ -97,14 +97,14 @@ describe('dialogs and sheets', () => {
     expect([page.getAttribute('aria-hidden'), page.hasAttribute('inert')]).toEqual(['true', true]);
   });
 
-  it.each<[string, () => ReactNode, string | undefined, string]>([
-    ['its heading', () => <h2>Delete Zone</h2>, undefined, 'Delete Zone'],
-    ['its heading, over the label', () => <h2>Delete Zone</h2>, 'Sheet', 'Delete Zone'],
-    ['its label, when it has no heading', () => <button type="button">English</button>, 'Change Language', 'Change Language'],
-  ])('names the dialog by %s', (_, content, label, name) => {
+  it.each<[string, () => ReactNode]>([
+    ['its heading', () => <h2>Change Language</h2>],
+    ['the first of its headings', () => [<h3 key="1">Change Language</h3>, <h2 key="2">English</h2>]],
+    ['a hidden title, when it shows none', () => [<span key="1" hidden data-overlay-title>Change Language</span>, <button key="2" type="button">English</button>]],
+  ])('names the dialog by %s', (_, content) => {
     const nav = host();
-    act(() => void nav.showBottomSheet(content, { label }));
-    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+    act(() => void nav.showBottomSheet(content));
+    expect(screen.getByRole('dialog', { name: 'Change Language' })).toBeTruthy();
   });
 
   it('names the dialog by a heading its content brings later', async () => {
@@ -117,5 +117,18 @@ describe('dialogs and sheets', () => {
     act(() => void nav.showBottomSheet(() => <Late />));
     await act(async () => {});
     expect(screen.getByRole('dialog', { name: 'Select device' })).toBeTruthy();
+  });
+
+  it('gives the focus back to what opened the dialog when it closes', async () => {
+    const nav = host();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    let handle: ReturnType<Navigator['showDialog']> | undefined;
+    act(() => void (handle = nav.showDialog(() => <button type="button">Yes</button>)));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    await act(async () => handle?.close());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });
