@@ -95,7 +95,8 @@ test('ormel: no screen has a critical or serious accessibility violation', async
   await expect(onPage(page, '/home')).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   await audit.check('Map tab');
-  await page.locator('img.leaflet-marker-icon').first().click();
+  // cars may stand over each other: the tap goes to the first one as Leaflet sees it
+  await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
   await page.waitForTimeout(800);
   await audit.check('Map tab: selected vehicle');
   for (const name of ['Dashboard', 'Support', 'Settings']) {
@@ -138,7 +139,8 @@ test('dabrin: no screen has a critical or serious accessibility violation', asyn
   await expect(onPage(page, '/home_dabrin')).toBeVisible();
   await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
   await audit.check('Map tab');
-  await page.locator('img.leaflet-marker-icon').first().click();
+  // cars may stand over each other: the tap goes to the first one as Leaflet sees it
+  await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
   await page.waitForTimeout(800);
   await audit.check('Map tab: selected vehicle');
   for (const name of ['Dashboard', 'Support', 'Settings']) {
@@ -156,4 +158,65 @@ test('dabrin: no screen has a critical or serious accessibility violation', asyn
   await walkDrawer(page, audit, ['Refer & Win', 'Offer & Promotion', 'Pay Now', 'Payment History', 'Report', 'Complain List']);
   await walkDeviceMenu(page, audit, ['Live Tracking', 'PlayBack', 'Report', 'Command', 'Notification', 'Device Details', 'Complain', 'Icon Change Settings']);
   expect(audit.findings, audit.findings.join('\n')).toEqual([]);
+});
+
+/** Presses Tab until the focused element matches, at most `limit` times; gives whether it got there. */
+async function tabTo(page: Page, selector: string, limit = 80): Promise<boolean> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return true;
+  }
+  return false;
+}
+
+const focusedInside = (page: Page, selector: string) => page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
+
+test('by keyboard alone: log in, walk the drawer and come back, open a car from the map and a device card', async ({ page, simulator }) => {
+  const account = simulator.accounts.ormel;
+  await page.goto('/');
+  await expect(page.getByPlaceholder('User Name')).toBeVisible();
+  expect(await tabTo(page, '[placeholder="User Name"]')).toBe(true);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(account.user);
+  await page.keyboard.press('Enter'); // goes on to the password, adds no line
+  await expect(page.getByPlaceholder('Password')).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(account.password);
+  await page.keyboard.press('Enter');
+  await expect(onPage(page, '/home')).toBeVisible();
+  expect(simulator.received('/func/fn_connect.php').at(-1)?.form.get('username')).toBe(account.user);
+
+  // the drawer takes the focus, keeps it, and gives it back
+  expect(await tabTo(page, '[aria-label="Open navigation menu"]')).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(drawer(page).getByRole('button', { name: 'Home' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(drawer(page).getByRole('button', { name: 'Dashboard 360' })).toBeFocused();
+  for (let i = 0; i < 20; i++) await page.keyboard.press('Tab');
+  expect(await focusedInside(page, '.home-drawer__panel')).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.home-drawer--open')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+
+  // a car marker is a named button; Enter opens its panel and the focus goes there
+  await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
+  expect(await tabTo(page, 'img.leaflet-marker-icon')).toBe(true);
+  const car = (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) ?? '';
+  expect(car).not.toBe('');
+  await page.keyboard.press('Enter');
+  const panel = page.getByRole('region', { name: /^Selected vehicle: / });
+  await expect(panel).toBeFocused();
+  const named = ((await panel.getAttribute('aria-label')) ?? '').replace('Selected vehicle: ', '');
+  expect(named).not.toBe('');
+  expect(car.startsWith(named)).toBe(true); // the car's name is its label: the vehicle, its speed and state
+  await page.screenshot({ path: '/tmp/h4-a11y/keyboard_panel.png' });
+
+  // Space on a device card opens its menu
+  await tab(page, 'Devices').click();
+  await expect(page.locator('.device-card').first()).toBeVisible();
+  expect(await tabTo(page, '.device-card__name')).toBe(true);
+  const name = (await page.evaluate(() => document.activeElement?.textContent)) ?? '';
+  await page.keyboard.press(' ');
+  await expect(topTitle(page)).toHaveText(name);
+  await expect(page.getByRole('navigation', { name })).toBeVisible();
 });
