@@ -81,8 +81,87 @@ async function walkDrawer(page: Page, audit: Audit, rows: string[]): Promise<voi
   await page.locator('.home-drawer__scrim').click({ position: { x: 370, y: 400 } });
 }
 
+const settingsTab = (page: Page) => page.locator('[data-screen="UserSettingsScreen"]');
+
+/** Opens each settings row that pushes a page, audits it and comes back. */
+async function walkSettings(page: Page, audit: Audit, rows: string[]): Promise<void> {
+  for (const row of rows) {
+    await tab(page, 'Settings').click();
+    await settingsTab(page).getByRole('button', { name: row, exact: true }).click();
+    await page.waitForTimeout(800);
+    await audit.check('settings: ' + row);
+    if (row === 'Geofence Settings') {
+      await page.getByRole('button', { name: 'Add' }).click();
+      await expect(page.locator('.geofence-editor .leaflet-container')).toBeVisible();
+      await audit.check('geofence editor');
+      await back(page).click();
+    }
+    await back(page).click();
+  }
+}
+
+/** The sheets and dialogs a user meets on the way: each is audited open, then closed. */
+async function walkOverlays(page: Page, audit: Audit): Promise<void> {
+  await tab(page, 'Map').click();
+  await page.getByRole('button', { name: 'Select device' }).click();
+  await expect(page.getByRole('dialog', { name: 'Select device' })).toBeVisible();
+  await audit.check('Select device sheet');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: 'Check Update' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit.check('Check Update dialog');
+  await page.getByRole('dialog').getByRole('button').first().click();
+  await page.locator('.home-drawer__scrim').click({ position: { x: 370, y: 400 } });
+
+  await tab(page, 'Settings').click();
+  await settingsTab(page).getByRole('button', { name: /Id: / }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.getByRole('dialog', { name: 'Edit Profile' })).toBeVisible();
+  await audit.check('Edit Profile sheet');
+  await page.keyboard.press('Escape');
+  await back(page).click();
+
+  await tab(page, 'Devices').click();
+  await page.locator('.device-card__share').first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await audit.check('share dialog');
+  await page.keyboard.press('Escape');
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: 'Complain List' }).click();
+  await page.getByRole('button', { name: 'Add Complain' }).click();
+  await page.waitForTimeout(800);
+  await audit.check('complaint form');
+  await page.getByRole('button', { name: 'Choose Vehicle' }).click();
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  await audit.check('complaint vehicle sheet');
+  await page.keyboard.press('Escape');
+  await back(page).click();
+  await back(page).click();
+  await page.locator('.home-drawer__scrim').click({ position: { x: 370, y: 400 } });
+}
+
+/** The playback screen of the first device, past its filter. */
+async function walkPlayback(page: Page, audit: Audit): Promise<void> {
+  await tab(page, 'Devices').click();
+  const card = page.locator('.device-card').first();
+  const name = (await card.locator('.device-card__name').textContent()) ?? '';
+  await card.locator('.device-card__name').click();
+  await page.getByRole('navigation', { name }).getByRole('button', { name: 'PlayBack' }).click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByRole('button', { name: 'Yesterday' }).click();
+  await sheet.getByRole('button', { name: 'View History' }).click();
+  await expect(page.getByTestId('summary')).toBeVisible({ timeout: 15_000 });
+  await audit.check('playback');
+  await back(page).click();
+  await back(page).click();
+  await back(page).click();
+}
+
 test('ormel: no screen has a critical or serious accessibility violation', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const audit = new Audit(page);
   await page.goto('/');
   await expect(page.getByPlaceholder('User Name')).toBeVisible();
@@ -129,11 +208,14 @@ test('ormel: no screen has a critical or serious accessibility violation', async
     'Complain',
     'Icon Change Settings',
   ]);
+  await walkSettings(page, audit, ['Change Password', 'Pay Now', 'Change Vehicle Icon', 'Geofence Settings', 'Create Referral', 'View Referral']);
+  await walkOverlays(page, audit);
+  await walkPlayback(page, audit);
   expect(audit.findings, audit.findings.join('\n')).toEqual([]);
 });
 
 test('dabrin: no screen has a critical or serious accessibility violation', async ({ page, simulator }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const audit = new Audit(page);
   await logIn(page, simulator.accounts.dabrin);
   await expect(onPage(page, '/home_dabrin')).toBeVisible();
@@ -157,6 +239,9 @@ test('dabrin: no screen has a critical or serious accessibility violation', asyn
   await back(page).click();
   await walkDrawer(page, audit, ['Refer & Win', 'Offer & Promotion', 'Pay Now', 'Payment History', 'Report', 'Complain List']);
   await walkDeviceMenu(page, audit, ['Live Tracking', 'PlayBack', 'Report', 'Command', 'Notification', 'Device Details', 'Complain', 'Icon Change Settings']);
+  await walkSettings(page, audit, ['Change Password', 'Pay Now', 'Change Vehicle Icon', 'Create Referral', 'View Referral']);
+  await walkOverlays(page, audit);
+  await walkPlayback(page, audit);
   expect(audit.findings, audit.findings.join('\n')).toEqual([]);
 });
 

@@ -166,7 +166,7 @@ function CustomerHeader({ rules, customer }: { rules: HomeRules; customer: Custo
   const [totalLine, limitLine] = rules.drawerDueLines(l10n, total, limit);
   return (
     <div className="home-drawer__header home-drawer__header--loaded" style={{ backgroundImage: `url("${Assets.drawerBackground}")` }}>
-      <AppImage asset={Assets.logo} height={70} alt="Zorvi" />
+      <AppImage asset={Assets.logo} height={70} alt="Zorvi" className="logo-plate" />
       <p className="home-drawer__name">{record.name ?? ''}</p>
       <p className="home-drawer__due">
         <b>{totalLine}</b>

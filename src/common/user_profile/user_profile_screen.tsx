@@ -103,7 +103,7 @@ export function UserProfileScreen<S>({ edition }: { edition: UserProfileEdition<
       <IonContent>
         <div className="user-profile" data-screen="UserProfileScreen">
           <div className="user-profile__band">
-            <AppImage asset={Assets.logo} height={80} alt="Zorvi" />
+            <AppImage asset={Assets.logo} height={80} alt="Zorvi" className="logo-plate" />
           </div>
           <div className="user-profile__photo">{photo && <img src={photo} alt="" height={100} loading="lazy" />}</div>
           <dl className="user-profile__rows">
