@@ -20,8 +20,8 @@ class Audit {
     await this.page.waitForTimeout(400);
     const result = await new AxeBuilder({ page: this.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']).analyze();
     for (const violation of result.violations) {
+      if (process.env.AXE_ALL) for (const node of violation.nodes) console.log(violation.impact, screen, violation.id, node.target.join(' '));
       if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-      for (const node of violation.nodes) if (process.env.AXE_LOG) console.log(screen, violation.id, node.target.join(' '), node.html.slice(0, 150), node.failureSummary?.split('\n')[1]);
       for (const node of violation.nodes) this.findings.push(`${screen}: ${violation.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`);
     }
   }
@@ -54,6 +54,12 @@ async function walkDeviceMenu(page: Page, audit: Audit, entries: string[]): Prom
     await expect(topTitle(page)).not.toHaveText(name, { timeout: 8000 }).catch(() => undefined);
     await page.waitForTimeout(800);
     await audit.check(entry);
+    // axe cannot measure text over the map: the tracking bar's own white must reach its title and icons
+    if (entry === 'Live Tracking') {
+      const bar = page.locator('.single-tracking__bar').last();
+      const colours = await bar.evaluate((toolbar) => [toolbar.querySelector('ion-title'), ...toolbar.querySelectorAll('ion-button')].map((e) => e && getComputedStyle(e).color));
+      expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    }
     if (entry === 'PlayBack') await page.getByTestId('filter-sheet').getByRole('button', { name: 'Close' }).click();
     await back(page).click();
     await expect(topTitle(page)).toHaveText(name);
@@ -138,8 +144,7 @@ async function walkOverlays(page: Page, audit: Audit): Promise<void> {
   await expect(page.getByRole('radio').first()).toBeVisible();
   await audit.check('complaint vehicle sheet');
   await page.keyboard.press('Escape');
-  await back(page).click();
-  await back(page).click();
+  await back(page).click(); // the form stands inside the list page
   await page.locator('.home-drawer__scrim').click({ position: { x: 370, y: 400 } });
 }
 

@@ -154,7 +154,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
           <AppImage asset={Assets.bell} width={40} height={40} />
         </button>
       </header>
-      <div className="home-shell__body" inert={drawerOpen}>{edition.rules.guardsNoInternet ? <NoInternetDialog>{body}</NoInternetDialog> : body}</div>
+      <main className="home-shell__body" inert={drawerOpen}>{edition.rules.guardsNoInternet ? <NoInternetDialog>{body}</NoInternetDialog> : body}</main>
       <nav className="home-shell__tabs" aria-label="Tabs" inert={drawerOpen}>
         {labels.map((label, index) => (
           <button

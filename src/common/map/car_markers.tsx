@@ -178,7 +178,7 @@ export function CarMarkers({ markers, canvasFrom, handle, canvasNote }: CarMarke
 }
 
 /** A polite status in the map that holds the note while the layer draws on a canvas, and nothing otherwise. */
-function announceCanvas(map: L.Map, layer: PointLayer<MapMarker>, note: string): () => void {
+export function announceCanvas(map: L.Map, layer: PointLayer<MapMarker>, note: string): () => void {
   const status = document.createElement('p');
   status.className = 'map-canvas-note';
   status.setAttribute('role', 'status');

@@ -132,3 +132,14 @@ describe('dialogs and sheets', () => {
     opener.remove();
   });
 });
+
+describe('landmarks', () => {
+  it.each<[string, ReactNode, string | null]>([
+    ['a page of its own', <p key="p">second</p>, 'main'],
+    ['a page with its own main area', <main key="m">second</main>, null],
+  ])('%s: the page on top is the main landmark unless it holds one', (_, element, role) => {
+    const nav = host();
+    act(() => void nav.push(element));
+    expect(screen.getByText('second').closest('.nav-page')?.getAttribute('role')).toBe(role);
+  });
+});
