@@ -20,7 +20,6 @@ class Audit {
     await this.page.waitForTimeout(400);
     const result = await new AxeBuilder({ page: this.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']).analyze();
     for (const violation of result.violations) {
-      if (process.env.AXE_ALL) for (const node of violation.nodes) console.log(violation.impact, screen, violation.id, node.target.join(' '));
       if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
       for (const node of violation.nodes) this.findings.push(`${screen}: ${violation.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`);
     }
@@ -39,7 +38,7 @@ async function logIn(page: Page, user?: { user: string; password: string }): Pro
 }
 
 /** Opens each entry of a device's action menu, audits it and comes back. */
-async function walkDeviceMenu(page: Page, audit: Audit, entries: string[]): Promise<void> {
+async function walkDeviceMenu(page: Page, audit: Audit, entries: readonly string[]): Promise<void> {
   await tab(page, 'Devices').click();
   await expect(page.locator('.device-card').first()).toBeVisible();
   await audit.check('Devices tab');
@@ -90,7 +89,7 @@ async function walkDrawer(page: Page, audit: Audit, rows: string[]): Promise<voi
 const settingsTab = (page: Page) => page.locator('[data-screen="UserSettingsScreen"]');
 
 /** Opens each settings row that pushes a page, audits it and comes back. */
-async function walkSettings(page: Page, audit: Audit, rows: string[]): Promise<void> {
+async function walkSettings(page: Page, audit: Audit, rows: readonly string[]): Promise<void> {
   for (const row of rows) {
     await tab(page, 'Settings').click();
     await settingsTab(page).getByRole('button', { name: row, exact: true }).click();
@@ -148,7 +147,7 @@ async function walkOverlays(page: Page, audit: Audit): Promise<void> {
   await page.locator('.home-drawer__scrim').click({ position: { x: 370, y: 400 } });
 }
 
-/** The playback screen of the first device, past its filter. */
+/** The playback screen of the first device, past its filter (the walk's last stop). */
 async function walkPlayback(page: Page, audit: Audit): Promise<void> {
   await tab(page, 'Devices').click();
   const card = page.locator('.device-card').first();
@@ -160,95 +159,73 @@ async function walkPlayback(page: Page, audit: Audit): Promise<void> {
   await sheet.getByRole('button', { name: 'View History' }).click();
   await expect(page.getByTestId('summary')).toBeVisible({ timeout: 15_000 });
   await audit.check('playback');
-  await back(page).click();
-  await back(page).click();
-  await back(page).click();
 }
 
-test('ormel: no screen has a critical or serious accessibility violation', async ({ page }) => {
-  test.setTimeout(300_000);
-  const audit = new Audit(page);
-  await page.goto('/');
-  await expect(page.getByPlaceholder('User Name')).toBeVisible();
-  await audit.check('Login');
-  await page.getByRole('button', { name: 'Support Center' }).click();
-  await audit.check('About Us');
-  await back(page).click();
+interface Walk {
+  readonly edition: 'ormel' | 'dabrin';
+  readonly home: string;
+  readonly menu: readonly string[];
+  readonly settings: readonly string[];
+}
 
-  await logIn(page);
-  await expect(onPage(page, '/home')).toBeVisible();
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
-  await audit.check('Map tab');
-  // cars may stand over each other: the tap goes to the first one as Leaflet sees it
-  await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
-  await page.waitForTimeout(800);
-  await audit.check('Map tab: selected vehicle');
-  for (const name of ['Dashboard', 'Support', 'Settings']) {
-    await tab(page, name).click();
+const walks: readonly Walk[] = [
+  {
+    edition: 'ormel',
+    home: '/home',
+    menu: ['Live Tracking', 'PlayBack', 'Report', 'Command', 'Dashboard', 'Analytics', 'Notification', 'Device Details', 'Share Location', 'Complain', 'Icon Change Settings'],
+    settings: ['Change Password', 'Pay Now', 'Change Vehicle Icon', 'Geofence Settings', 'Create Referral', 'View Referral'],
+  },
+  {
+    edition: 'dabrin',
+    home: '/home_dabrin',
+    menu: ['Live Tracking', 'PlayBack', 'Report', 'Command', 'Notification', 'Device Details', 'Complain', 'Icon Change Settings'],
+    settings: ['Change Password', 'Pay Now', 'Change Vehicle Icon', 'Create Referral', 'View Referral'],
+  },
+];
+
+for (const walk of walks) {
+  test(`${walk.edition}: no screen has a critical or serious accessibility violation`, async ({ page, simulator }) => {
+    test.setTimeout(300_000);
+    const audit = new Audit(page);
+    await page.goto('/');
+    await expect(page.getByPlaceholder('User Name')).toBeVisible();
+    await audit.check('Login');
+    await page.getByRole('button', { name: 'Support Center' }).click();
+    await audit.check('About Us');
+    await back(page).click();
+
+    await logIn(page, simulator.accounts[walk.edition]);
+    await expect(onPage(page, walk.home)).toBeVisible();
+    await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
+    await audit.check('Map tab');
+    // cars may stand over each other: the tap goes to the first one as Leaflet sees it
+    await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
+    await page.waitForTimeout(800);
+    await audit.check('Map tab: selected vehicle');
+    for (const name of ['Dashboard', 'Support', 'Settings']) {
+      await tab(page, name).click();
+      await page.waitForTimeout(1000);
+      await audit.check(name + ' tab');
+    }
+    await settingsTab(page).getByRole('button', { name: /Id: / }).click();
+    await audit.check('Profile');
+    await back(page).click();
+    await settingsTab(page).getByRole('button', { name: 'Change Language' }).click();
+    await audit.check('language sheet');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Notifications' }).click();
     await page.waitForTimeout(1000);
-    await audit.check(name + ' tab');
-  }
-  await page.locator('[data-screen="UserSettingsScreen"]').getByRole('button', { name: /Id: / }).click();
-  await audit.check('Profile');
-  await back(page).click();
-  await page.locator('[data-screen="UserSettingsScreen"]').getByRole('button', { name: 'Change Language' }).click();
-  await audit.check('language sheet');
-  await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Notifications' }).click();
-  await page.waitForTimeout(1000);
-  await audit.check('Notifications');
-  await back(page).click();
+    await audit.check('Notifications');
+    await back(page).click();
 
-  await walkDrawer(page, audit, ['Refer & Win', 'Offer & Promotion', 'Pay Now', 'Payment History', 'Report', 'Complain List']);
-  await walkDeviceMenu(page, audit, [
-    'Live Tracking',
-    'PlayBack',
-    'Report',
-    'Command',
-    'Dashboard',
-    'Analytics',
-    'Notification',
-    'Device Details',
-    'Share Location',
-    'Complain',
-    'Icon Change Settings',
-  ]);
-  await walkSettings(page, audit, ['Change Password', 'Pay Now', 'Change Vehicle Icon', 'Geofence Settings', 'Create Referral', 'View Referral']);
-  await walkOverlays(page, audit);
-  await walkPlayback(page, audit);
-  expect(audit.findings, audit.findings.join('\n')).toEqual([]);
-});
-
-test('dabrin: no screen has a critical or serious accessibility violation', async ({ page, simulator }) => {
-  test.setTimeout(300_000);
-  const audit = new Audit(page);
-  await logIn(page, simulator.accounts.dabrin);
-  await expect(onPage(page, '/home_dabrin')).toBeVisible();
-  await expect(page.locator('img.leaflet-marker-icon').first()).toBeVisible();
-  await audit.check('Map tab');
-  // cars may stand over each other: the tap goes to the first one as Leaflet sees it
-  await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
-  await page.waitForTimeout(800);
-  await audit.check('Map tab: selected vehicle');
-  for (const name of ['Dashboard', 'Support', 'Settings']) {
-    await tab(page, name).click();
-    await page.waitForTimeout(1000);
-    await audit.check(name + ' tab');
-  }
-  await page.locator('[data-screen="UserSettingsScreen"]').getByRole('button', { name: /Id: / }).click();
-  await audit.check('Profile');
-  await back(page).click();
-  await page.getByRole('button', { name: 'Notifications' }).click();
-  await page.waitForTimeout(1000);
-  await audit.check('Notifications');
-  await back(page).click();
-  await walkDrawer(page, audit, ['Refer & Win', 'Offer & Promotion', 'Pay Now', 'Payment History', 'Report', 'Complain List']);
-  await walkDeviceMenu(page, audit, ['Live Tracking', 'PlayBack', 'Report', 'Command', 'Notification', 'Device Details', 'Complain', 'Icon Change Settings']);
-  await walkSettings(page, audit, ['Change Password', 'Pay Now', 'Change Vehicle Icon', 'Create Referral', 'View Referral']);
-  await walkOverlays(page, audit);
-  await walkPlayback(page, audit);
-  expect(audit.findings, audit.findings.join('\n')).toEqual([]);
-});
+    await walkDrawer(page, audit, ['Refer & Win', 'Offer & Promotion', 'Pay Now', 'Payment History', 'Report', 'Complain List']);
+    await walkDeviceMenu(page, audit, walk.menu);
+    await walkSettings(page, audit, walk.settings);
+    await walkOverlays(page, audit);
+    await walkPlayback(page, audit);
+    expect(audit.findings, audit.findings.join('\n')).toEqual([]);
+  });
+}
 
 /** Presses Tab until the focused element matches, at most `limit` times; gives whether it got there. */
 async function tabTo(page: Page, selector: string, limit = 80): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../clock';
 import { NavigatorHost, createNavigator, type Navigator } from './index';
@@ -134,7 +134,7 @@ describe('dialogs and sheets', () => {
 });
 
 describe('landmarks', () => {
-  it.each<[string, ReactNode, string | null]>([
+  it.each<[string, ReactElement, string | null]>([
     ['a page of its own', <p key="p">second</p>, 'main'],
     ['a page with its own main area', <main key="m">second</main>, null],
   ])('%s: the page on top is the main landmark unless it holds one', (_, element, role) => {
