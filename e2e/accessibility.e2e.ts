@@ -276,7 +276,15 @@ test('by keyboard alone: log in, walk the drawer and come back, open a car from 
   const named = ((await panel.getAttribute('aria-label')) ?? '').replace('Selected vehicle: ', '');
   expect(named).not.toBe('');
   expect(car.startsWith(named)).toBe(true); // the car's name is its label: the vehicle, its speed and state
-  await page.screenshot({ path: '/tmp/h4-a11y/keyboard_panel.png' });
+
+  // a vehicle chosen in the picker moves the camera only, and the keyboard goes on from the map
+  await page.getByRole('button', { name: 'Select device' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Select device' })).toBeVisible();
+  expect(await tabTo(page, '.device-picker__card')).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-screen="AllDeviceMapScreen"] .leaflet-container')).toBeFocused();
 
   // Space on a device card opens its menu
   await tab(page, 'Devices').click();
