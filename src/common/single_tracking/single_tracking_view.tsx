@@ -149,7 +149,7 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
           className="single-tracking__bar"
           actions={
             <IonButton aria-label="Refresh address" onClick={() => void state.loadAddress()}>
-              <IonIcon slot="icon-only" icon={sync} />
+              <IonIcon slot="icon-only" icon={sync} aria-hidden="true" />
             </IonButton>
           }
         />
@@ -164,15 +164,15 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
         map={map}
         zoomGap={edition.zoomGap}
       />
-      <div className="single-tracking__count" aria-label="Count down" data-map-cover="left">
+      <div className="single-tracking__count" role="timer" aria-label="Count down" data-map-cover="left">
         {convertNumber(String(snap.count), locale)}
       </div>
-      <div className="single-tracking__distance" aria-label="Distance" data-map-cover="left">
+      <div className="single-tracking__distance" role="group" aria-label="Distance" data-map-cover="left">
         {edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance}
       </div>
       {edition.hasMyLocation && (
         <button type="button" className="single-tracking__my-location" data-map-cover="left" aria-label="My location" onClick={myLocation}>
-          <IonIcon icon={locateOutline} />
+          <IonIcon icon={locateOutline} aria-hidden="true" />
         </button>
       )}
       <DetailsSheet>
@@ -230,7 +230,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
       <div className="details-sheet__row">
         <span className="details-sheet__name">{edition.deviceName(record)}</span>
         {snap.weather && (
-          <span className="details-sheet__weather" aria-label="Weather">
+          <span className="details-sheet__weather" role="group" aria-label="Weather">
             <img src={snap.weather.icon} alt="" width={40} height={40} />
             <span>
               <span>{convertNumber(snap.weather.temperature, locale)} °C</span>
@@ -248,7 +248,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <img src="images/speed_icon.png" alt="" width={30} height={30} />
           <span>
             <b>{l10n.speed}</b>
-            <span aria-label="Speed">
+            <span role="group" aria-label="Speed">
               {convertNumber(snap.speedText, locale)} {l10n.kmPerHour}
             </span>
           </span>
@@ -257,7 +257,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <img src="images/odometer.png" alt="" width={30} height={30} />
           <span>
             <b>{l10n.odometerTracking}</b>
-            <span aria-label="Odometer">{convertNumber(edition.odometerText(record), locale)}</span>
+            <span role="group" aria-label="Odometer">{convertNumber(edition.odometerText(record), locale)}</span>
           </span>
         </span>
       </div>
