@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** How many pixels of a canvas have been painted. */
@@ -11,9 +11,7 @@ const painted = (page: Page, index: number) =>
   });
 
 test('analytics of a vehicle draws every card, and a card reloads for the period chosen on it', async ({ page, simulator }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
   const card = page.locator('.device-card').first();
   const name = (await card.locator('.device-card__name').textContent()) ?? '';

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test('the browser back button and Escape walk back through the app pages', async ({ page }) => {
   await page.goto('/');
@@ -8,8 +8,7 @@ test('the browser back button and Escape walk back through the app pages', async
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, undefined, { here: true });
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
   const card = page.locator('.device-card').first();
   const name = (await card.locator('.device-card__name').textContent()) ?? '';
