@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, logIn, test } from './fixtures';
 
 test('the browser back button and Escape walk back through the app pages', async ({ page }) => {
@@ -36,4 +37,30 @@ test('the browser back button and Escape walk back through the app pages', async
   await page.goBack(); // menu → home
   await expect(page.locator('.device-card').first()).toBeVisible();
   await expect(menu).toHaveCount(0);
+});
+
+const exitQuestion = (page: Page) => page.getByRole('dialog').getByText('Do you want to exit?');
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
+
+test("the browser's back closes the open drawer, then asks before leaving, as the phone's back key does", async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, undefined, { home: true });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(drawer(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
+  await expect(page.locator('[data-page="/home"]')).toBeVisible();
+
+  await page.goBack();
+  await expect(exitQuestion(page)).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/home_exit_dialog.png' });
+  await page.goBack(); // the dialog's own back: it closes, the app stays
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-page="/home"]')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(exitQuestion(page)).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL('about:blank'); // the page the app was opened from
 });

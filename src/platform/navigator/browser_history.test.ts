@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../clock';
 import { createNavigator, type Navigator } from './navigator';
-import { attachHistory, type HistoryPort } from './browser_history';
+import { attachHistory, leaveBrowserApp, type HistoryPort } from './browser_history';
 
 /** A session history: entries and a position; back() moves and fires popstate later, as browsers do. */
 class FakeHistory implements HistoryPort {
@@ -15,9 +15,13 @@ class FakeHistory implements HistoryPort {
     this.at++;
   }
 
-  /** The target is fixed at the call; the move and its popstate come later. */
   back(): void {
-    const target = this.at - 1;
+    this.go(-1);
+  }
+
+  /** The target is fixed at the call; the move and its popstate come later. */
+  go(delta: number): void {
+    const target = this.at + delta;
     queueMicrotask(() => {
       if (target < 0) {
         this.entries = ['left the app'];
@@ -105,6 +109,38 @@ describe('the browser back button', () => {
     history.back();
     await settle();
     expect(names(nav)).toEqual(['home']);
+  });
+
+  it('goes to a page that answers the back itself before it leaves: the shell closes its drawer, asks, and leaves on Yes', async () => {
+    const { nav, history } = await setUp(['home']);
+    const home = nav.top!.id;
+    let drawerOpen = true;
+    nav.addBackHandler(home, () => {
+      if (drawerOpen) drawerOpen = false;
+      else void nav.showDialog(() => 'Exit?');
+      return true;
+    });
+    await settle();
+    expect(history.depth).toBe(1);
+    history.back();
+    await settle();
+    expect([drawerOpen, names(nav), history.depth]).toEqual([false, ['home'], 1]);
+    history.back();
+    await settle();
+    expect([nav.overlays.length, history.depth]).toEqual([1, 1]);
+    leaveBrowserApp(); // the question's Yes
+    await settle();
+    expect(history.entries).toEqual(['left the app']);
+  });
+
+  it('gives the entry back when the page stops answering the back', async () => {
+    const { nav, history } = await setUp(['home']);
+    const remove = nav.addBackHandler(nav.top!.id, () => true);
+    await settle();
+    expect(history.depth).toBe(1);
+    remove();
+    await settle();
+    expect(history.depth).toBe(0);
   });
 
   it('keeps the entry while a blocking dialog swallows the back', async () => {
