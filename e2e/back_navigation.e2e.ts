@@ -64,3 +64,20 @@ test("the browser's back closes the open drawer, then asks before leaving, as th
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page).toHaveURL('about:blank'); // the page the app was opened from
 });
+
+test("after the checkout closes itself, one browser back leaves the pay screen", async ({ page, simulator }) => {
+  await logIn(page, simulator.accounts.ormel, { stored: 'customer_details' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: 'Payment', exact: true }).click();
+  await drawer(page).getByRole('button', { name: 'Pay Now' }).click();
+  const payScreen = page.locator('.pay-screen__due', { hasText: 'Pay Total Due' });
+  await payScreen.click();
+  const checkout = page.frameLocator('.web-view__frame');
+  await checkout.getByRole('button', { name: 'Pay', exact: true }).click(); // the checkout's form
+  await expect(page.locator('.web-view__frame')).toHaveCount(0);
+  await expect(payScreen).toContainText('0.00');
+
+  await page.goBack();
+  await expect(payScreen).toHaveCount(0);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+});
