@@ -57,6 +57,7 @@ test('analytics of a vehicle draws every card, and a card reloads for the period
   await mileage.getByRole('button', { name: 'This month' }).click();
   await mileage.getByRole('menuitemradio', { name: 'Last week' }).click();
   await expect(mileage.getByText('Something went wrong. Please try again later.')).toBeVisible();
+  expect(simulator.received('/func/fn_reports.gen.php').at(-1)?.form.get('dtt')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/); // last week ends with its Sunday
   await mileage.getByRole('button', { name: 'Last week' }).click();
   await mileage.getByRole('menuitemradio', { name: 'This week' }).click();
   await expect(mileage.getByRole('img')).toBeVisible();
