@@ -97,7 +97,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     expect(screen.getByText('Sensor')).toBeTruthy();
     expect(rows(container)).toEqual([
       ['IMEI', imei, 'images/imei_icon.png'],
-      ['Vehicle Plate Number', 'i', 'images/plate_number.png'],
+      ['Vehicle Plate Number', 'DHAKA METRO-HA 33-2403', 'images/plate_number.png'], // from the settings, not the live status
       ['SIM Card', '01627742353', 'images/sim_number.png'],
       ['Odometer', '72808', 'images/odometer.png'],
       ['Expiry Date', '2024-11-27', 'images/expiry_date.png'],
@@ -115,7 +115,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     const imei = await cacheFleet();
     const { container } = await show(Screen, imei, 'bn');
     const values = rows(container).map((row) => row[1]);
-    expect(values.slice(0, 4)).toEqual([imei.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d), 'i', '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
+    expect(values.slice(0, 4)).toEqual([imei.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d), 'DHAKA METRO-HA ৩৩-২৪০৩', '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
     expect(values.join('')).not.toMatch(/[0-9]/);
   });
 
@@ -164,13 +164,13 @@ describe('the ormel device details of hand-made records', () => {
   const settings = (sim: string, sensors: Record<string, unknown>) =>
     ormel.FnSettings.of({ id: '77', deviceType: 'GT06N', deviceName: 'Car', iconPath: '', simNumber: sim, odometer: '5', expairDate: '', sensorJsonObject: JsonMap.of(sensors) });
 
-  it('shows the first of two records under one IMEI, and no sensor rows without definitions', async () => {
+  it('shows the first of two records under one IMEI, no plate where its settings have none, and no sensor rows without definitions', async () => {
     await OrmelStore.saveCombinedData([
       new ormel.CombinedData(ormelObject('77', 'off'), settings('111', {})),
       new ormel.CombinedData(ormelObject('77', 'm'), settings('222', {})),
     ]);
     const { container } = await show(OrmelDeviceDetails, '77');
-    expect(rows(container).map((row) => row[1])).toEqual(['77', 'off', '111', '5', '', 'GT06N']);
+    expect(rows(container).map((row) => row[1])).toEqual(['77', '', '111', '5', '', 'GT06N']);
     expect(screen.getByText('Sensor')).toBeTruthy();
   });
 });
