@@ -133,6 +133,15 @@ describe('the browser back button', () => {
     expect(history.entries).toEqual(['left the app']);
   });
 
+  it('leaves the app when the last page lets the back through', async () => {
+    const { nav, history } = await setUp(['home']);
+    nav.addBackHandler(nav.top!.id, () => false);
+    await settle();
+    history.back();
+    await settle();
+    expect(history.entries).toEqual(['left the app']);
+  });
+
   it('gives the entry back when the page stops answering the back', async () => {
     const { nav, history } = await setUp(['home']);
     const remove = nav.addBackHandler(nav.top!.id, () => true);

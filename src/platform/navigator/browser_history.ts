@@ -65,7 +65,8 @@ export function attachHistory(nav: Navigator, port: HistoryPort): () => void {
     guarded = false;
     nav
       .handleBack()
-      .then((outcome) => outcome === 'exit' && leave())
+      // nothing took the back and nothing asked to: it leaves, as the phone's back key does
+      .then((outcome) => outcome === 'exit' && !nav.onExitRequest && leave())
       .catch((error: unknown) => log.developer('history back: ' + errorText(error)))
       .finally(sync);
   };
