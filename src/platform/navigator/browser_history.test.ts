@@ -19,6 +19,10 @@ class FakeHistory implements HistoryPort {
     this.go(-1);
   }
 
+  get state(): unknown {
+    return this.entries[this.at];
+  }
+
   /** The target is fixed at the call; the move and its popstate come later. */
   go(delta: number): void {
     const target = this.at + delta;
@@ -129,6 +133,20 @@ describe('the browser back button', () => {
     await settle();
     expect([nav.overlays.length, history.depth]).toEqual([1, 1]);
     leaveBrowserApp(); // the question's Yes
+    await settle();
+    expect(history.entries).toEqual(['left the app']);
+  });
+
+  it('after a reload on the extra entry, takes it as its own: the exit leaves the app', async () => {
+    const history = new FakeHistory();
+    history.pushState({ zorviBack: true }); // left by the page before the reload
+    const nav = createNavigator();
+    attachHistory(nav, history);
+    void nav.push(page('home'), { name: 'home' });
+    nav.addBackHandler(nav.top!.id, () => true);
+    await settle();
+    expect([history.entries.length, history.depth]).toEqual([2, 1]);
+    leaveBrowserApp();
     await settle();
     expect(history.entries).toEqual(['left the app']);
   });

@@ -13,11 +13,15 @@ export interface HistoryPort {
   pushState(data: unknown, unused: string): void;
   back(): void;
   go(delta: number): void;
+  /** The state of the entry the window stands on. */
+  readonly state: unknown;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
 const MARK = { zorviBack: true };
+
+const isMark = (state: unknown) => typeof state === 'object' && state !== null && (state as { zorviBack?: unknown }).zorviBack === true;
 
 function canGoBack(nav: Navigator): boolean {
   const topId = nav.top?.id;
@@ -36,7 +40,8 @@ export function leaveBrowserApp(): void {
 
 /** Keeps the extra entry in step with the navigator; returns the detach. */
 export function attachHistory(nav: Navigator, port: HistoryPort): () => void {
-  let guarded = false;
+  // a reload on the extra entry finds it there: it is taken as ours, not stacked on
+  let guarded = isMark(port.state);
   // a back() of our own, taking the extra entry away after the app went back by itself. Browsers move
   // later, so nothing is pushed until it has landed: a push in between would be undone by it, and the next
   // back of ours would then leave the app.
@@ -100,6 +105,9 @@ export function attachBrowserHistory(nav: Navigator): () => void {
     pushState: (data, unused) => window.history.pushState(data, unused),
     back: () => window.history.back(),
     go: (delta) => window.history.go(delta),
+    get state() {
+      return window.history.state as unknown;
+    },
     addEventListener: (type, listener) => window.addEventListener(type, listener),
     removeEventListener: (type, listener) => window.removeEventListener(type, listener),
   };
