@@ -43,7 +43,6 @@ const exitQuestion = (page: Page) => page.getByRole('dialog').getByText('Do you 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
 
 test("the browser's back closes the open drawer, then asks before leaving, as the phone's back key does", async ({ page }) => {
-  await page.goto('/');
   await logIn(page, undefined, { home: true });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer(page)).toBeVisible();
