@@ -23,6 +23,8 @@ interface Edition {
   cacheFleet(): Promise<string>;
   /** The IMEIs of the fleet cacheFleet saves. */
   readonly fleetImeis: () => string[];
+  /** The plate the simulated fleet gives a device. */
+  readonly plateOf: (imei: string) => string | undefined;
 }
 
 function paired<O extends { id?: string }, S extends { id?: string }, C>(objects: O[], settings: S[], combine: (o: O, s: S) => C): C[] {
@@ -37,6 +39,7 @@ const editions: Edition[] = [
     name: 'ormel',
     Screen: OrmelDeviceDetails,
     fleetImeis: () => generateFleet({ size: 2, seed: 7, edition: 'ormel' }).devices.map((d) => d.imei),
+    plateOf: (imei) => generateFleet({ size: 2, seed: 7, edition: 'ormel' }).devices.find((d) => d.imei === imei)?.plate,
     async cacheFleet() {
       const { objects, settings } = ormelAnswers(generateFleet({ size: 2, seed: 7, edition: 'ormel' }));
       const records = paired(objects, settings, (o, s) => new ormel.CombinedData(o, s));
@@ -48,6 +51,7 @@ const editions: Edition[] = [
     name: 'dabrin',
     Screen: DabrinDeviceDetails,
     fleetImeis: () => generateFleet({ size: 2, seed: 7, edition: 'dabrin' }).devices.map((d) => d.imei),
+    plateOf: (imei) => generateFleet({ size: 2, seed: 7, edition: 'dabrin' }).devices.find((d) => d.imei === imei)?.plate,
     async cacheFleet() {
       const { objects, settings } = dabrinAnswers(generateFleet({ size: 2, seed: 7, edition: 'dabrin' }));
       const records = paired(objects, settings, (o, s) => new dabrin.CombinedData(o, s));
@@ -88,7 +92,9 @@ beforeEach(() => {
 });
 afterEach(() => setLinkOpener(() => undefined));
 
-describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => {
+const bengaliDigits = (text: string) => text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
+
+describe.each(editions)('the $name device details', ({ Screen, cacheFleet, plateOf }) => {
   it('shows the fixed rows, then the sensors of the cached device, and dials its SIM', async () => {
     const imei = await cacheFleet();
     const { container } = await show(Screen, imei);
@@ -97,7 +103,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     expect(screen.getByText('Sensor')).toBeTruthy();
     expect(rows(container)).toEqual([
       ['IMEI', imei, 'images/imei_icon.png'],
-      ['Vehicle Plate Number', 'DHAKA METRO-HA 33-2403', 'images/plate_number.png'], // from the settings, not the live status
+      ['Vehicle Plate Number', plateOf(imei), 'images/plate_number.png'], // from the settings, not the live status
       ['SIM Card', '01627742353', 'images/sim_number.png'],
       ['Odometer', '72808', 'images/odometer.png'],
       ['Expiry Date', '2024-11-27', 'images/expiry_date.png'],
@@ -115,7 +121,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     const imei = await cacheFleet();
     const { container } = await show(Screen, imei, 'bn');
     const values = rows(container).map((row) => row[1]);
-    expect(values.slice(0, 4)).toEqual([imei.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d), 'DHAKA METRO-HA ৩৩-২৪০৩', '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
+    expect(values.slice(0, 4)).toEqual([bengaliDigits(imei), bengaliDigits(plateOf(imei) ?? ''), '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
     expect(values.join('')).not.toMatch(/[0-9]/);
   });
 
