@@ -11,11 +11,14 @@ export interface BuiltFile {
   readonly gzipBytes: number;
 }
 
+// source maps are not what a phone loads; .gz and .br files are compressed copies of the others
+const counted = (path: string) => !/\.(?:map|gz|br)$/.test(path);
+
 const size = (bytes: number) => (bytes >= 1_000_000 ? (bytes / 1_000_000).toFixed(1) + ' MB' : Math.ceil(bytes / 1000) + ' kB');
 
-/** One line over what the browser loads: source maps are left out. */
+/** One line over what the browser loads. */
 export function buildSummary(dir: string, files: readonly BuiltFile[]): string {
-  const served = files.filter((f) => !f.path.endsWith('.map'));
+  const served = files.filter((f) => counted(f.path));
   const chunks = served.filter((f) => f.path.endsWith('.js')).length;
   const bytes = served.reduce((sum, f) => sum + f.bytes, 0);
   const gzipped = served.reduce((sum, f) => sum + f.gzipBytes, 0);
@@ -24,7 +27,7 @@ export function buildSummary(dir: string, files: readonly BuiltFile[]): string {
 
 function builtFiles(root: string): BuiltFile[] {
   return readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && !entry.name.endsWith('.map'))
+    .filter((entry) => entry.isFile() && counted(entry.name))
     .map((entry) => {
       const path = join(entry.parentPath, entry.name);
       const bytes = readFileSync(path);
