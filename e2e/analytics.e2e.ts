@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** How many pixels of a canvas have been painted. */
@@ -11,9 +11,7 @@ const painted = (page: Page, index: number) =>
   });
 
 test('analytics of a vehicle draws every card, and a card reloads for the period chosen on it', async ({ page, simulator }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
   const card = page.locator('.device-card').first();
   const name = (await card.locator('.device-card__name').textContent()) ?? '';
@@ -59,6 +57,7 @@ test('analytics of a vehicle draws every card, and a card reloads for the period
   await mileage.getByRole('button', { name: 'This month' }).click();
   await mileage.getByRole('menuitemradio', { name: 'Last week' }).click();
   await expect(mileage.getByText('Something went wrong. Please try again later.')).toBeVisible();
+  expect(simulator.received('/func/fn_reports.gen.php').at(-1)?.form.get('dtt')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/); // last week ends with its Sunday
   await mileage.getByRole('button', { name: 'Last week' }).click();
   await mileage.getByRole('menuitemradio', { name: 'This week' }).click();
   await expect(mileage.getByRole('img')).toBeVisible();

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 const pages = (page: Page) => page.locator('.nav-page');
 const overlays = (page: Page) => page.locator('.nav-overlay');
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 const topTitle = (page: Page) => page.locator('ion-title').last();
 const cards = (page: Page) => page.locator('.notification-card');
-
-async function logIn(page: Page, user?: { user: string; password: string }): Promise<void> {
-  await page.goto('/');
-  if (user) {
-    await page.getByPlaceholder('User Name').fill(user.user);
-    await page.getByPlaceholder('Password').fill(user.password);
-  } else {
-    await page.getByRole('button', { name: 'Demo User' }).click();
-  }
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 /** Opens the action menu of the first device of the devices tab; gives its name. */
 async function openFirstDeviceMenu(page: Page): Promise<string> {

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import type { Simulator } from '../simulator/server';
-import { expect, test } from './fixtures';
+import type { Account, Simulator } from '../simulator/server';
+import { expect, logIn, test } from './fixtures';
 
-const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const screen = (page: Page) => page.locator('[data-screen="ComplaintListScreen"]');
 const saves = (simulator: Simulator) => simulator.received().filter((r) => r.path.includes('/save_complain/'));
 const tab = (page: Page, name: RegExp) => screen(page).getByRole('tab', { name });
 
-async function openComplaints(page: Page, account: { user: string; password: string }, home: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(account.user);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(onPage(page, home)).toBeVisible();
+async function openComplaints(page: Page, account: Account): Promise<void> {
   // the shell stores the customer and client ids the complaint calls rest on
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('clientId')))).toBe(true);
+  await logIn(page, account, { stored: 'clientId' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Complain List' }).click();
   await expect(screen(page)).toBeVisible();
@@ -32,7 +26,7 @@ async function fillForm(page: Page, search: string, vehicle: string, problem: st
 }
 
 test('a filed complaint is confirmed in Bengali and listed under Open', async ({ page, simulator }) => {
-  await openComplaints(page, simulator.accounts.ormel, '/home');
+  await openComplaints(page, simulator.accounts.ormel);
   await expect(tab(page, /^Open\[1\]$/)).toBeVisible();
   await expect(tab(page, /^Working \[1\]$/)).toBeVisible();
   await expect(tab(page, /^Close \[1\]$/)).toBeVisible();
@@ -63,7 +57,7 @@ test('a filed complaint is confirmed in Bengali and listed under Open', async ({
 });
 
 test('a refused save shows the error dialog and keeps the values; nothing chosen sends nothing', async ({ page, simulator }) => {
-  await openComplaints(page, simulator.accounts.dabrin, '/home_dabrin');
+  await openComplaints(page, simulator.accounts.dabrin);
   await page.getByRole('button', { name: 'Add Complain' }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Choose Problem Type & Choose Vehicle')).toBeVisible();

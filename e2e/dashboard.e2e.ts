@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
 import { ormelWorld } from '../simulator/scripts/ormel_world';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 
-async function logIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(user);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
 test('the ormel dashboard counts the fleet as the simulator holds it, and a marker opens the tracking screen', async ({ page, simulator }) => {
   const account = simulator.accounts.ormel;
-  await logIn(page, account.user, account.password);
+  await logIn(page, account);
   await tab(page, 'Dashboard').click();
   const dashboard = page.locator('[data-screen="Dashboard360View"]');
   await expect(dashboard.getByText('Map View')).toBeVisible();
@@ -45,7 +38,7 @@ test('the ormel dashboard counts the fleet as the simulator holds it, and a mark
 });
 
 test('the dabrin dashboard draws its four charts, and choosing Top 20 asks for top20 and redraws', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.dabrin.user, simulator.accounts.dabrin.password);
+  await logIn(page, simulator.accounts.dabrin);
   await tab(page, 'Dashboard').click();
   const dashboard = page.locator('[data-screen="Dashboard360"]');
   const chart = (name: string) => dashboard.getByRole('img', { name: new RegExp('^' + name) });

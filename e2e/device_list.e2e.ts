@@ -1,10 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test('the demo account lists its devices under the status tabs, searches them and shares a live link', async ({ page, context, simulator }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
 
   const tabs = page.getByRole('tab');
@@ -37,9 +35,7 @@ test('the demo account lists its devices under the status tabs, searches them an
 });
 
 test('a device row opens its action menu, whose "Device Details" shows that device', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
 
   const card = page.locator('.device-card').first();

@@ -1,11 +1,8 @@
 // What a user sees when the server's answers fail: never an empty list for a failure.
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test('after the session dropped, the notification page renews it and lists the events', async ({ page, simulator }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('[data-page="/home"]')).toBeVisible();
+  await logIn(page, undefined, { home: true });
   // the home's own loads are done, and its next refresh is seconds away
   await expect.poll(() => simulator.received('/fn_settings.objects.php').length).toBeGreaterThan(0);
   await page.waitForTimeout(300);

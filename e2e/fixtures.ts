@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { test as base } from '@playwright/test';
-import { createSimulator, type Simulator } from '../simulator/server';
+import { expect, test as base, type Page } from '@playwright/test';
+import { createSimulator, type Edition, type Simulator } from '../simulator/server';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 const builtApp = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -33,7 +33,7 @@ export const test = base.extend<{ freshSimulator: void }, { simulator: Simulator
  * Records the addresses the app hands outside (new tabs, tel:, mailto:, sms:) in window.openedLinks instead
  * of opening them: window.open for web addresses, a detached link's click for the other schemes.
  */
-export async function recordOpenedLinks(page: import('@playwright/test').Page): Promise<void> {
+export async function recordOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
     (window as unknown as { openedLinks: string[] }).openedLinks = opened;
@@ -44,4 +44,44 @@ export async function recordOpenedLinks(page: import('@playwright/test').Page): 
       else click.call(this);
     };
   });
+}
+
+export interface Credentials {
+  readonly user: string;
+  readonly password: string;
+  /** The simulator's accounts carry it; the home shell to wait for follows from it. */
+  readonly edition?: Edition;
+}
+
+export interface LogInOptions {
+  /** The login screen already shows (after a logout): fill it in place of loading the app. */
+  readonly here?: boolean;
+  /** Wait until the edition's home shell shows. */
+  readonly home?: boolean;
+  /** Wait until the store holds a key ending in this (what the home shell fetches after the login). */
+  readonly stored?: string;
+}
+
+/** The route of the home shell an account lands on. */
+export const homeOf = (account?: Credentials): string => (account?.edition === 'dabrin' ? '/home_dabrin' : '/home');
+
+/** Whether the app's store holds a key ending in `suffix` (keys carry the store's prefix). */
+export const storeHolds = (page: Page, suffix: string): Promise<boolean> =>
+  page.evaluate((end) => Object.keys(localStorage).some((key) => key.endsWith(end)), suffix);
+
+/** Logs in from the login screen: the "Demo User" button when no account is given, else the account typed in. */
+export async function logIn(page: Page, account?: Credentials, options: LogInOptions = {}): Promise<void> {
+  if (!options.here) await page.goto('/');
+  if (account) {
+    await page.getByPlaceholder('User Name').fill(account.user);
+    await page.getByPlaceholder('Password').fill(account.password);
+  } else {
+    await page.getByRole('button', { name: 'Demo User' }).click();
+  }
+  await page.getByRole('button', { name: 'Login' }).click();
+  if (options.home || options.stored) await expect(page.locator(`[data-page="${homeOf(account)}"]`)).toBeVisible();
+  if (options.stored) {
+    const suffix = options.stored;
+    await expect.poll(() => storeHolds(page, suffix)).toBe(true);
+  }
 }

@@ -1,22 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, storeHolds, test } from './fixtures';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
-const customerStored = (page: Page) => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('customer_details')));
-
-async function logIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(user);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
+const customerStored = (page: Page) => storeHolds(page, 'customer_details');
 
 test('the demo account lands on the Map tab; tabs switch; the drawer logs out and keeps the user name', async ({ page, simulator }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   const home = onPage(page, '/home');
   await expect(home).toBeVisible();
   await expect(tab(page, 'Map')).toHaveAttribute('aria-current', 'page');
@@ -52,9 +43,7 @@ test('the demo account lands on the Map tab; tabs switch; the drawer logs out an
 
 test('an account over its due limit is warned at the next start, and "Payment" leads to Support', async ({ page, simulator }) => {
   const account = simulator.accounts.ormelSecond;
-  await logIn(page, account.user, account.password);
-  await expect(onPage(page, '/home')).toBeVisible();
-  await expect.poll(() => customerStored(page)).toBe(true);
+  await logIn(page, account, { stored: 'customer_details' });
   await page.reload();
 
   const alert = page.getByRole('dialog');
@@ -69,7 +58,7 @@ test('an account over its due limit is warned at the next start, and "Payment" l
 });
 
 test('the dabrin account lands on the dabrin shell, and its drawer logout clears the stored record', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.dabrin.user, simulator.accounts.dabrin.password);
+  await logIn(page, simulator.accounts.dabrin);
   const home = onPage(page, '/home_dabrin');
   await expect(home).toBeVisible();
   await expect(tab(page, 'Map')).toHaveAttribute('aria-current', 'page');
@@ -92,7 +81,7 @@ test('a newer published version opens the store page at once, without a question
   });
   expect(published.status).toBe(200);
   const popup = page.waitForEvent('popup');
-  await logIn(page, simulator.accounts.ormel.user, simulator.accounts.ormel.password);
+  await logIn(page, simulator.accounts.ormel);
   await expect(onPage(page, '/home')).toBeVisible();
   expect((await popup).url()).toBe(store);
   await expect(page.getByText('App Update Required')).toHaveCount(0);

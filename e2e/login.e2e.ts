@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 // Every page the app showed, in order (the navigator marks each page layer with its route name).
 async function recordPages(page: Page): Promise<void> {
@@ -17,12 +17,6 @@ async function recordPages(page: Page): Promise<void> {
 
 const pagesSeen = (page: Page) => page.evaluate(() => (window as unknown as { pagesSeen: string[] }).pagesSeen);
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
-
-async function logIn(page: Page, user: string, password: string): Promise<void> {
-  await page.getByPlaceholder('User Name').fill(user);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 test('the first start shows the splash, then the login', async ({ page }) => {
   await recordPages(page);
@@ -56,8 +50,7 @@ test('the demo account logs in on the ormel home, past the failing first server'
 });
 
 test('a dabrin account lands on the dabrin home', async ({ page, simulator }) => {
-  await page.goto('/');
-  await logIn(page, simulator.accounts.dabrin.user, simulator.accounts.dabrin.password);
+  await logIn(page, simulator.accounts.dabrin);
   await expect(onPage(page, '/home_dabrin')).toBeVisible();
   expect(simulator.received('/func/fn_connect.php')).toHaveLength(14);
   const dabrin = simulator.received('/func/connect.php');
@@ -66,8 +59,7 @@ test('a dabrin account lands on the dabrin home', async ({ page, simulator }) =>
 });
 
 test('a wrong dabrin password shows the server text, then the app text, and keeps the fields', async ({ page, simulator }) => {
-  await page.goto('/');
-  await logIn(page, simulator.accounts.dabrin.user, 'wrong-one');
+  await logIn(page, { user: simulator.accounts.dabrin.user, password: 'wrong-one' });
   const bar = page.getByRole('status');
   await expect(bar).toHaveText('Invalid username or password');
   await expect(bar).toHaveText('Username or password is incorrect.', { timeout: 6000 });
@@ -97,8 +89,7 @@ test('without network the no-network dialog covers the login', async ({ page }) 
 });
 
 test('a reload while logged in goes from the splash straight to the home', async ({ page, simulator }) => {
-  await page.goto('/');
-  await logIn(page, simulator.accounts.ormel.user, simulator.accounts.ormel.password);
+  await logIn(page, simulator.accounts.ormel);
   await expect(onPage(page, '/home')).toBeVisible();
   const loginsBefore = simulator.received('/func/fn_connect.php').length;
 

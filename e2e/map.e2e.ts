@@ -1,9 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test('the demo account opens on the map: one car per device, labels beside them, and the count-down runs', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   const map = page.locator('[data-screen="AllDeviceMapScreen"]');
   await expect(map.locator('.leaflet-container')).toBeVisible();
 
@@ -28,9 +26,7 @@ test('the demo account opens on the map: one car per device, labels beside them,
 
 test('zoom, pan and the hybrid map survive three refresh cycles', async ({ page, simulator }) => {
   test.setTimeout(90_000);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   const map = page.locator('[data-screen="AllDeviceMapScreen"]');
   await expect(map.locator('img.leaflet-marker-icon.leaflet-interactive')).toHaveCount(5);
 
@@ -58,9 +54,7 @@ test('zoom, pan and the hybrid map survive three refresh cycles', async ({ page,
 });
 
 test('the open drawer stands above the map: a tap on its rows never reaches the map\'s buttons', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   const map = page.locator('[data-screen="AllDeviceMapScreen"]');
   await expect(map.locator('img.leaflet-marker-icon.leaflet-interactive')).toHaveCount(5);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

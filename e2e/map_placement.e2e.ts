@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 23.78, longitude: 90.4 }, permissions: ['geolocation'] });
 
 type Rect = { x: number; y: number; width: number; height: number };
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 const rect = async (locator: Locator): Promise<Rect> => (await locator.boundingBox())!;
 const overlaps = (a: Rect, b: Rect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 const mapMarkers = (page: Page) => page.locator('[data-screen="AllDeviceMapScreen"] img.leaflet-marker-icon.leaflet-interactive');
 
 async function logInDemo(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   await expect(mapMarkers(page)).toHaveCount(5);
 }
 

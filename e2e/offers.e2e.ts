@@ -1,11 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test('the offers list every stored advertisement; View Details shows the description and runs none of its code', async ({ page, simulator }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('[data-page="/home"]')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('saveAds')))).toBe(true);
+  await logIn(page, undefined, { stored: 'saveAds' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Offer & Promotion' }).click();
 

@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last();
-const customerStored = (page: Page) => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('customer_details')));
-
-async function logIn(page: Page, user: string, password: string, home: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(user);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator(`[data-page="${home}"]`)).toBeVisible();
-  await expect.poll(() => customerStored(page)).toBe(true);
-}
 
 async function openFromDrawer(page: Page, entry: 'Pay Now' | 'Payment History'): Promise<void> {
   // the drawer stays open under a page opened from it
@@ -25,7 +15,7 @@ async function openFromDrawer(page: Page, entry: 'Pay Now' | 'Payment History'):
 const due = (page: Page, label: string) => top(page).locator('.pay-screen__due', { hasText: label });
 
 test('paying the total due: checkout, Pay, back on the pay screen with the dues lowered and the payment in the history', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.ormel.user, simulator.accounts.ormel.password, '/home');
+  await logIn(page, simulator.accounts.ormel, { stored: 'customer_details' });
   await openFromDrawer(page, 'Pay Now');
   await expect(due(page, 'Pay Total Due')).toContainText('1550.00');
   await expect(due(page, 'Pay Total Due')).toContainText('You Get 5% Discount');
@@ -55,7 +45,7 @@ test('paying the total due: checkout, Pay, back on the pay screen with the dues 
 });
 
 test('a refused invoice shows its message and gives the form back; the dabrin advance checks its amount', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.dabrin.user, simulator.accounts.dabrin.password, '/home_dabrin');
+  await logIn(page, simulator.accounts.dabrin, { stored: 'customer_details' });
   await openFromDrawer(page, 'Pay Now');
   const advance = top(page).getByPlaceholder('Advance Payment');
   await advance.fill('10');
@@ -73,7 +63,7 @@ test('a refused invoice shows its message and gives the form back; the dabrin ad
 });
 
 test('the checkout host down shows the failure panel, and Retry loads the page once it is up', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.ormel.user, simulator.accounts.ormel.password, '/home');
+  await logIn(page, simulator.accounts.ormel, { stored: 'customer_details' });
   await openFromDrawer(page, 'Pay Now');
   simulator.control.nextAnswers('checkout', { answer: 'fail' });
   await due(page, 'Pay Only Invoice Due').click();

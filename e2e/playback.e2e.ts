@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Account } from '../simulator/server';
+import { expect, logIn, test } from './fixtures';
 
-async function openFilter(page: Page, user?: { user: string; password: string }) {
-  await page.goto('/');
-  if (user) {
-    await page.getByPlaceholder('User Name').fill(user.user);
-    await page.getByPlaceholder('Password').fill(user.password);
-  } else {
-    await page.getByRole('button', { name: 'Demo User' }).click();
-  }
-  await page.getByRole('button', { name: 'Login' }).click();
+async function openFilter(page: Page, account?: Account) {
+  await logIn(page, account);
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
   const card = page.locator('.device-card').first();
   const name = (await card.locator('.device-card__name').textContent()) ?? '';

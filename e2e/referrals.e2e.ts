@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, recordOpenedLinks, test } from './fixtures';
+import type { Account } from '../simulator/server';
+import { expect, logIn, recordOpenedLinks, test } from './fixtures';
 
-const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const wizard = (page: Page) => page.locator('[data-screen="ClientReferralForm"]');
 const list = (page: Page) => page.locator('[data-screen="ReferListScreen"]');
 
@@ -15,13 +15,8 @@ async function fakeContactPicker(page: Page): Promise<void> {
   });
 }
 
-async function openWizard(page: Page, account: { user: string; password: string }, home: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(account.user);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(onPage(page, home)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('customerid')))).toBe(true);
+async function openWizard(page: Page, account: Account): Promise<void> {
+  await logIn(page, account, { stored: 'customerid' });
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Support' }).click();
   await page.getByRole('button', { name: /Offer & Promotion/ }).click();
   await expect(wizard(page)).toBeVisible();
@@ -50,7 +45,7 @@ async function fillBothSteps(page: Page): Promise<void> {
 
 test('a referral sent from both steps is confirmed and listed under Open', async ({ page, simulator }) => {
   await fakeContactPicker(page);
-  await openWizard(page, simulator.accounts.ormel, '/home');
+  await openWizard(page, simulator.accounts.ormel);
   await fillBothSteps(page);
   await wizard(page).getByRole('button', { name: 'Continue' }).click();
   await expect(wizard(page).getByText('আপনার রেফারেল সফলভাবে জমা দেওয়া হয়েছে')).toBeVisible();
@@ -76,7 +71,7 @@ test('a referral sent from both steps is confirmed and listed under Open', async
 
 test('a refused referral says so and stays on step 2 with its values', async ({ page, simulator }) => {
   await fakeContactPicker(page);
-  await openWizard(page, simulator.accounts.dabrin, '/home_dabrin');
+  await openWizard(page, simulator.accounts.dabrin);
   await fillBothSteps(page);
   simulator.control.nextAnswers('client_referral_request', { answer: 'fail' });
   await wizard(page).getByRole('button', { name: 'Continue' }).click();

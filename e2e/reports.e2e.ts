@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 /** The PDF's text with its compressed streams inflated (the image's bytes left out). */
 function pdfText(path: string): string {
@@ -11,12 +11,6 @@ function pdfText(path: string): string {
     if (!dict.includes('/FlateDecode') || dict.includes('/Image')) return dict;
     return dict + '\n' + inflateSync(Buffer.from(data, 'latin1')).toString('latin1');
   });
-}
-
-async function demoLogin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /** The devices tab, then the first device's action menu; gives the device's name. */
@@ -29,7 +23,7 @@ async function openFirstDeviceMenu(page: Page): Promise<string> {
 }
 
 test('report menu, a preset, devices from the sheet, View Report: the viewer shows the table and shares a one-page A4 PDF', async ({ page, simulator }) => {
-  await demoLogin(page);
+  await logIn(page);
   const first = await openFirstDeviceMenu(page);
   await page.getByRole('navigation', { name: first }).getByRole('button', { name: 'Report' }).click();
   await expect(page.getByText('Report Type').first()).toBeVisible();
@@ -88,7 +82,7 @@ test('a report holding a script that reaches for the app page or its storage lea
     '<html><head><title>r</title><script>parent.document.body.dataset.taken = "1"; localStorage.setItem("taken", "1"); top.location = "about:blank";</script></head>' +
     '<body><table class="report"><tr><td>Row</td></tr></table><img src="x" onerror="parent.document.title = \'taken\'; localStorage.setItem(\'taken\', \'2\')"></body></html>';
   await page.route('**/func/fn_reports.gen.php', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: Buffer.from(hostile, 'utf8').toString('base64') }));
-  await demoLogin(page);
+  await logIn(page);
   const first = await openFirstDeviceMenu(page);
   await page.getByRole('navigation', { name: first }).getByRole('button', { name: 'Report' }).click();
   await page.getByRole('button', { name: 'Alert report' }).click();
@@ -108,10 +102,7 @@ test('a report holding a script that reaches for the app page or its storage lea
 });
 
 test('dabrin: the drawer\'s general report, every vehicle, View Report: the loading view, then the report in a tab of its own', async ({ page, simulator }) => {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(simulator.accounts.dabrin.user);
-  await page.getByPlaceholder('Password').fill(simulator.accounts.dabrin.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, simulator.accounts.dabrin);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Drawer' }).getByText('Report', { exact: true }).click();
   await expect(page.getByLabel('Report Type')).toHaveValue('General Information');

@@ -2,18 +2,11 @@ import type { Page } from '@playwright/test';
 import type { Account, Simulator } from '../simulator/server';
 import { dabrinWorld } from '../simulator/scripts/dabrin_world';
 import { ormelWorld } from '../simulator/scripts/ormel_world';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 const settingsTab = (page: Page) => page.locator('[data-screen="UserSettingsScreen"]');
-
-async function logIn(page: Page, user: string, password: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(user);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 async function openSettings(page: Page, home: string): Promise<void> {
   await expect(onPage(page, home)).toBeVisible();
@@ -24,7 +17,7 @@ async function openSettings(page: Page, home: string): Promise<void> {
 test('ormel: the password change sends the settings back, lands on the dashboard tab, and the next start logs in with it', async ({ page, simulator }) => {
   const account = simulator.accounts.ormel;
   const oldPassword = account.password;
-  await logIn(page, account.user, oldPassword);
+  await logIn(page, account);
   await openSettings(page, '/home');
   await expect(settingsTab(page).getByText('Id: ZC-000501')).toBeVisible();
   await expect(settingsTab(page).getByText('App Version: 1.2.4 (S:3.24)')).toBeVisible();
@@ -64,7 +57,7 @@ test('ormel: the password change sends the settings back, lands on the dashboard
 test('dabrin: the password change sends the repeat field and lands on the dabrin map tab', async ({ page, simulator }) => {
   const account = simulator.accounts.dabrin;
   const oldPassword = account.password;
-  await logIn(page, account.user, oldPassword);
+  await logIn(page, account);
   await openSettings(page, '/home_dabrin');
   await settingsTab(page).getByRole('button', { name: 'Change Password' }).click();
   const form = page.locator('[data-page]').last();
@@ -99,7 +92,7 @@ async function cardsFor(page: Page, imeis: readonly string[]): Promise<number[]>
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 
 test('the push switch off shows its message; Bengali turns the whole app Bengali with Bengali digits', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.ormel.user, simulator.accounts.ormel.password);
+  await logIn(page, simulator.accounts.ormel);
   await openSettings(page, '/home');
   const pushSwitch = settingsTab(page).getByRole('switch', { name: 'Notification Settings' });
   await expect(pushSwitch).toBeChecked();
@@ -130,7 +123,7 @@ test('the push switch off shows its message; Bengali turns the whole app Bengali
 test('log out from the settings tab, log in as the second account: nothing of the first shows', async ({ page, simulator }) => {
   const first = simulator.accounts.ormel;
   const second = simulator.accounts.ormelSecond;
-  await logIn(page, first.user, first.password);
+  await logIn(page, first);
   await expect(onPage(page, '/home')).toBeVisible();
   const firstImeis = imeisOf(simulator, first);
   expect(await cardsFor(page, firstImeis)).toEqual(firstImeis.map(() => 1));
@@ -139,10 +132,7 @@ test('log out from the settings tab, log in as the second account: nothing of th
   await expect(onPage(page, '/login')).toBeVisible();
   expect((await storedKeys(page)).filter((k) => /customer|combinedData|Cookies|notificationControll|locale/.test(k))).toEqual([]);
 
-  await page.getByPlaceholder('User Name').fill(second.user);
-  await page.getByPlaceholder('Password').fill(second.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(onPage(page, '/home')).toBeVisible();
+  await logIn(page, second, { here: true, home: true });
   expect(await cardsFor(page, firstImeis)).toEqual(firstImeis.map(() => 0));
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('navigation', { name: 'Drawer' });
@@ -153,7 +143,7 @@ test('log out from the settings tab, log in as the second account: nothing of th
 test('the dabrin drawer logout clears the account too: the second account sees none of the first one’s vehicles', async ({ page, simulator }) => {
   const first = simulator.accounts.dabrin;
   const second = simulator.accounts.dabrinSecond;
-  await logIn(page, first.user, first.password);
+  await logIn(page, first);
   await expect(onPage(page, '/home_dabrin')).toBeVisible();
   const firstImeis = imeisOf(simulator, first);
   expect(await cardsFor(page, firstImeis)).toEqual(firstImeis.map(() => 1));
@@ -161,13 +151,13 @@ test('the dabrin drawer logout clears the account too: the second account sees n
   await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Logout' }).click();
   await expect(onPage(page, '/login')).toBeVisible();
   expect((await storedKeys(page)).filter((k) => /customer|combinedData|Cookies/.test(k))).toEqual([]);
-  await logIn(page, second.user, second.password);
+  await logIn(page, second);
   await expect(onPage(page, '/home_dabrin')).toBeVisible();
   expect(await cardsFor(page, firstImeis)).toEqual(firstImeis.map(() => 0));
 });
 
 test('"No" keeps everything; "Yes" wipes the app and it starts again at the login with an empty store', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.dabrin.user, simulator.accounts.dabrin.password);
+  await logIn(page, simulator.accounts.dabrin);
   await openSettings(page, '/home_dabrin');
   const row = settingsTab(page).getByRole('button', { name: 'Cache Data Clear & Logout All Devices' });
   await row.click();
@@ -186,7 +176,7 @@ test('"No" keeps everything; "Yes" wipes the app and it starts again at the logi
 });
 
 test('the profile shows the record with the password masked; an e-mail edit reaches the service and shows after the refetch', async ({ page, simulator }) => {
-  await logIn(page, simulator.accounts.ormel.user, simulator.accounts.ormel.password);
+  await logIn(page, simulator.accounts.ormel);
   await openSettings(page, '/home');
   await expect.poll(() => storedKeys(page).then((keys) => keys.some((k) => k.endsWith('customer_details')))).toBe(true);
   await settingsTab(page).getByRole('button', { name: /Id: / }).click();

@@ -1,9 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test('after "Share by SMS" the app still answers taps', async ({ page, simulator }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page);
   const tabs = page.getByRole('navigation', { name: 'Tabs' });
   await tabs.getByRole('button', { name: 'Devices' }).click();
   await expect(page.locator('.device-card')).toHaveCount(5);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 /** How many times the animation's picture changed within ms, sampled every 50 ms: 0 means it is not running. */
 async function drawingChanges(page: Page, asset: string, ms = 700): Promise<number> {
@@ -29,17 +29,15 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Demo User' }).click();
-  await page.getByRole('button', { name: 'Login' }).click();
+async function logInToMap(page: Page): Promise<void> {
+  await logIn(page);
   await expect(page.locator('[data-screen="AllDeviceMapScreen"] .leaflet-container')).toBeVisible();
 }
 
 const mapAnimation = 'images/main_map_loti.json';
 
 test("the map's animation runs only while it is seen: not under another page, not with the screen off", async ({ page }) => {
-  await logIn(page);
+  await logInToMap(page);
   await expect(page.locator(`[data-animation="${mapAnimation}"] canvas`)).toBeAttached();
   await expect.poll(() => drawingChanges(page, mapAnimation)).toBeGreaterThan(0);
 
@@ -75,7 +73,7 @@ test('the map asks for retina tiles on a screen of pixel ratio 2, and plain ones
   ] as const) {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: ratio });
     const page = await context.newPage();
-    await logIn(page);
+    await logInToMap(page);
     const tile = page.locator('[data-screen="AllDeviceMapScreen"] img.leaflet-tile').first();
     await expect(tile).toHaveAttribute('src', name);
     expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256 * ratio);

@@ -1,24 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, recordOpenedLinks, test } from './fixtures';
+import { expect, logIn, recordOpenedLinks, test } from './fixtures';
 
-const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`);
 const support = (page: Page) => page.locator('[data-screen="SupportPage"]');
 
 /** Links the app hands to the launcher, instead of leaving the page. */
 const recordLinks = recordOpenedLinks;
 const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
-async function logIn(page: Page, account: { user: string; password: string }, home: string): Promise<void> {
-  await page.goto('/');
-  await page.getByPlaceholder('User Name').fill(account.user);
-  await page.getByPlaceholder('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(onPage(page, home)).toBeVisible();
-}
-
 test('the support tab shows the account card and launches the contact links', async ({ page, simulator }) => {
   await recordLinks(page);
-  await logIn(page, simulator.accounts.ormel, '/home');
+  await logIn(page, simulator.accounts.ormel, { home: true });
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Support' }).click();
   const card = support(page).getByTestId('account-card');
   await expect(card.getByText('Your credit limit: 5000.00')).toBeVisible();
@@ -37,7 +28,7 @@ test('the support tab shows the account card and launches the contact links', as
 
 test('the dabrin tab shows its card; About Us is open before login', async ({ page, simulator }) => {
   await recordLinks(page);
-  await logIn(page, simulator.accounts.dabrin, '/home_dabrin');
+  await logIn(page, simulator.accounts.dabrin, { home: true });
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Support' }).click();
   await expect(support(page).getByTestId('account-card').getByText('Your credit limit: 8000.00')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/support_tab_dabrin.png' });

@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 23.78, longitude: 90.40 }, permissions: ['geolocation'] });
 
 const topTitle = (page: Page) => page.locator('ion-title').last();
 const tracking = (page: Page) => page.locator('[data-screen="SingleTrackingScreen"]').last();
-
-async function logIn(page: Page, user?: { user: string; password: string }): Promise<void> {
-  await page.goto('/');
-  if (user) {
-    await page.getByPlaceholder('User Name').fill(user.user);
-    await page.getByPlaceholder('Password').fill(user.password);
-  } else {
-    await page.getByRole('button', { name: 'Demo User' }).click();
-  }
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 /** Opens the tracking screen of the first device from its action menu; gives its name. */
 async function trackFirstDevice(page: Page): Promise<string> {

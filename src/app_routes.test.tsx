@@ -1,4 +1,7 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './app_routes';
 import { createNavigator, NavigatorHost } from './platform/navigator';
@@ -36,4 +39,37 @@ describe('AppRoutes', () => {
     expect(nav.hasRoute('/')).toBe(false);
     expect(() => nav.pushNamed('/unknown')).toThrow();
   });
+
+  it('stands in no import circle: no module it loads, at once or lazily, leads back to it', () => {
+    const start = resolve('src/app_routes.tsx'); // the run starts at the project's root
+    expect(importersOfStart(start)).toEqual([]);
+  });
 });
+
+/** The local modules a source file imports, statically or by `import()`. */
+function localImports(file: string): string[] {
+  const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+  return importedFiles.flatMap(({ fileName }) => {
+    if (!fileName.startsWith('.')) return [];
+    const base = resolve(dirname(file), fileName);
+    const found = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) => existsSync(c) && statSync(c).isFile());
+    return found ? [found] : [];
+  });
+}
+
+/** Every module reachable from `start` that imports `start` itself. */
+function importersOfStart(start: string): string[] {
+  const seen = new Set<string>();
+  const back: string[] = [];
+  const walk = (file: string) => {
+    for (const next of localImports(file)) {
+      if (next === start) back.push(file);
+      else if (!seen.has(next)) {
+        seen.add(next);
+        walk(next);
+      }
+    }
+  };
+  walk(start);
+  return back;
+}

@@ -1,15 +1,8 @@
 // The named routes. Splash and login are in the first chunk; every other screen loads when first opened,
 // so the first screen never waits for the map, charts or cloud code behind the home shells.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import type { PageFactory, RouteTable } from './platform/navigator';
+import { lazyPage, type RouteTable } from './platform/navigator';
 import { LoginScreen } from './screen/login_screen';
 import { SplashScreen } from './screen/splash_screen';
-
-/** A route whose screen module is fetched on first use; nothing is drawn until it is there. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): PageFactory {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => <Suspense fallback={null}>{createElement(Page, props)}</Suspense>;
-}
 
 const routes: RouteTable = Object.freeze({
   '/login': () => <LoginScreen />,

@@ -23,6 +23,8 @@ interface Edition {
   cacheFleet(): Promise<string>;
   /** The IMEIs of the fleet cacheFleet saves. */
   readonly fleetImeis: () => string[];
+  /** The plate the simulated fleet gives a device. */
+  readonly plateOf: (imei: string) => string | undefined;
 }
 
 function paired<O extends { id?: string }, S extends { id?: string }, C>(objects: O[], settings: S[], combine: (o: O, s: S) => C): C[] {
@@ -37,6 +39,7 @@ const editions: Edition[] = [
     name: 'ormel',
     Screen: OrmelDeviceDetails,
     fleetImeis: () => generateFleet({ size: 2, seed: 7, edition: 'ormel' }).devices.map((d) => d.imei),
+    plateOf: (imei) => generateFleet({ size: 2, seed: 7, edition: 'ormel' }).devices.find((d) => d.imei === imei)?.plate,
     async cacheFleet() {
       const { objects, settings } = ormelAnswers(generateFleet({ size: 2, seed: 7, edition: 'ormel' }));
       const records = paired(objects, settings, (o, s) => new ormel.CombinedData(o, s));
@@ -48,6 +51,7 @@ const editions: Edition[] = [
     name: 'dabrin',
     Screen: DabrinDeviceDetails,
     fleetImeis: () => generateFleet({ size: 2, seed: 7, edition: 'dabrin' }).devices.map((d) => d.imei),
+    plateOf: (imei) => generateFleet({ size: 2, seed: 7, edition: 'dabrin' }).devices.find((d) => d.imei === imei)?.plate,
     async cacheFleet() {
       const { objects, settings } = dabrinAnswers(generateFleet({ size: 2, seed: 7, edition: 'dabrin' }));
       const records = paired(objects, settings, (o, s) => new dabrin.CombinedData(o, s));
@@ -88,7 +92,9 @@ beforeEach(() => {
 });
 afterEach(() => setLinkOpener(() => undefined));
 
-describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => {
+const bengaliDigits = (text: string) => text.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d);
+
+describe.each(editions)('the $name device details', ({ Screen, cacheFleet, plateOf }) => {
   it('shows the fixed rows, then the sensors of the cached device, and dials its SIM', async () => {
     const imei = await cacheFleet();
     const { container } = await show(Screen, imei);
@@ -97,7 +103,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     expect(screen.getByText('Sensor')).toBeTruthy();
     expect(rows(container)).toEqual([
       ['IMEI', imei, 'images/imei_icon.png'],
-      ['Vehicle Plate Number', 'm', 'images/plate_number.png'],
+      ['Vehicle Plate Number', plateOf(imei), 'images/plate_number.png'], // from the settings, not the live status
       ['SIM Card', '01627742353', 'images/sim_number.png'],
       ['Odometer', '72808', 'images/odometer.png'],
       ['Expiry Date', '2024-11-27', 'images/expiry_date.png'],
@@ -115,7 +121,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     const imei = await cacheFleet();
     const { container } = await show(Screen, imei, 'bn');
     const values = rows(container).map((row) => row[1]);
-    expect(values.slice(0, 4)).toEqual([imei.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d), 'm', '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
+    expect(values.slice(0, 4)).toEqual([bengaliDigits(imei), bengaliDigits(plateOf(imei) ?? ''), '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
     expect(values.join('')).not.toMatch(/[0-9]/);
   });
 
@@ -164,13 +170,13 @@ describe('the ormel device details of hand-made records', () => {
   const settings = (sim: string, sensors: Record<string, unknown>) =>
     ormel.FnSettings.of({ id: '77', deviceType: 'GT06N', deviceName: 'Car', iconPath: '', simNumber: sim, odometer: '5', expairDate: '', sensorJsonObject: JsonMap.of(sensors) });
 
-  it('shows the first of two records under one IMEI, and no sensor rows without definitions', async () => {
+  it('shows the first of two records under one IMEI, no plate where its settings have none, and no sensor rows without definitions', async () => {
     await OrmelStore.saveCombinedData([
       new ormel.CombinedData(ormelObject('77', 'off'), settings('111', {})),
       new ormel.CombinedData(ormelObject('77', 'm'), settings('222', {})),
     ]);
     const { container } = await show(OrmelDeviceDetails, '77');
-    expect(rows(container).map((row) => row[1])).toEqual(['77', 'off', '111', '5', '', 'GT06N']);
+    expect(rows(container).map((row) => row[1])).toEqual(['77', '', '111', '5', '', 'GT06N']);
     expect(screen.getByText('Sensor')).toBeTruthy();
   });
 });

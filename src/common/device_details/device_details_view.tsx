@@ -17,7 +17,8 @@ export const NOT_LOADED_TEXT = 'Not enough elements in the list to access index 
 /** The fixed rows' values of one device; a value the record lacks is shown empty. */
 export interface DetailsContent {
   readonly imei: string;
-  readonly statusCode: string;
+  /** From the device's settings; "" when it has none. */
+  readonly plateNumber: string;
   readonly simNumber: string;
   readonly odometer: string;
   readonly expiryDate: string;
@@ -74,7 +75,7 @@ function DetailsList({ content }: { content: DetailsContent }) {
   const l10n = useL10n();
   const rows: { title: string; value: string; image: string; onTap?: () => void }[] = [
     { title: l10n.imei, value: content.imei, image: 'images/imei_icon.png' },
-    { title: l10n.vehiclePlateNumber, value: content.statusCode, image: 'images/plate_number.png' },
+    { title: l10n.vehiclePlateNumber, value: content.plateNumber, image: 'images/plate_number.png' },
     { title: l10n.simCard, value: content.simNumber, image: 'images/sim_number.png', onTap: () => dial(content.simNumber) },
     { title: l10n.odometer, value: content.odometer, image: 'images/odometer.png' },
     { title: l10n.expiryDate, value: content.expiryDate, image: 'images/expiry_date.png' },

@@ -120,11 +120,35 @@ describe('the multi-choice sheet', () => {
     await act(async () => {});
     expect(selectAllBox().checked).toBe(false);
     fireEvent.click(selectAllBox());
-    expect(chosen).toEqual(['1', '2', '3', '4', '5']);
+    expect(chosen).toEqual(['1', '3', '2', '4', '5']); // the earlier choice keeps its place
     fireEvent.click(selectAllBox());
     expect(chosen).toEqual([]);
     closeSheet();
     expect(await text).toBe('--Select Device(s)--');
+  });
+
+  it('select all never touches a choice the search hides', async () => {
+    const chosen = ['2', '4']; // Bus and Truck
+    const text = showMultiDevicePicker(nav, fleet, chosen, ormelRules());
+    await act(async () => {});
+    type('bus'); // lists only a chosen device: the box shows it ticked
+    expect(selectAllBox().checked).toBe(true);
+    fireEvent.click(selectAllBox());
+    expect(chosen).toEqual(['4']);
+    expect(selectAllBox().checked).toBe(false);
+    type('van');
+    fireEvent.click(selectAllBox());
+    expect(chosen).toEqual(['4', '1', '3']);
+    fireEvent.click(rowBox('Van 7'));
+    expect(selectAllBox().checked).toBe(false);
+    fireEvent.click(selectAllBox());
+    expect(chosen).toEqual(['4', '3', '1']);
+    type('nothing like it'); // no listed row: unticked, and a tap changes nothing
+    expect(selectAllBox().checked).toBe(false);
+    fireEvent.click(selectAllBox());
+    expect(chosen).toEqual(['4', '3', '1']);
+    closeSheet();
+    expect(await text).toBe('3 device(s) selected');
   });
 
   it('a row untick clears the select-all box, the last tick back sets it; a tick adds at the end and logs the ids', async () => {

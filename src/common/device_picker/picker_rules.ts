@@ -59,7 +59,20 @@ export function toggleId(chosen: string[], id: string): boolean {
   return true;
 }
 
-/** "Select all car": the listed ids, in list order, or none. */
+/**
+ * "Select all car" acts on the listed ids only, in place: ticked, those not yet chosen join at the end in list
+ * order; unticked, they leave. A choice the search hides stays either way.
+ */
 export function selectAll(chosen: string[], listedIds: readonly string[], on: boolean): void {
-  chosen.splice(0, chosen.length, ...(on ? listedIds : []));
+  if (on) {
+    const have = new Set(chosen);
+    for (const id of listedIds) {
+      if (have.has(id)) continue;
+      have.add(id);
+      chosen.push(id);
+    }
+    return;
+  }
+  const listed = new Set(listedIds);
+  chosen.splice(0, chosen.length, ...chosen.filter((id) => !listed.has(id)));
 }

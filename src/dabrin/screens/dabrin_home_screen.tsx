@@ -1,6 +1,6 @@
 // The dabrin home shell: always opens on the Map tab.
 import { useMemo } from 'react';
-import { lazyPage } from '../../app_routes';
+import { lazyPage } from '../../platform/navigator';
 import { resetAccountHolders } from '../../account_holders';
 import { drawerLogout } from '../../common/home/logout';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';

@@ -25,7 +25,7 @@ const rules: DetailsRules<DabrinDeviceDetailsEvent, DabrinDeviceDetailsState, Co
   // the dabrin records may lack any field: a missing one shows empty
   content: ({ fnSettings: settings, fnObject: live }) => ({
     imei: settings.id ?? '',
-    statusCode: live.status ?? '',
+    plateNumber: settings.plateNumber ?? '',
     simNumber: settings.simNumber ?? '',
     odometer: settings.odometer === undefined ? '' : String(settings.odometer),
     expiryDate: settings.expireDt ?? '',

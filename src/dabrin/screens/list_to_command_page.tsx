@@ -1,5 +1,5 @@
 // The action menu of one dabrin device.
-import { lazyPage } from '../../app_routes';
+import { lazyPage } from '../../platform/navigator';
 import { complaintListPage } from '../../common/complaints/complaint_list_page';
 import { DeviceMenu, menuIcons, type MenuEntry } from '../../common/device_menu';
 import { LocalDataBase } from '../database/local_data_base';

@@ -3,7 +3,7 @@
 import type { AccountState } from '../../common/support/account_card';
 import { SupportPage as Support, type SupportRules } from '../../common/support/support_page';
 import { useBloc, useBlocState } from '../../platform/bloc';
-import { lazyPage } from '../../app_routes';
+import { lazyPage } from '../../platform/navigator';
 import { DabrinCustomerDataLoaded, DabrinCustomerDataLoading, DabrinCustomerDetailsBloc } from '../payment_section';
 
 const paymentPage = () => lazyPage(() => import('../payment_section/payment_info_screen').then((m) => m.PaymentInfoScreen), {});

@@ -6,7 +6,7 @@ import { useBloc } from '../../platform/bloc';
 import { log } from '../../platform/log';
 import { DabrinDeviceListBloc, DabrinLogoutEvent } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
-import { lazyPage } from '../../app_routes';
+import { lazyPage } from '../../platform/navigator';
 import { ChangePassword } from './change_password';
 import { GeneralReport } from './generate_report';
 import { IconChangeScreen } from './icon_change_screen';

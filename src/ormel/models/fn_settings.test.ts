@@ -15,15 +15,23 @@ describe('ormel FnSettings from the server row', () => {
   it('an empty row gives empty texts and maps', () => {
     expect(plain(fromRow('[]'))).toEqual({
       id: 'imei', deviceType: '', deviceName: '', iconPath: '', arrowStatus: {},
-      simNumber: '', odometer: '', expairDate: '', sensorJsonObject: {},
+      simNumber: '', odometer: '', expairDate: '', sensorJsonObject: {}, plateNumber: '',
     });
   });
 
-  it('a row of 20 elements fills the first six fields only', () => {
+  it('a row of 20 elements fills the fields up to element 17 only', () => {
     expect(plain(fromRow(row(20, { 6: '{"moving":"arrow_green"}', 17: '12345' })))).toEqual({
       id: 'imei', deviceType: 'e0', deviceName: 'e4', iconPath: 'e5', arrowStatus: { moving: 'arrow_green' },
-      simNumber: 'e11', odometer: '12345', expairDate: '', sensorJsonObject: {},
+      simNumber: 'e11', odometer: '12345', expairDate: '', sensorJsonObject: {}, plateNumber: 'e13',
     });
+  });
+
+  it.each([
+    ['"DHAKA-GA 11"', 'DHAKA-GA 11'],
+    ['null', ''],
+    ['42', ''],
+  ])('element 13, the plate, holding %s reads as %j and costs the entry nothing', (value, plate) => {
+    expect(fromRow(row(14, { 6: '{}', 13: value })).plateNumber).toBe(plate);
   });
 
   it.each([
@@ -78,19 +86,19 @@ describe('ormel FnSettings stored form', () => {
   it('is written in order and reads back equal, with the id passed in', () => {
     const stored = full.toJson();
     expect([...stored.keys()]).toEqual([
-      'id', 'deviceType', 'deviceName', 'iconPath', 'arrowStatus', 'simNumber', 'odometer', 'expairDate', 'sensorJsonObject',
+      'id', 'deviceType', 'deviceName', 'iconPath', 'arrowStatus', 'simNumber', 'odometer', 'expairDate', 'sensorJsonObject', 'plateNumber',
     ]);
     const back = FnSettings.fromJson('imei', parseJsonMap(stringifyJson(stored)));
     expect(stringifyJson(back.toJson())).toBe(stringifyJson(stored));
     expect(FnSettings.fromJson('other', stored).id).toBe('other');
   });
 
-  it('gives empty maps for absent or null maps', () => {
+  it('gives empty maps for absent or null maps, and no plate where a list stored before it has none', () => {
     const s = FnSettings.fromJson(
       'x',
       parseJsonMap('{"deviceType":"","deviceName":"","iconPath":"","simNumber":"","odometer":"","expairDate":"","arrowStatus":null}'),
     );
-    expect([s.arrowStatus.size, s.sensorJsonObject.size]).toEqual([0, 0]);
+    expect([s.arrowStatus.size, s.sensorJsonObject.size, s.plateNumber]).toEqual([0, 0, '']);
   });
 
   it.each([
@@ -107,7 +115,7 @@ describe('ormel FnSettings stored form', () => {
   });
 
   it('has a log text naming each field', () => {
-    expect(String(full)).toMatch(/^FnSettings\{id: imei, deviceType: e0, .*odometer: 25\.0, .*sensorJsonObject: \{7: \{name: Fuel, lv: 10\}\}\}$/);
+    expect(String(full)).toMatch(/^FnSettings\{id: imei, deviceType: e0, .*odometer: 25\.0, .*sensorJsonObject: \{7: \{name: Fuel, lv: 10\}\}, plateNumber: e13\}$/);
   });
 });
 

@@ -16,6 +16,8 @@ const fields = fieldTable({
   expairDate: field('expairDate', kind.text).required(),
   /** Sensor definitions keyed by the server's sensor id, in the server's order. */
   sensorJsonObject: field('sensorJsonObject', kind.map).orElse(() => new JsonMap()),
+  /** Last in the stored form, so lists stored before it read as they were; absent there gives "". */
+  plateNumber: field('plateNumber', kind.text).orElse(''),
 });
 
 // Positions of the fields in the server's settings row.
@@ -24,6 +26,7 @@ const DEVICE_NAME = 4;
 const ICON_PATH = 5;
 const ARROW_STATUS = 6;
 const SIM_NUMBER = 11;
+const PLATE_NUMBER = 13;
 const ODOMETER = 17;
 const SENSORS = 27;
 const EXPAIR_DATE = 33;
@@ -40,6 +43,8 @@ export class FnSettings extends recordBase(fields, 'FnSettings') {
     const n = row.length;
     const textAt = (i: number) => (i < n ? asText(row[i], `row[${i}]`) : '');
     const textFormAt = (i: number) => (i < n ? textForm(row[i] as JsonValue) : '');
+    // shown only: a plate that is not a text is no plate, and costs the device nothing
+    const shownTextAt = (i: number) => (typeof row[i] === 'string' ? (row[i] as string) : '');
     const sensors = SENSORS < n ? row[SENSORS] : undefined;
     return new FnSettings({
       id,
@@ -51,6 +56,7 @@ export class FnSettings extends recordBase(fields, 'FnSettings') {
       odometer: textFormAt(ODOMETER),
       expairDate: textFormAt(EXPAIR_DATE),
       sensorJsonObject: sensors instanceof JsonMap ? copy(sensors) : new JsonMap(),
+      plateNumber: shownTextAt(PLATE_NUMBER),
     });
   }
 }

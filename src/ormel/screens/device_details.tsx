@@ -24,7 +24,7 @@ const rules: DetailsRules<DeviceDetailsEvent, DeviceDetailsState, CombinedData> 
   content: ({ fnSettings: settings, fnObject: live }) => {
     return {
       imei: settings.id,
-      statusCode: live.st,
+      plateNumber: settings.plateNumber,
       simNumber: settings.simNumber,
       odometer: settings.odometer,
       expiryDate: settings.expairDate,

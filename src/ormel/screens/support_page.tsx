@@ -2,7 +2,7 @@
 import type { AccountState } from '../../common/support/account_card';
 import { SupportPage as Support, type SupportRules } from '../../common/support/support_page';
 import { useBloc, useBlocState } from '../../platform/bloc';
-import { lazyPage } from '../../app_routes';
+import { lazyPage } from '../../platform/navigator';
 import { CustomerDataLoaded, CustomerDataLoading, CustomerDetailsBloc } from '../payment_section';
 
 const paymentHistoryPage = () => lazyPage(() => import('../payment_section/payment_history_screen').then((m) => m.PaymentHistoryScreen), {});

@@ -7,7 +7,7 @@ import { log } from '../../platform/log';
 import { DeviceListBloc, DeviceListLoadActionCall, LogoutEvent } from '../blocs/device_list_bloc';
 import { LoginBloc, LogoutActionCall } from '../blocs/login_bloc';
 import { LocalDataBase } from '../database/local_data_base';
-import { lazyPage } from '../../app_routes';
+import { lazyPage } from '../../platform/navigator';
 import { ChangePassword } from './change_password';
 import { GeneralReport } from './generate_report';
 import { GeofenceSettingsPage } from './geofence';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../clock';
 import { createNavigator, type Navigator } from './navigator';
-import { attachHistory, type HistoryPort } from './browser_history';
+import { attachHistory, leaveBrowserApp, type HistoryPort } from './browser_history';
 
 /** A session history: entries and a position; back() moves and fires popstate later, as browsers do. */
 class FakeHistory implements HistoryPort {
@@ -15,9 +15,17 @@ class FakeHistory implements HistoryPort {
     this.at++;
   }
 
-  /** The target is fixed at the call; the move and its popstate come later. */
   back(): void {
-    const target = this.at - 1;
+    this.go(-1);
+  }
+
+  get state(): unknown {
+    return this.entries[this.at];
+  }
+
+  /** The target is fixed at the call; the move and its popstate come later. */
+  go(delta: number): void {
+    const target = this.at + delta;
     queueMicrotask(() => {
       if (target < 0) {
         this.entries = ['left the app'];
@@ -105,6 +113,61 @@ describe('the browser back button', () => {
     history.back();
     await settle();
     expect(names(nav)).toEqual(['home']);
+  });
+
+  it('goes to a page that answers the back itself before it leaves: the shell closes its drawer, asks, and leaves on Yes', async () => {
+    const { nav, history } = await setUp(['home']);
+    const home = nav.top!.id;
+    let drawerOpen = true;
+    nav.addBackHandler(home, () => {
+      if (drawerOpen) drawerOpen = false;
+      else void nav.showDialog(() => 'Exit?');
+      return true;
+    });
+    await settle();
+    expect(history.depth).toBe(1);
+    history.back();
+    await settle();
+    expect([drawerOpen, names(nav), history.depth]).toEqual([false, ['home'], 1]);
+    history.back();
+    await settle();
+    expect([nav.overlays.length, history.depth]).toEqual([1, 1]);
+    leaveBrowserApp(); // the question's Yes
+    await settle();
+    expect(history.entries).toEqual(['left the app']);
+  });
+
+  it('after a reload on the extra entry, takes it as its own: the exit leaves the app', async () => {
+    const history = new FakeHistory();
+    history.pushState({ zorviBack: true }); // left by the page before the reload
+    const nav = createNavigator();
+    attachHistory(nav, history);
+    void nav.push(page('home'), { name: 'home' });
+    nav.addBackHandler(nav.top!.id, () => true);
+    await settle();
+    expect([history.entries.length, history.depth]).toEqual([2, 1]);
+    leaveBrowserApp();
+    await settle();
+    expect(history.entries).toEqual(['left the app']);
+  });
+
+  it('leaves the app when the last page lets the back through', async () => {
+    const { nav, history } = await setUp(['home']);
+    nav.addBackHandler(nav.top!.id, () => false);
+    await settle();
+    history.back();
+    await settle();
+    expect(history.entries).toEqual(['left the app']);
+  });
+
+  it('gives the entry back when the page stops answering the back', async () => {
+    const { nav, history } = await setUp(['home']);
+    const remove = nav.addBackHandler(nav.top!.id, () => true);
+    await settle();
+    expect(history.depth).toBe(1);
+    remove();
+    await settle();
+    expect(history.depth).toBe(0);
   });
 
   it('keeps the entry while a blocking dialog swallows the back', async () => {

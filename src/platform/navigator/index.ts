@@ -19,5 +19,6 @@ export type { Overlay, OverlayHandle, OverlayKind, OverlayOptions, OverlayRender
 export { NavigatorHost, type NavigatorHostProps } from './navigator_host';
 export { useBackHandler, useNavigator, usePage, type PageContextValue } from './navigator_context';
 export { OverlayHost } from './overlay_host';
+export { lazyPage } from './lazy_page';
 export { attachBackKey, backKeySource, setBackKeySource, phoneBackKeySource, webBackKeySource, type BackKeySource } from './back_key';
 export { attachHistory, attachBrowserHistory, type HistoryPort } from './browser_history';

@@ -137,11 +137,19 @@ export class Navigator {
   addBackHandler(pageId: string, handler: BackHandler): () => void {
     const list = [...(this.backHandlers.get(pageId) ?? []), handler];
     this.backHandlers.set(pageId, list);
+    this.emit();
     return () => {
+      const had = this.backHandlers.has(pageId);
       const now = this.backHandlers.get(pageId)?.filter((h) => h !== handler);
       if (now?.length) this.backHandlers.set(pageId, now);
       else this.backHandlers.delete(pageId);
+      if (had) this.emit();
     };
+  }
+
+  /** Whether the page answers the back key itself (a shell with its drawer and exit question). */
+  hasBackHandler(pageId: string): boolean {
+    return this.backHandlers.has(pageId);
   }
 
   /** The back key: the top overlay first, then the top page's handler, then a pop, then the exit request. */

@@ -39,6 +39,17 @@ export function BrowserWebView(props: WebViewProps) {
     latest.current.onCreated({ reload: () => setLoads((n) => n + 1) });
   }, []);
 
+  // The frame's own links and forms add entries to the window's history. Once the frame is gone they lead
+  // nowhere (a back press that seems to do nothing), so the view steps back over them as it goes; fewer
+  // entries than before (the user went back inside it) leaves the history alone.
+  useEffect(() => {
+    const before = window.history.length;
+    return () => {
+      const added = window.history.length - before;
+      if (added > 0) window.history.go(-added);
+    };
+  }, []);
+
   useEffect(() => {
     let live = true;
     setShown(undefined);

@@ -1,5 +1,6 @@
 // The nine analytics periods and the [start, end] texts each asks the server for. Days are stepped by
-// the calendar (a summer-time day is not 24 hours), and the weeks count today in.
+// the calendar (a summer-time day is not 24 hours), the weeks count today in, and last week ends with
+// its Sunday.
 
 import { addDays, format, startOfWeek } from 'date-fns';
 
@@ -20,6 +21,7 @@ export const THIS_MONTH = 7;
 
 const moment = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
 const day = (d: Date) => format(d, 'yyyy-MM-dd') + ' 00:00:00';
+const dayEnd = (d: Date) => format(d, 'yyyy-MM-dd') + ' 23:59:59';
 const firstOfMonth = (year: number, month: number) => day(new Date(year, month, 1));
 
 /** [start, end] of a period at `now`; a number outside 0..8 gives two empty texts. */
@@ -40,7 +42,7 @@ export function getDateRange(period: number, now: Date): [string, string] {
     case 5:
       return [day(monday), back(-1)];
     case 6:
-      return [day(addDays(monday, -7)), day(monday)];
+      return [day(addDays(monday, -7)), dayEnd(addDays(monday, -1))];
     case 7:
       return [firstOfMonth(now.getFullYear(), now.getMonth()), back(-1)];
     case 8:
