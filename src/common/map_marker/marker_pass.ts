@@ -47,6 +47,11 @@ export interface MarkerPassHost<D> {
 }
 
 export const labelSuffix = 'label';
+
+const nextFrame = (work: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
+  else queueMicrotask(work);
+};
 const fitPadding = 50;
 
 /** What a device's markers were made from. */
@@ -79,6 +84,8 @@ export class MarkerPass<D> {
   private readonly icons = new Map<string, MarkerImage>();
   private readonly listeners = new Set<() => void>();
   /** Devices whose icon came since the last publication, placed together. */
+  /** The next placement of arrived devices: one per frame, however many icons came. */
+  private placing: Promise<void> | undefined;
   private arrived: { id: string; record: D; fix: DeviceFix; drawn: Drawn; style: TextStyle; image: MarkerImage }[] = [];
 
   constructor(
@@ -195,8 +202,15 @@ export class MarkerPass<D> {
       return;
     }
     this.icons.set(id + '|' + next.status, image);
-    if (this.arrived.length === 0) queueMicrotask(() => this.placeArrived());
     this.arrived.push({ id, record, fix, drawn: next, style, image });
+    this.placing ??= new Promise((resolve) =>
+      nextFrame(() => {
+        this.placing = undefined;
+        this.placeArrived();
+        resolve();
+      }),
+    );
+    await this.placing;
   }
 
   private placeArrived(): void {

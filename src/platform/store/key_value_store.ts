@@ -96,6 +96,14 @@ export class KeyValueStore {
   }
 
   /**
+   * Settles once every exclusive section queued so far has run. Callers in one tick with nothing queued
+   * in between share one promise, so thousands of waiting reads resume together, not one at a time.
+   */
+  settled(): Promise<unknown> {
+    return this.queue;
+  }
+
+  /**
    * Read-modify-write of one key, serialised with every other update and exclusive section of this store.
    * fn gets the current value and gives the new one (undefined removes the key); settles once it is persisted.
    */
