@@ -23,6 +23,7 @@ import {
   type Padding,
 } from '../map';
 import { mapPosition, type LatLngBounds, type MapPosition, type MarkerPass, type MarkerPassHost } from '../map_marker';
+import { useTabShown } from '../home/home_tabs';
 import { AppAnimation, Animations } from '../widgets/app_animation';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { getBoundsForMarkers } from './bounds';
@@ -186,9 +187,14 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       })
       .catch((error: unknown) => log.console('data load failed ' + errorText(error)));
 
+  // a kept tab: hidden, the screen is closed as far as its work goes; shown again, it opens again
+  const shown = useTabShown();
   useEffect(() => {
+    if (!shown) return;
     live.current = true;
+    setCount(countdownStart);
     const { pass } = state;
+    setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers });
     const stopMarkers = pass.onChange(() => setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers }));
     const stopIcons = pass.watchIcons();
     void requestLocationPermission();
@@ -211,9 +217,9 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       stopIcons();
       selected?.close();
     };
-    // the opening runs once per screen
+    // the opening runs once per showing of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [edition, state]);
+  }, [edition, state, shown]);
 
   // the pass runs when the list changes, never from render; unmoved devices cost nothing there
   const devices = list.kind === 'loaded' ? list.devices : undefined;

@@ -65,9 +65,13 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
     created.on('click', (event: L.LeafletMouseEvent) => {
       if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.(mapPosition(event.latlng.lat, event.latlng.lng));
     });
+    // a map hidden with its tab and shown again is measured again (its layers draw on the resize)
+    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => created.invalidateSize());
+    resized?.observe(element.current);
     setMap(created);
     latest.current.onReady?.(created);
     return () => {
+      resized?.disconnect();
       setMap(undefined);
       created.remove();
     };
