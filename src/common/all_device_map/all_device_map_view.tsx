@@ -92,6 +92,8 @@ class MapScreenState<D> {
   map: LeafletMap | undefined;
   readonly pass: MarkerPass<D>;
   devices: readonly D[] = [];
+  /** The holder's newest list. */
+  listed: readonly D[] | undefined;
   showLabels = false;
   readonly selected: SelectedPanel<D> | undefined;
 
@@ -194,9 +196,10 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
     live.current = true;
     setCount(countdownStart);
     const { pass } = state;
+    // shown again: the newest list and icon choices at once, whatever the holder publishes next
+    if (state.listed) void pass.createMarkers(state.listed);
     setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers });
     const stopMarkers = pass.onChange(() => setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers }));
-    const stopIcons = pass.watchIcons();
     void requestLocationPermission();
     void edition.getMapCarIcon().then((flag) => live.current && setShowLabels(flag));
     edition.reload();
@@ -214,18 +217,21 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       live.current = false;
       stop();
       stopMarkers();
-      stopIcons();
       selected?.close();
     };
     // the opening runs once per showing of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [edition, state, shown]);
 
+  // icon choices made while the tab was hidden count too
+  useEffect(() => state.pass.watchIcons(), [state]);
+
   // the pass runs when the list changes, never from render; unmoved devices cost nothing there
   const devices = list.kind === 'loaded' ? list.devices : undefined;
   useEffect(() => {
     if (!devices) return;
     state.devices = devices;
+    state.listed = devices;
     setEverLoaded(true);
     void state.pass.createMarkers(devices);
   }, [state, devices]);

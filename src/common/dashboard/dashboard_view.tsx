@@ -86,27 +86,25 @@ export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
 
   // a kept tab opens again each time it is shown, with the markers made while it was hidden
   const tabShown = useTabShown();
+  const devices = list.kind === 'loaded' ? list.devices : undefined;
+  const lastDevices = useRef<readonly D[]>([]);
+  if (devices) lastDevices.current = devices;
+  useEffect(() => pass.watchIcons(), [pass]);
   useEffect(() => {
     if (!tabShown) return;
+    void pass.createMarkers(lastDevices.current);
     setCars(pass.carMarkers);
     const stop = pass.onChange(() => setCars(pass.carMarkers));
-    const stopIcons = pass.watchIcons();
     edition.reload();
-    return () => {
-      stop();
-      stopIcons();
-    };
+    return stop;
   }, [edition, pass, tabShown]);
 
-  const devices = list.kind === 'loaded' ? list.devices : undefined;
   useEffect(() => {
     if (!devices) return;
     setEverLoaded(true);
     void pass.createMarkers(devices);
   }, [pass, devices]);
 
-  const lastDevices = useRef<readonly D[]>([]);
-  if (devices) lastDevices.current = devices;
   const shown = devices ?? lastDevices.current;
   const counts = useMemo(() => edition.countsOf(shown), [edition, shown]);
 
