@@ -11,6 +11,12 @@ export interface Benchmark {
   subject(): void;
 }
 
+/** A benchmark that times itself (in a browser) and prints its own ratios and bench lines. */
+export interface SelfTimedBenchmark {
+  name: string;
+  run(print: (line: string) => void): Promise<void>;
+}
+
 export interface BenchResult {
   name: string;
   ratio: number;

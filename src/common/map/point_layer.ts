@@ -183,6 +183,7 @@ export class PointLayer<T> {
       marker.remove();
       this.placed.delete(id);
     }
+    this.pane.dataset.shown = String(this.placed.size);
   }
 
   /** A label on the left of its point when the placement put it there. */
@@ -232,6 +233,7 @@ export class PointLayer<T> {
       else this.pane.append(canvas);
       this.canvas = canvas;
       this.drawn = drawn;
+      this.pane.dataset.shown = String(drawn.length); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
     };
     if (!context) return show();
