@@ -43,14 +43,14 @@ interface AppFigures extends Figures {
 
 // long tasks and frames, recorded by the page itself
 const instrument = () => {
-  const w = window as unknown as { longTasks: [number, number][]; frames: number[]; framing: boolean };
+  const w = window as unknown as { longTasks: [number, number][]; frameTimes: number[]; framing: boolean };
   w.longTasks = [];
-  w.frames = [];
+  w.frameTimes = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
   const frame = (at: number) => {
-    if (w.framing) w.frames.push(at);
+    if (w.framing) w.frameTimes.push(at);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -111,9 +111,9 @@ async function panP95(page: Page, selector: string): Promise<number> {
     await page.waitForTimeout(300);
   }
   const frames = await page.evaluate(() => {
-    const w = window as unknown as { frames: number[]; framing: boolean };
+    const w = window as unknown as { frameTimes: number[]; framing: boolean };
     w.framing = false;
-    return w.frames;
+    return w.frameTimes;
   });
   const gaps = frames.slice(1).map((at, i) => at - (frames[i] as number));
   gaps.sort((a, b) => a - b);
@@ -185,8 +185,10 @@ async function app(browser: Browser, size: number, edition: keyof typeof account
     const tapped = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Login' }).click();
     const drawMs = (await drawnAt(page, map, least)) - tapped;
-    const heapMbFirst = await heapMb(page);
     const longTaskShare = await idleShare(page);
+    // the heap once every cache holds a refresh, and again after more refreshes: it should stay flat
+    const heapMbFirst = await heapMb(page);
+    await page.waitForTimeout(IDLE_MS);
     const heapAfter = await heapMb(page);
     const pan = await panP95(page, `${map} .leaflet-container`);
     const timed = async (step: () => Promise<unknown>) => {

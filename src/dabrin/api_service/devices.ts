@@ -4,7 +4,7 @@
 import { isCurrentSession, sessionGeneration, trackerPost } from '../../common/api';
 import { sharedLocalDataBase } from '../../common/database/local_data_base';
 import { errorText, exception, wrap } from '../../platform/errors';
-import { JsonMap, parseJsonMap } from '../../platform/json';
+import { JsonMap, parseJsonMapInSlices } from '../../platform/json';
 import { log } from '../../platform/log';
 import { FnObjects, FnSettings } from '../models';
 import type { LoginModel } from './login_model';
@@ -48,7 +48,7 @@ async function load<R>(
   // after a logout nobody is to be logged in again on the user's behalf
   if (body === '' && isCurrentSession(started)) await session.loginCall(userName, password, started);
   if (answer.status !== 200) throw exception('Failed to load data: ' + answer.status);
-  const json = parseJsonMap(body);
+  const json = await parseJsonMapInSlices(body);
   if (json.get('success') !== true || !json.has('data') || json.get('data') === null) {
     throw exception('Invalid data format in the API response');
   }
