@@ -6,6 +6,7 @@ import * as ormel from '../../ormel/models';
 import { storedDeviceList as ormelStored } from '../../ormel/utils/device_data_repository';
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
 import { captureLog } from '../../platform/log';
+import { markLoggedOut } from '../api/session_generation';
 import { installMemoryStores, store } from '../../platform/store';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
 import { advanceFleet, dabrinAnswers, generateFleet, ormelAnswers } from './test_fixtures';
@@ -137,5 +138,17 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     expect(await writes(edition.records(5))).toBe(0);
     expect(await writes(edition.records(5, 900))).toBe(1);
     expect(await storedTexts()).toEqual(texts(edition.records(5, 900)));
+  });
+
+  it('encodes in slices what encode gives, and a save that outlives its session writes nothing', async () => {
+    const records = edition.records(200);
+    let pauses = 0;
+    const sliced = await edition.stored.encodeInSlices(records, 0, async () => void pauses++);
+    expect(sliced).toEqual(texts(records));
+    expect(pauses).toBeGreaterThan(1);
+    const saving = edition.stored.save(edition.records(3));
+    markLoggedOut();
+    await saving;
+    expect(await storedTexts()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // since the last save keeps its stored text (the very same string, so the store sees an unchanged list),
 // and a stored text this edition saved or read last time is not parsed again.
 
+import { isCurrentSession, sessionGeneration } from '../api/session_generation';
 import { Keys } from '../database/keys';
 import { errorText } from '../../platform/errors';
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
@@ -32,6 +33,8 @@ export interface StoredListCodec<C extends DevicePair> {
   readonly logBeforeSave: boolean;
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A record's stored text and the parts it was made of; the object's text is its first part. */
 interface CachedText {
   readonly object: StoredPart;
@@ -54,9 +57,20 @@ export class StoredDeviceList<C extends DevicePair> {
 
   constructor(private readonly codec: StoredListCodec<C>) {}
 
-  /** Saves the list, each record as its JSON text; written lazily, visible to the next read at once. */
-  async save(records: readonly C[]): Promise<void> {
-    await this.write(this.encode(records));
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Saves the list, each record as its JSON text; written lazily, visible to the next read at once.
+   * A big list is encoded in slices, one save after another; a save that outlived its session writes nothing.
+   */
+  save(records: readonly C[]): Promise<void> {
+    const started = sessionGeneration();
+    const run = this.saving.then(async () => {
+      const texts = await this.encodeInSlices(records);
+      if (isCurrentSession(started)) await this.write(texts);
+    });
+    this.saving = run.catch(() => undefined);
+    return run;
   }
 
   /** Writes stored texts made by encode(). */
@@ -80,20 +94,49 @@ export class StoredDeviceList<C extends DevicePair> {
 
   /** The stored texts of the records; also remembers them for the next save and read. */
   encode(records: readonly C[]): string[] {
+    const encoding = this.startEncoding(records);
+    encoding.step(records.length);
+    return encoding.finish();
+  }
+
+  /** As encode, giving the thread back every few milliseconds. */
+  async encodeInSlices(records: readonly C[], sliceMs = 8, pause = nextTask): Promise<string[]> {
+    const encoding = this.startEncoding(records);
+    for (;;) {
+      const until = performance.now() + sliceMs;
+      while (encoding.step(64) && performance.now() < until);
+      if (encoding.done) return encoding.finish();
+      await pause();
+    }
+  }
+
+  private startEncoding(records: readonly C[]) {
     const previous = this.cachedTexts;
     const next = new Map<string, CachedText>();
     const texts = new Array<string>(records.length);
-    for (let i = 0; i < records.length; i++) {
-      const record = records[i] as C;
-      const key = record.fnObject.id ?? '';
-      const cached = storedText(record, previous.get(key));
-      next.set(key, cached);
-      texts[i] = cached.text;
-    }
-    this.cachedTexts = next;
-    this.lastTexts = texts;
-    this.lastRecords = [...records];
-    return texts;
+    let i = 0;
+    return {
+      get done() {
+        return i >= records.length;
+      },
+      /** Encodes up to `count` more records; false once all are. */
+      step(count: number): boolean {
+        for (const end = Math.min(records.length, i + count); i < end; i++) {
+          const record = records[i] as C;
+          const key = record.fnObject.id ?? '';
+          const cached = storedText(record, previous.get(key));
+          next.set(key, cached);
+          texts[i] = cached.text;
+        }
+        return i < records.length;
+      },
+      finish: (): string[] => {
+        this.cachedTexts = next;
+        this.lastTexts = texts;
+        this.lastRecords = [...records];
+        return texts;
+      },
+    };
   }
 
   /** The records of stored texts, in order. */
