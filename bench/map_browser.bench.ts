@@ -41,20 +41,19 @@ interface AppFigures extends Figures {
   crashed: boolean;
 }
 
-// long tasks and frames, recorded by the page itself
-const instrument = () => {
-  const w = window as unknown as { longTasks: [number, number][]; frameTimes: number[]; framing: boolean };
-  w.longTasks = [];
-  w.frameTimes = [];
+// long tasks and frames, recorded by the page itself (a text: the bench's compiled functions need helpers the page lacks)
+const instrument = `
+  window.longTasks = [];
+  window.frameTimes = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.longTasks.push([entry.startTime, entry.duration]);
+    for (const entry of list.getEntries()) window.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const frame = (at: number) => {
-    if (w.framing) w.frameTimes.push(at);
-    requestAnimationFrame(frame);
+  const onFrame = (at) => {
+    if (window.framing) window.frameTimes.push(at);
+    requestAnimationFrame(onFrame);
   };
-  requestAnimationFrame(frame);
-};
+  requestAnimationFrame(onFrame);
+`;
 
 const referencePage = (size: number) => `<!doctype html><html><head>
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -148,7 +147,7 @@ async function reference(browser: Browser, size: number): Promise<Figures> {
   const positions = JSON.stringify(fleet.devices.map((d) => [d.lat, d.lng]));
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.addInitScript(instrument);
+  await page.addInitScript({ content: instrument });
   await page.route('http://reference.test/**', (route) => {
     const name = new URL(route.request().url()).pathname.slice(1);
     if (name === 'positions.json') return route.fulfill({ contentType: 'application/json', body: positions });
@@ -169,7 +168,7 @@ async function app(browser: Browser, size: number, edition: keyof typeof account
   const page = await context.newPage();
   let crashed = false;
   page.on('crash', () => (crashed = true));
-  await page.addInitScript(instrument);
+  await page.addInitScript({ content: instrument });
   const least = Math.floor(size * 0.9);
   const map = '[data-screen="AllDeviceMapScreen"]';
   const tab = (name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
