@@ -74,12 +74,18 @@ fetch('positions.json').then((r) => r.json()).then((positions) => {
 });
 </script><!-- ${size} --></body></html>`;
 
+/** The heap after a collection, the least of a few samples over 4 s: a refresh in flight holds its answer for a moment. */
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  let least = Infinity;
+  for (let sample = 0; sample < 5; sample++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    least = Math.min(least, usedSize / 1e6);
+    await page.waitForTimeout(1000);
+  }
   await cdp.detach();
-  return usedSize / 1e6;
+  return least;
 }
 
 async function idleShare(page: Page): Promise<number> {
