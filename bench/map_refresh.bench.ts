@@ -5,7 +5,7 @@
 
 import { ormelObjectsAnswer, ormelSettingsAnswer, generateFleet } from '../simulator/fleet';
 import { joinDevices } from '../src/common/device_list';
-import { emptyInfoWindow, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
+import { carMarker, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
 import { blankPng, MarkerImage } from '../src/platform/images';
 import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
@@ -40,21 +40,7 @@ function rebuild(list: readonly CombinedData[], image: MarkerImage): [Map<string
     const id = ormelMarkers.deviceId(record);
     const position = mapPosition(fix.latitude, fix.longitude);
     ormelMarkers.iconStatus(record);
-    cars.set(id, {
-      id,
-      position,
-      image,
-      anchor: { x: 0.5, y: 1.0 },
-      rotation: fix.heading,
-      alpha: 1,
-      visible: true,
-      zIndex: 0,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      infoWindow: emptyInfoWindow,
-      onTap: () => undefined,
-    });
+    cars.set(id, carMarker(id, position, image, fix.heading, () => undefined));
     const text = ormelMarkers.labelText(ormelMarkers.labelFields(record, fix.speedText));
     labels.set(id + 'label', new LabelMarker(text, id + 'label', position, ormelMarkers.textStyle(record)));
   }

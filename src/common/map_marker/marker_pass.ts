@@ -9,7 +9,7 @@ import type { MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
 import { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
-import { emptyInfoWindow, type MapMarker } from './map_marker';
+import { carMarker, type MapMarker } from './map_marker';
 import { mapPosition, placeable, type LatLngBounds, type MapPosition } from './map_position';
 
 /** Where a device was last reported, as the pass reads it from the record (NaN where a text held no number). */
@@ -265,25 +265,14 @@ export class MarkerPass<D> {
   ): void {
     const position = mapPosition(fix.latitude, fix.longitude);
     this.host.infoWindowAction(record, position, fix.speedText);
-    this.cars.set(id, {
+    this.cars.set(
       id,
-      position,
-      image,
-      anchor: { x: 0.5, y: 1.0 },
-      rotation: fix.heading,
-      alpha: 1,
-      visible: true,
-      zIndex: 0,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      infoWindow: emptyInfoWindow,
-      onTap: () => {
+      carMarker(id, position, image, fix.heading, () => {
         const latest = this.tracked.get(id)?.record ?? record;
         const at = this.edition.fix(latest) ?? fix;
         this.host.selectDevice(latest, at.latitude, at.longitude, at.speedText);
-      },
-    });
+      }),
+    );
     this.labelsById.set(id + labelSuffix, new LabelMarker(drawn.label, id + labelSuffix, position, style));
   }
 
