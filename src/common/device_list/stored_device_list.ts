@@ -3,6 +3,7 @@
 // since the last save keeps its stored text (the very same string, so the store sees an unchanged list),
 // and a stored text this edition saved or read last time is not parsed again.
 
+import { nextTask } from '../../platform/next_task';
 import { isCurrentSession, sessionGeneration } from '../api/session_generation';
 import { Keys } from '../database/keys';
 import { errorText } from '../../platform/errors';
@@ -32,8 +33,6 @@ export interface StoredListCodec<C extends DevicePair> {
   /** The ormel store logs the texts it saves before saving them. */
   readonly logBeforeSave: boolean;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A record's stored text and the parts it was made of; the object's text is its first part. */
 interface CachedText {

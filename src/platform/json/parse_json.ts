@@ -1,6 +1,7 @@
 // Strict JSON reading (RFC 8259) that keeps key order and number kinds. Hand-tuned: one charCodeAt
 // loop over module state, slices for plain strings and numbers, no regexes or closures.
 
+import { nextTask } from '../next_task';
 import { DecodeError, JsonSyntaxError } from './json_errors';
 import { JsonMap } from './json_map';
 import { JsonReal, kindOf, type JsonValue } from './json_value';
@@ -53,8 +54,6 @@ export function parseJsonList(text: string): JsonValue[] {
   if (Array.isArray(v)) return v;
   throw topLevelMismatch('list', v);
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * As parseJsonMap, but a large object (or one nested in it, as an answer's "data") is read entry by entry
