@@ -65,9 +65,20 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
     created.on('click', (event: L.LeafletMouseEvent) => {
       if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.(mapPosition(event.latlng.lat, event.latlng.lng));
     });
-    // a map hidden with its tab and shown again is measured again (its layers draw on the resize)
-    const resized = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => created.invalidateSize());
-    resized?.observe(element.current);
+    // a map hidden with its tab and shown again is measured again (its layers draw on the resize);
+    // other size changes are left to Leaflet as before
+    const box = element.current;
+    const isHidden = () => box.clientWidth === 0 || box.clientHeight === 0;
+    let wasHidden = isHidden();
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const hidden = isHidden();
+            if (wasHidden && !hidden) created.invalidateSize();
+            wasHidden = hidden;
+          });
+    resized?.observe(box);
     setMap(created);
     latest.current.onReady?.(created);
     return () => {
