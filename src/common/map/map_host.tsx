@@ -2,6 +2,7 @@
 // and map type survive every reload of the screen's data. Layers are its children and reach the map
 // through useMap().
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTabShown } from '../home/home_tabs';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L, latLng } from './leaflet';
 import { baseSource, tileLayer, trafficSource, type MapType } from './tiles';
@@ -65,28 +66,22 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
     created.on('click', (event: L.LeafletMouseEvent) => {
       if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.(mapPosition(event.latlng.lat, event.latlng.lng));
     });
-    // a map hidden with its tab and shown again is measured again (its layers draw on the resize);
-    // other size changes are left to Leaflet as before
-    const box = element.current;
-    const isHidden = () => box.clientWidth === 0 || box.clientHeight === 0;
-    let wasHidden = isHidden();
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => {
-            const hidden = isHidden();
-            if (wasHidden && !hidden) created.invalidateSize();
-            wasHidden = hidden;
-          });
-    resized?.observe(box);
     setMap(created);
     latest.current.onReady?.(created);
     return () => {
-      resized?.disconnect();
       setMap(undefined);
       created.remove();
     };
   }, []);
+
+  // a map hidden with its tab is measured again when the tab is shown (its layers draw on the resize)
+  const shown = useTabShown();
+  const hiddenBefore = useRef(false);
+  useEffect(() => {
+    if (!map) return;
+    if (shown && hiddenBefore.current) map.invalidateSize();
+    hiddenBefore.current = !shown;
+  }, [map, shown]);
 
   useEffect(() => {
     const source = map && baseSource(mapType);
