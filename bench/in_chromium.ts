@@ -9,13 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath } from '../playwright.config';
-import type { SelfTimedBenchmark } from './harness';
+import type { ReportingBenchmark } from './harness';
 
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 
 /** The benchmark exported as `exportName` by `file` (in bench/), run in Chromium under `name`. */
-export function inChromium(name: string, file: string, exportName: string): SelfTimedBenchmark {
+export function inChromium(name: string, file: string, exportName: string): ReportingBenchmark {
   return {
+    reporting: true,
     name,
     async run(print) {
       const dir = mkdtempSync(join(tmpdir(), 'bench-chromium-'));

@@ -11,7 +11,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { generateFleet } from '../simulator/fleet';
 import { createSimulator } from '../simulator/server';
 import { benchLine, median, significant } from './harness';
-import type { SelfTimedBenchmark } from './harness';
+import type { ReportingBenchmark } from './harness';
 import { chromiumPath } from '../playwright.config';
 
 const SIZES = [5000, 20000];
@@ -262,4 +262,4 @@ async function run(print: (line: string) => void): Promise<void> {
   }
 }
 
-export const mapBrowserBenchmark: SelfTimedBenchmark = { name: 'map_browser', run };
+export const mapBrowserBenchmark: ReportingBenchmark = { reporting: true, name: 'map_browser', run };

@@ -4,8 +4,8 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { runBenchmark } from './harness';
-import { benchmarksOf, selected, type AnyBenchmark } from './select';
+import { isReporting, isSelfTimed, runBenchmark, runSelfTimed, type AnyBenchmark } from './harness';
+import { benchmarksOf, selected } from './select';
 
 const dir = dirname(fileURLToPath(import.meta.url));
 const files = readdirSync(dir)
@@ -24,6 +24,6 @@ if (chosen.length === 0) {
   process.exitCode = 1;
 }
 for (const bench of chosen) {
-  if ('run' in bench) await bench.run((line) => console.log(line));
-  else await runBenchmark(bench);
+  if (isReporting(bench)) await bench.run((line) => console.log(line));
+  else await (isSelfTimed(bench) ? runSelfTimed(bench) : runBenchmark(bench));
 }

@@ -1,10 +1,8 @@
-import type { Benchmark, SelfTimedBenchmark } from './harness';
-
-export type AnyBenchmark = Benchmark | SelfTimedBenchmark;
+import type { AnyBenchmark, Benchmark } from './harness';
 
 function isBenchmark(v: unknown): v is AnyBenchmark {
   if (typeof v !== 'object' || v === null) return false;
-  const b = v as Partial<Benchmark & SelfTimedBenchmark>;
+  const b = v as Partial<Benchmark & { run: unknown }>;
   return typeof b.name === 'string' && (typeof b.run === 'function' || (typeof b.floor === 'function' && typeof b.subject === 'function'));
 }
 
