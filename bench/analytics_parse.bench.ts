@@ -14,7 +14,7 @@ let parse: HtmlParser;
 let texts: string[] = [];
 let _sink: unknown;
 
-const analyticsParse: Benchmark = {
+export const analyticsParse: Benchmark = {
   name: 'analytics_parse',
   budget: 2,
   async setup() {
@@ -31,5 +31,3 @@ const analyticsParse: Benchmark = {
     _sink = TYPES.map((key, i) => reportRequests[key].parse(parse(texts[i] ?? '')));
   },
 };
-
-export default analyticsParse;

@@ -1,6 +1,7 @@
 // The device list's 10-second refresh for fleets of 100, 1,000 and 5,000 devices: decode both ormel
-// answers, join them, save the list to the store, read it back and count it, against JSON.parse and
-// JSON.stringify of the same two answers. The fleet moves 10 seconds between the answers, as between ticks.
+// answers, join them, save the list to the store (as the phone's Preferences keeps it: in its text form,
+// written again only when it changed), read it back and count it, against JSON.parse and JSON.stringify
+// of the same two answers. The fleet moves 10 seconds between the answers, as between ticks.
 
 import { advanceFleet, generateFleet, ormelObjectsAnswer, ormelSettingsAnswer } from '../simulator/fleet';
 import { calculateCounts, joinDevices } from '../src/common/device_list';
@@ -8,7 +9,7 @@ import { decodeObjectsAnswer, decodeSettingsAnswer } from '../src/ormel/models';
 import { joinRules, storedDeviceList } from '../src/ormel/utils/device_data_repository';
 import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
-import { installMemoryStores } from '../src/platform/store';
+import { installMemoryStores, PreferencesBackend, type PreferencesApi } from '../src/platform/store';
 import type { Benchmark } from './harness';
 
 const TICKS = 4;
@@ -29,6 +30,17 @@ function answersOf(size: number): Answers[] {
   return out;
 }
 
+// what the lazy flush hands the phone's preferences: the encoding happens before the first await
+const phonePreferences: PreferencesApi = {
+  get: async () => ({ value: null }),
+  set: async () => undefined,
+  remove: async () => undefined,
+  clear: async () => undefined,
+  keys: async () => ({ keys: [] }),
+};
+const phone = new PreferencesBackend(phonePreferences);
+let persisted: readonly string[] = [];
+
 /** One refresh as the repository and the next load run it; the store's writes and reads without their awaits. */
 function refresh(answers: Answers): number {
   const objects = decodeObjectsAnswer(parseJsonMap(answers.objects)).records;
@@ -36,6 +48,8 @@ function refresh(answers: Answers): number {
   const joined = joinDevices(objects, settings, joinRules);
   const texts = storedDeviceList.encode(joined);
   void storedDeviceList.write(texts);
+  if (texts.length !== persisted.length || texts.some((text, i) => text !== persisted[i])) void phone.set('combinedData', texts);
+  persisted = texts;
   const readBack = storedDeviceList.decode(texts);
   const counts = calculateCounts(readBack, (record) => record.fnObject.st, false);
   return counts.size;

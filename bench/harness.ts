@@ -28,9 +28,21 @@ export interface SelfTimedBenchmark {
   notes?(): string[];
 }
 
-export type AnyBenchmark = Benchmark | SelfTimedBenchmark;
+/** A benchmark that runs itself (a browser session, say) and prints its own figures and bench lines. */
+export interface ReportingBenchmark {
+  reporting: true;
+  name: string;
+  run(print: (line: string) => void): Promise<void>;
+}
+
+export type AnyBenchmark = Benchmark | SelfTimedBenchmark | ReportingBenchmark;
+
+export function isReporting(bench: AnyBenchmark): bench is ReportingBenchmark {
+  return 'reporting' in bench && bench.reporting;
+}
 
 export function isSelfTimed(bench: AnyBenchmark): bench is SelfTimedBenchmark {
+  if (isReporting(bench)) return false;
   return 'selfTimed' in bench && bench.selfTimed;
 }
 

@@ -1,10 +1,11 @@
-// The all-devices map's marker pass over a 5,000-device refresh in which a tenth of the fleet moved,
-// against JSON.parse of the objects answer. Passes alternate between two decoded lists, so each pass
-// finds the same tenth moved (there and back); the car images are in hand, as after the first pass.
+// The all-devices map's marker pass over a refresh in which a tenth of the fleet moved. Passes alternate
+// between two decoded lists, so each pass finds the same tenth moved (there and back); the car images are
+// in hand, as after the first pass. At 5,000 the floor is what the pass saves: building every car and
+// label marker again from the same list. At 20,000 it is JSON.parse of the objects answer.
 
 import { ormelObjectsAnswer, ormelSettingsAnswer, generateFleet } from '../simulator/fleet';
 import { joinDevices } from '../src/common/device_list';
-import { MarkerPass } from '../src/common/map_marker';
+import { carMarker, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
 import { blankPng, MarkerImage } from '../src/platform/images';
 import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
@@ -13,7 +14,6 @@ import { decodeObjectsAnswer, decodeSettingsAnswer, type CombinedData } from '..
 import { joinRules } from '../src/ormel/utils/device_data_repository';
 import type { Benchmark } from './harness';
 
-const SIZE = 5000;
 let _sink: unknown;
 
 /** The same answer with every tenth vehicle a little further north. */
@@ -30,21 +30,39 @@ function decoded(objects: string, settings: string): CombinedData[] {
   return joinDevices(decodeObjectsAnswer(parseJsonMap(objects)).records, decodeSettingsAnswer(parseJsonMap(settings)).records, joinRules);
 }
 
-function mapRefresh(): Benchmark {
+/** Every car and label marker made afresh from the list, as a pass without memory would. */
+function rebuild(list: readonly CombinedData[], image: MarkerImage): [Map<string, MapMarker>, Map<string, LabelMarker>] {
+  const cars = new Map<string, MapMarker>();
+  const labels = new Map<string, LabelMarker>();
+  for (const record of list) {
+    const fix = ormelMarkers.fix(record);
+    if (!fix || !placeable(fix.latitude, fix.longitude)) continue;
+    const id = ormelMarkers.deviceId(record);
+    const position = mapPosition(fix.latitude, fix.longitude);
+    ormelMarkers.iconStatus(record);
+    cars.set(id, carMarker(id, position, image, fix.heading, () => undefined));
+    const text = ormelMarkers.labelText(ormelMarkers.labelFields(record, fix.speedText));
+    labels.set(id + 'label', new LabelMarker(text, id + 'label', position, ormelMarkers.textStyle(record)));
+  }
+  return [cars, labels];
+}
+
+function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): Benchmark {
   let objects = '';
   let lists: CombinedData[][] = [];
   let pass: MarkerPass<CombinedData> | undefined;
+  const image = new MarkerImage(blankPng(4, 8));
   let tick = 0;
+  let floorTick = 0;
   return {
-    name: `map_refresh_${SIZE}`,
-    budget: 1,
+    name: `map_refresh_${size}`,
+    budget,
     async setup() {
       setLogSink({ write: () => undefined });
-      const fleet = generateFleet({ size: SIZE, seed: 1, edition: 'ormel' });
+      const fleet = generateFleet({ size, seed: 1, edition: 'ormel' });
       objects = ormelObjectsAnswer(fleet);
       const settings = ormelSettingsAnswer(fleet);
       lists = [decoded(objects, settings), decoded(movedTenth(objects), settings)];
-      const image = new MarkerImage(blankPng(4, 8));
       pass = new MarkerPass({ ...ormelMarkers, getCarIcon: async () => image, onIconsChanged: undefined }, {
         selectDevice: () => undefined,
         infoWindowAction: () => undefined,
@@ -53,7 +71,7 @@ function mapRefresh(): Benchmark {
       for (const list of lists) await pass.createMarkers(list);
     },
     floor() {
-      _sink = JSON.parse(objects);
+      _sink = floor === 'parse' ? JSON.parse(objects) : rebuild(lists[floorTick++ % 2] as CombinedData[], image);
     },
     subject() {
       void pass?.createMarkers(lists[tick++ % 2] as CombinedData[]);
@@ -62,4 +80,4 @@ function mapRefresh(): Benchmark {
   };
 }
 
-export const mapRefreshBenchmarks: Benchmark[] = [mapRefresh()];
+export const mapRefreshBenchmarks: Benchmark[] = [mapRefresh(5000, 'rebuild', 0.5), mapRefresh(20000, 'parse', 1)];

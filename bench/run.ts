@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { isSelfTimed, runBenchmark, runSelfTimed, type AnyBenchmark } from './harness';
+import { isReporting, isSelfTimed, runBenchmark, runSelfTimed, type AnyBenchmark } from './harness';
 import { benchmarksOf, selected } from './select';
 
 const dir = dirname(fileURLToPath(import.meta.url));
@@ -23,4 +23,7 @@ if (chosen.length === 0) {
   console.log(`no benchmark named ${filter}; known: ${all.map((b) => b.name).join(', ')}`);
   process.exitCode = 1;
 }
-for (const bench of chosen) await (isSelfTimed(bench) ? runSelfTimed(bench) : runBenchmark(bench));
+for (const bench of chosen) {
+  if (isReporting(bench)) await bench.run((line) => console.log(line));
+  else await (isSelfTimed(bench) ? runSelfTimed(bench) : runBenchmark(bench));
+}

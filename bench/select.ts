@@ -1,9 +1,9 @@
-import type { AnyBenchmark } from './harness';
+import type { AnyBenchmark, Benchmark } from './harness';
 
 function isBenchmark(v: unknown): v is AnyBenchmark {
   if (typeof v !== 'object' || v === null) return false;
-  const b = v as Partial<AnyBenchmark>;
-  return typeof b.name === 'string' && typeof b.floor === 'function' && typeof b.subject === 'function';
+  const b = v as Partial<Benchmark & { run: unknown }>;
+  return typeof b.name === 'string' && (typeof b.run === 'function' || (typeof b.floor === 'function' && typeof b.subject === 'function'));
 }
 
 /** A module's benchmarks: its default export first, then the named ones; each may be one or a list. */

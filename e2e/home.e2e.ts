@@ -17,7 +17,7 @@ test('the demo account lands on the Map tab; tabs switch; the drawer logs out an
 
   await tab(page, 'Support').click();
   await expect(home.locator('[data-screen="SupportPage"]')).toBeVisible();
-  await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toHaveCount(0);
+  await expect(home.locator('[data-screen="AllDeviceMapScreen"]')).toBeHidden();
   await tab(page, 'Dashboard').click();
   await expect(home.locator('[data-screen="Dashboard360View"]')).toBeVisible();
 

@@ -3,6 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { exitApp } from './app_exit';
+import { store } from './store';
 
 export interface AppWipe {
   /** Deletes every entry of the application-support directory, folders with all their contents. */
@@ -25,6 +26,10 @@ const phoneWipe: AppWipe = {
 const browserWipe: AppWipe = {
   async clearAppSupport() {},
   async restart() {
+    // the large values live in IndexedDB, beside local storage
+    await store()
+      .clear()
+      .catch(() => undefined);
     localStorage.clear();
     sessionStorage.clear();
     // the page stack is not in the address: loading the page again starts at the splash

@@ -23,6 +23,7 @@ import {
   type Padding,
 } from '../map';
 import { mapPosition, type LatLngBounds, type MapPosition, type MarkerPass, type MarkerPassHost } from '../map_marker';
+import { useTabShown } from '../home/home_tabs';
 import { AppAnimation, Animations } from '../widgets/app_animation';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { getBoundsForMarkers } from './bounds';
@@ -91,6 +92,8 @@ class MapScreenState<D> {
   map: LeafletMap | undefined;
   readonly pass: MarkerPass<D>;
   devices: readonly D[] = [];
+  /** The holder's newest list. */
+  listed: readonly D[] | undefined;
   showLabels = false;
   readonly selected: SelectedPanel<D> | undefined;
 
@@ -186,11 +189,17 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       })
       .catch((error: unknown) => log.console('data load failed ' + errorText(error)));
 
+  // a kept tab: hidden, the screen is closed as far as its work goes; shown again, it opens again
+  const shown = useTabShown();
   useEffect(() => {
+    if (!shown) return;
     live.current = true;
+    setCount(countdownStart);
     const { pass } = state;
+    // shown again: the newest list and icon choices at once, whatever the holder publishes next
+    if (state.listed) void pass.createMarkers(state.listed);
+    setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers });
     const stopMarkers = pass.onChange(() => setMarkers({ cars: pass.carMarkers, labels: pass.labelMarkers }));
-    const stopIcons = pass.watchIcons();
     void requestLocationPermission();
     void edition.getMapCarIcon().then((flag) => live.current && setShowLabels(flag));
     edition.reload();
@@ -208,18 +217,21 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       live.current = false;
       stop();
       stopMarkers();
-      stopIcons();
       selected?.close();
     };
-    // the opening runs once per screen
+    // the opening runs once per showing of the screen
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [edition, state]);
+  }, [edition, state, shown]);
+
+  // icon choices made while the tab was hidden count too
+  useEffect(() => state.pass.watchIcons(), [state]);
 
   // the pass runs when the list changes, never from render; unmoved devices cost nothing there
   const devices = list.kind === 'loaded' ? list.devices : undefined;
   useEffect(() => {
     if (!devices) return;
     state.devices = devices;
+    state.listed = devices;
     setEverLoaded(true);
     void state.pass.createMarkers(devices);
   }, [state, devices]);

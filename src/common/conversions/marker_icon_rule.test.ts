@@ -5,6 +5,7 @@ import type { DeviceIconMap, IconSet } from '../database/local_data_base';
 import { LocalDataBase } from '../../ormel/database/local_data_base';
 import * as ormel from '../../ormel/constant';
 import * as dabrin from '../../dabrin/constant';
+import { MarkerPass } from '../map_marker';
 import { createMarkerIconRule, markerImagePath, type DeviceIconSource } from './marker_icon_rule';
 
 const bikes: IconSet = {
@@ -113,6 +114,29 @@ describe('the icon map in memory', () => {
     source.release?.();
     expect(await pending).toBe(bikes.stopicon);
     expect(await rule.getCarIconList('2', 's')).toBe(bikes.stopicon);
+  });
+
+  it('answers a whole pass of lookups together once the map is in memory', async () => {
+    setImages(new MemoryImages().add('images/car_marker_green.png', blankPng(4, 8)));
+    const rule = createMarkerIconRule(new CountingSource(undefined));
+    await rule.getCarIconList('0', 'm');
+    const pass = new MarkerPass<number>(
+      {
+        fix: (i) => ({ latitude: 23 + i / 1000, longitude: 90, heading: 0, speedText: '0' }),
+        deviceId: String,
+        iconStatus: () => 'm',
+        labelFields: (i) => [String(i)],
+        labelText: ([text]) => text ?? '',
+        textStyle: () => ({ color: '#000000', fontSize: 30 }),
+        getCarIcon: rule.getCarIcon,
+      },
+      { selectDevice: () => undefined, infoWindowAction: () => undefined, fitCamera: () => true },
+    );
+    let published = 0;
+    pass.onChange(() => published++);
+    await pass.createMarkers(Array.from({ length: 200 }, (_, i) => i));
+    expect(pass.carMarkers.size).toBe(200);
+    expect(published).toBe(1);
   });
 
   it('reads again from a store installed afresh', async () => {

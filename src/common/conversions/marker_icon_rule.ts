@@ -58,7 +58,7 @@ export function createMarkerIconRule(source: DeviceIconSource): MarkerIconRule {
     const owner = store();
     if (cached?.owner === owner) {
       // an icon save started before this call (awaited or not) lands first and refreshes the map
-      await owner.exclusive(() => undefined);
+      await owner.settled();
       return cached?.owner === owner ? cached.map : iconMap();
     }
     if (reading?.owner === owner) return reading.map;

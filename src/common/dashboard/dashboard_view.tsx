@@ -13,6 +13,7 @@ import type { Advertisement } from '../../ormel/models/advertisement';
 import type { DeviceListView } from '../all_device_map/all_device_map_view';
 import { convertNumber } from '../conversions';
 import type { DeviceCounts } from '../device_list';
+import { useTabShown } from '../home/home_tabs';
 import { useL10n, useLocale } from '../localization';
 import { CarMarkers, MapHost, zoomBy, type Camera } from '../map';
 import type { MapMarker, MarkerPass, MarkerPassHost } from '../map_marker';
@@ -48,9 +49,10 @@ export interface DashboardViewProps<D> {
 }
 
 /** The advertisement slot: loading until the stored list has been read, then the carousel, or nothing. */
-function useStoredAds(getAds: () => Promise<Advertisement[]>): Advertisement[] | undefined {
+function useStoredAds(getAds: () => Promise<Advertisement[]>, shown: boolean): Advertisement[] | undefined {
   const [ads, setAds] = useState<Advertisement[]>();
   useEffect(() => {
+    if (!shown) return;
     let live = true;
     getAds()
       .catch((error: unknown) => {
@@ -61,14 +63,14 @@ function useStoredAds(getAds: () => Promise<Advertisement[]>): Advertisement[] |
     return () => {
       live = false;
     };
-  }, [getAds]);
+  }, [getAds, shown]);
   return ads;
 }
 
 export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
   const nav = useNavigator();
   const list = edition.useDeviceList();
-  const ads = useStoredAds(edition.getAds);
+  const ads = useStoredAds(edition.getAds, useTabShown());
   const [everLoaded, setEverLoaded] = useState(false);
   const navRef = useRef(nav);
   navRef.current = nav;
@@ -82,25 +84,27 @@ export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
   const pass = passRef.current;
   const [cars, setCars] = useState(pass.carMarkers);
 
-  useEffect(() => {
-    const stop = pass.onChange(() => setCars(pass.carMarkers));
-    const stopIcons = pass.watchIcons();
-    edition.reload();
-    return () => {
-      stop();
-      stopIcons();
-    };
-  }, [edition, pass]);
-
+  // a kept tab opens again each time it is shown, with the markers made while it was hidden
+  const tabShown = useTabShown();
   const devices = list.kind === 'loaded' ? list.devices : undefined;
+  const lastDevices = useRef<readonly D[]>([]);
+  if (devices) lastDevices.current = devices;
+  useEffect(() => pass.watchIcons(), [pass]);
+  useEffect(() => {
+    if (!tabShown) return;
+    void pass.createMarkers(lastDevices.current);
+    setCars(pass.carMarkers);
+    const stop = pass.onChange(() => setCars(pass.carMarkers));
+    edition.reload();
+    return stop;
+  }, [edition, pass, tabShown]);
+
   useEffect(() => {
     if (!devices) return;
     setEverLoaded(true);
     void pass.createMarkers(devices);
   }, [pass, devices]);
 
-  const lastDevices = useRef<readonly D[]>([]);
-  if (devices) lastDevices.current = devices;
   const shown = devices ?? lastDevices.current;
   const counts = useMemo(() => edition.countsOf(shown), [edition, shown]);
 

@@ -2,7 +2,7 @@ export { DeviceStatus, StatusCode, ConnectionCode, connectionOf, countedUnder, t
 export { calculateCounts } from './calculate_counts';
 export { joinDevices, type JoinRules } from './join_devices';
 export { sameContent } from './same_content';
-export { SingleFlight } from './single_flight';
+export { SharedFetch, SingleFlight } from './single_flight';
 export { StoredDeviceList, type DevicePair, type StoredListCodec } from './stored_device_list';
 export { DeviceDataRepositoryBase, type RepositoryEdition } from './device_data_repository';
 export { DeviceListHolder, REFRESH_PERIOD_MS, recordsText, type DeviceListEdition, type DeviceListStates } from './device_list_holder';

@@ -6,6 +6,7 @@ import * as ormel from '../../ormel/models';
 import { storedDeviceList as ormelStored } from '../../ormel/utils/device_data_repository';
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
 import { captureLog } from '../../platform/log';
+import { markLoggedOut } from '../api/session_generation';
 import { installMemoryStores, store } from '../../platform/store';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
 import { advanceFleet, dabrinAnswers, generateFleet, ormelAnswers } from './test_fixtures';
@@ -65,6 +66,7 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     await Promise.resolve(); // the count line of the decode that made the records
     const logs = captureLog();
     await edition.stored.save(records);
+    await store().flush();
     logs.restore();
     const stored = await storedTexts();
     expect(stored).toEqual(texts(records));
@@ -111,5 +113,42 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     logs.restore();
     expect(texts(read)).toEqual([good]);
     expect(logs.text('developer').filter((l) => l.startsWith(`Error decoding ${edition.logName} from JSON: `))).toHaveLength(1);
+  });
+
+  it('logs a write that did not reach the device as failed', async () => {
+    const { backend } = installMemoryStores();
+    backend.writeError = new Error('QuotaExceededError');
+    const logs = captureLog();
+    await edition.stored.save(edition.records(3));
+    await store().flush().catch(() => undefined);
+    logs.restore();
+    expect(logs.text('developer').filter((l) => l.startsWith('Save operation successful'))).toEqual(['Save operation successful: false']);
+  });
+
+  it('does not write an unchanged list again, and writes it once it changed', async () => {
+    const { backend } = installMemoryStores();
+    const records = edition.records(5);
+    const writes = async (list: readonly DevicePair[]) => {
+      const before = backend.writes;
+      await edition.stored.save(list);
+      await store().flush();
+      return backend.writes - before;
+    };
+    expect(await writes(records)).toBe(1);
+    expect(await writes(edition.records(5))).toBe(0);
+    expect(await writes(edition.records(5, 900))).toBe(1);
+    expect(await storedTexts()).toEqual(texts(edition.records(5, 900)));
+  });
+
+  it('encodes in slices what encode gives, and a save that outlives its session writes nothing', async () => {
+    const records = edition.records(200);
+    let pauses = 0;
+    const sliced = await edition.stored.encodeInSlices(records, 0, async () => void pauses++);
+    expect(sliced).toEqual(texts(records));
+    expect(pauses).toBeGreaterThan(1);
+    const saving = edition.stored.save(edition.records(3));
+    markLoggedOut();
+    await saving;
+    expect(await storedTexts()).toEqual([]);
   });
 });

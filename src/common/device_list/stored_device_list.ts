@@ -1,8 +1,10 @@
 // The cached device list under "combinedData", written and read as the local store does, with two memos
-// that keep the 10-second refresh cheap for thousands of devices: a part whose content has not changed
-// since the last save reuses its stored text, and a stored text this edition saved or read last time
-// is not parsed again.
+// that keep the 10-second refresh cheap for thousands of devices: a record whose parts have not changed
+// since the last save keeps its stored text (the very same string, so the store sees an unchanged list),
+// and a stored text this edition saved or read last time is not parsed again.
 
+import { nextTask } from '../../platform/next_task';
+import { isCurrentSession, sessionGeneration } from '../api/session_generation';
 import { Keys } from '../database/keys';
 import { errorText } from '../../platform/errors';
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
@@ -32,9 +34,12 @@ export interface StoredListCodec<C extends DevicePair> {
   readonly logBeforeSave: boolean;
 }
 
-interface CachedPart {
-  readonly part: StoredPart;
+/** A record's stored text and the parts it was made of; the object's text is its first part. */
+interface CachedText {
+  readonly object: StoredPart;
+  readonly settings: StoredPart;
   readonly text: string;
+  readonly objectLength: number;
 }
 
 // the stored pair's frame, exactly as stringifyJson writes {"fnObject": ..., "fnSettings": ...}
@@ -43,24 +48,37 @@ const MIDDLE = ',"fnSettings":';
 const CLOSE = '}';
 
 export class StoredDeviceList<C extends DevicePair> {
-  private objectTexts = new Map<string, CachedPart>();
-  private settingsTexts = new Map<string, CachedPart>();
+  /** The stored text of each device id last saved: one text per device, not one per part as well. */
+  private cachedTexts = new Map<string, CachedText>();
   /** The list last saved or read: its stored texts and, at the same positions, their records. */
   private lastTexts: readonly string[] = [];
   private lastRecords: readonly (C | undefined)[] = [];
 
   constructor(private readonly codec: StoredListCodec<C>) {}
 
-  /** Saves the list, each record as its JSON text; written lazily, visible to the next read at once. */
-  async save(records: readonly C[]): Promise<void> {
-    await this.write(this.encode(records));
+  private saving: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Saves the list, each record as its JSON text; written lazily, visible to the next read at once.
+   * A big list is encoded in slices, one save after another; a save that outlived its session writes nothing.
+   */
+  save(records: readonly C[]): Promise<void> {
+    const started = sessionGeneration();
+    const run = this.saving.then(async () => {
+      const texts = await this.encodeInSlices(records);
+      if (isCurrentSession(started)) await this.write(texts);
+    });
+    this.saving = run.catch(() => undefined);
+    return run;
   }
 
   /** Writes stored texts made by encode(). */
   async write(texts: readonly string[]): Promise<void> {
     if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + boundedListText(texts.length, (i) => texts[i] as string));
-    await store().setStringList(Keys.combinedData, texts, { lazy: true });
-    log.developer('Save operation successful: true');
+    await store().setStringList(Keys.combinedData, texts, {
+      lazy: true,
+      persisted: (error) => log.developer('Save operation successful: ' + String(error === undefined)),
+    });
   }
 
   /** The cached list; a text that cannot be decoded is logged and left out. */
@@ -75,25 +93,49 @@ export class StoredDeviceList<C extends DevicePair> {
 
   /** The stored texts of the records; also remembers them for the next save and read. */
   encode(records: readonly C[]): string[] {
-    const objects = new Map<string, CachedPart>();
-    const settings = new Map<string, CachedPart>();
-    const texts = new Array<string>(records.length);
-    for (let i = 0; i < records.length; i++) {
-      const record = records[i] as C;
-      const key = record.fnObject.id ?? '';
-      const text =
-        OPEN +
-        partText(record.fnObject, key, this.objectTexts, objects) +
-        MIDDLE +
-        partText(record.fnSettings, key, this.settingsTexts, settings) +
-        CLOSE;
-      texts[i] = text;
+    const encoding = this.startEncoding(records);
+    encoding.step(records.length);
+    return encoding.finish();
+  }
+
+  /** As encode, giving the thread back every few milliseconds. */
+  async encodeInSlices(records: readonly C[], sliceMs = 8, pause = nextTask): Promise<string[]> {
+    const encoding = this.startEncoding(records);
+    for (;;) {
+      const until = performance.now() + sliceMs;
+      while (encoding.step(64) && performance.now() < until);
+      if (encoding.done) return encoding.finish();
+      await pause();
     }
-    this.objectTexts = objects;
-    this.settingsTexts = settings;
-    this.lastTexts = texts;
-    this.lastRecords = [...records];
-    return texts;
+  }
+
+  private startEncoding(records: readonly C[]) {
+    const previous = this.cachedTexts;
+    const next = new Map<string, CachedText>();
+    const texts = new Array<string>(records.length);
+    let i = 0;
+    return {
+      get done() {
+        return i >= records.length;
+      },
+      /** Encodes up to `count` more records; false once all are. */
+      step(count: number): boolean {
+        for (const end = Math.min(records.length, i + count); i < end; i++) {
+          const record = records[i] as C;
+          const key = record.fnObject.id ?? '';
+          const cached = storedText(record, previous.get(key));
+          next.set(key, cached);
+          texts[i] = cached.text;
+        }
+        return i < records.length;
+      },
+      finish: (): string[] => {
+        this.cachedTexts = next;
+        this.lastTexts = texts;
+        this.lastRecords = [...records];
+        return texts;
+      },
+    };
   }
 
   /** The records of stored texts, in order. */
@@ -130,9 +172,14 @@ export class StoredDeviceList<C extends DevicePair> {
   }
 }
 
-function partText(part: StoredPart, key: string, previous: Map<string, CachedPart>, next: Map<string, CachedPart>): string {
-  const cached = previous.get(key);
-  const text = cached !== undefined && sameContent(cached.part, part) ? cached.text : stringifyJson(part.toJson());
-  next.set(key, { part, text });
-  return text;
+/** The record's stored text, the same string as before when neither part changed. */
+function storedText(record: DevicePair, cached: CachedText | undefined): CachedText {
+  const { fnObject: object, fnSettings: settings } = record;
+  const sameObject = cached !== undefined && sameContent(cached.object, object);
+  const sameSettings = cached !== undefined && sameContent(cached.settings, settings);
+  if (cached && sameObject && sameSettings) return { ...cached, object, settings };
+  const objectText = cached && sameObject ? cached.text.slice(OPEN.length, OPEN.length + cached.objectLength) : stringifyJson(object.toJson());
+  const settingsText =
+    cached && sameSettings ? cached.text.slice(OPEN.length + cached.objectLength + MIDDLE.length, -CLOSE.length) : stringifyJson(settings.toJson());
+  return { object, settings, text: OPEN + objectText + MIDDLE + settingsText + CLOSE, objectLength: objectText.length };
 }

@@ -12,7 +12,7 @@ import { showDueLimitExceededAlert } from './due_limit_alert';
 import { HomeDrawer, type CustomerHeaderState } from './home_drawer';
 import { startHome, type HomeStartWork, type UserData } from './home_start';
 import type { HomeRules } from './home_rules';
-import { HomeTab, tabIcons, tabLabels } from './home_tabs';
+import { HomeTab, keptTabs, TabShownProvider, tabIcons, tabLabels } from './home_tabs';
 import { checkVersionAndShowDialog, fetchLatestVersionFromPlayStore, installedVersionName, type VersionSource } from './version_check';
 import { checkVersionOnDemand } from './version_dialogs';
 import './home.css';
@@ -75,6 +75,8 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
       }),
   };
 
+  const everShown = useRef(new Set<number>());
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -130,15 +132,26 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
     rebuild();
   };
 
-  const Tab = edition.tabs[currentTabIndex];
-  // the key makes a tab shown again a new view, with its own start work
-  const tabView = Tab ? <Tab key={currentTabIndex} /> : null;
+  if (keptTabs.has(currentTabIndex)) everShown.current.add(currentTabIndex);
+  // each tab scrolls in its own box; a tab shown again is a new view with its own start work, except the
+  // kept ones, which stay hidden meanwhile and start again when shown
+  const tabViews = edition.tabs.map((Tab, index) => {
+    const current = index === currentTabIndex;
+    if (!current && !everShown.current.has(index)) return null;
+    return (
+      <div key={index} className="home-shell__tab-view" hidden={!current}>
+        <TabShownProvider value={current}>
+          <Tab />
+        </TabShownProvider>
+      </div>
+    );
+  });
   const body = busy ? (
     <div className="home-shell__busy">
       <AppLoadingBar />
     </div>
   ) : (
-    tabView
+    tabViews
   );
   const labels = tabLabels(l10n);
   const icons = tabIcons(edition.rules.mapTabIcon);

@@ -1,9 +1,24 @@
 // The five bottom tabs of both home shells, in their fixed order.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useContext, type ComponentType } from 'react';
 import { call, car, grid, settings } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
 
 export const HomeTab = { dashboard: 0, map: 1, devices: 2, support: 3, settings: 4 } as const;
+
+/**
+ * Tabs whose view stays alive while another tab is shown: their maps (thousands of markers) are hidden,
+ * not torn down and built again. They run their start work each time they are shown (useTabShown).
+ */
+export const keptTabs: ReadonlySet<number> = new Set([HomeTab.dashboard, HomeTab.map]);
+
+const TabShown = createContext(true);
+
+export const TabShownProvider = TabShown.Provider;
+
+/** Whether the enclosing tab is the one shown; true outside the tabs (a screen opened as a page). */
+export function useTabShown(): boolean {
+  return useContext(TabShown);
+}
 
 export function tabLabels(l10n: AppLocalizations): readonly string[] {
   return [l10n.dashboard, l10n.map, l10n.devices, l10n.support, l10n.settings];

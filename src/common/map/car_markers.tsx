@@ -2,7 +2,7 @@
 // object changed. Thousands in view are drawn on a canvas, taps hit-tested.
 import { useEffect, useRef } from 'react';
 import type { MarkerImage } from '../../platform/images';
-import { emptyInfoWindow, type MapMarker, type MapPosition } from '../map_marker';
+import type { MapMarker } from '../map_marker';
 import { pictureScale } from './label_images';
 import { L, latLng } from './leaflet';
 import { useMap } from './map_host';
@@ -118,24 +118,7 @@ export const carKind: PointKind<MapMarker> = {
   tap: (marker) => marker.onTap,
 };
 
-/** A car marker with the usual settings: the image's bottom centre on the position, turned by the heading. */
-export function carMarker(id: string, position: MapPosition, image: MarkerImage, rotation = 0, onTap?: () => void): MapMarker {
-  return {
-    id,
-    position,
-    image,
-    anchor: { x: 0.5, y: 1.0 },
-    rotation,
-    alpha: 1,
-    visible: true,
-    zIndex: 0,
-    flat: false,
-    draggable: false,
-    consumeTapEvents: false,
-    infoWindow: emptyInfoWindow,
-    ...(onTap ? { onTap } : {}),
-  };
-}
+export { carMarker } from '../map_marker';
 
 /** Moves single markers straight on the map, for per-frame work (playback) outside React state. */
 export interface CarMarkersHandle {

@@ -2,6 +2,7 @@
 // and map type survive every reload of the screen's data. Layers are its children and reach the map
 // through useMap().
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTabShown } from '../home/home_tabs';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L, latLng } from './leaflet';
 import { baseSource, tileLayer, trafficSource, type MapType } from './tiles';
@@ -89,6 +90,15 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
       created.remove();
     };
   }, []);
+
+  // a map hidden with its tab is measured again when the tab is shown (its layers draw on the resize)
+  const shown = useTabShown();
+  const hiddenBefore = useRef(false);
+  useEffect(() => {
+    if (!map) return;
+    if (shown && hiddenBefore.current) map.invalidateSize();
+    hiddenBefore.current = !shown;
+  }, [map, shown]);
 
   useEffect(() => {
     const source = map && baseSource(mapType);

@@ -4,7 +4,8 @@
 import type { MapPosition } from '../map_marker';
 import { consumeTap } from './map_host';
 import { L, latLng } from './leaflet';
-import { hitTest, placeLabels, type Box } from './screen_boxes';
+import Flatbush from 'flatbush';
+import { placeLabels, type Box } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
 /** An item's picture on the page: size and anchor in page pixels (the anchor from the top-left corner). */
@@ -49,6 +50,14 @@ const schedule = (work: () => void): void => {
 
 let panes = 0;
 
+function tapIndex(drawn: readonly { readonly box: Box }[]): Flatbush | undefined {
+  if (drawn.length === 0) return undefined;
+  const index = new Flatbush(drawn.length);
+  for (const { box } of drawn) index.add(box.left, box.top, box.left + box.width, box.top + box.height);
+  index.finish();
+  return index;
+}
+
 /** How far a placed box stands from where its anchor alone would put it. */
 const shiftOf = (box: Box, point: { x: number; y: number }, picture: PointBox) => ({
   x: Math.round(box.left - (point.x - picture.anchorX)),
@@ -60,7 +69,9 @@ export class PointLayer<T> {
   /** The items in the page as elements, with the item each shows. */
   private readonly placed = new Map<string, { marker: L.Marker; item: T }>();
   private canvas: HTMLCanvasElement | undefined;
-  private drawn: { item: T; box: Box | undefined }[] = [];
+  private drawn: { item: T; box: Box }[] = [];
+  /** The drawn boxes' spatial index, so a tap among 20,000 cars is not a scan. */
+  private hits: Flatbush | undefined;
   private queued = false;
   private readonly canvasFrom: number;
   private readonly margin: number;
@@ -160,6 +171,7 @@ export class PointLayer<T> {
     this.canvas?.remove();
     this.canvas = undefined;
     this.drawn = [];
+    this.hits = undefined;
     this.placeElements(visible);
   }
 
@@ -189,6 +201,7 @@ export class PointLayer<T> {
       marker.remove();
       this.placed.delete(id);
     }
+    this.pane.dataset.shown = String(this.placed.size);
   }
 
   /** A label moved from its anchored spot to where the placement put it. */
@@ -227,7 +240,7 @@ export class PointLayer<T> {
     canvas.height = height * ratio;
     const boxes = kind.beside ? this.boxes(visible) : undefined;
     const offset = map.containerPointToLayerPoint([0, 0]).subtract(origin);
-    const drawn: { item: T; box: Box | undefined }[] = [];
+    const drawn: { item: T; box: Box }[] = [];
     const context = canvas.getContext('2d');
     let waiting = false;
     let next = 0;
@@ -237,6 +250,8 @@ export class PointLayer<T> {
       else this.pane.append(canvas);
       this.canvas = canvas;
       this.drawn = drawn;
+      this.hits = tapIndex(drawn);
+      this.pane.dataset.shown = String(drawn.length); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
     };
     if (!context) return show();
@@ -266,12 +281,11 @@ export class PointLayer<T> {
   }
 
   private tapAt(event: L.LeafletMouseEvent): void {
-    if (!this.kind.tap || !this.drawsOnCanvas || this.drawn.length === 0) return;
-    const hit = hitTest(
-      this.drawn.map((d) => d.box),
-      event.containerPoint.x,
-      event.containerPoint.y,
-    );
+    if (!this.kind.tap || !this.drawsOnCanvas || !this.hits) return;
+    const { x, y } = event.containerPoint;
+    // the topmost (last drawn) of the boxes that hold the point
+    let hit = -1;
+    for (const i of this.hits.search(x, y, x, y)) if (i > hit) hit = i;
     const tap = hit >= 0 ? this.kind.tap(this.drawn[hit]!.item) : undefined;
     if (!tap) return;
     consumeTap(event);

@@ -1,6 +1,6 @@
 // Markers of the all-devices map, independent of the map library that shows them.
 export { mapPosition, samePosition, extendBounds, coordinate, parseCoordinate, placeable, type MapPosition, type LatLngBounds } from './map_position';
-export { MarkerCollection, emptyInfoWindow, type MapMarker, type Offset, type InfoWindow } from './map_marker';
+export { MarkerCollection, emptyInfoWindow, carMarker, plainMarker, type MapMarker, type Offset, type InfoWindow } from './map_marker';
 export {
   createCustomMarkerBitmap,
   labelPicture,

@@ -1,6 +1,6 @@
 // The description of one label marker, and adding its marker once its picture is drawn.
 import type { MarkerImage } from '../../platform/images';
-import { emptyInfoWindow, type InfoWindow, type MarkerCollection, type Offset } from './map_marker';
+import { emptyInfoWindow, plainMarker, type InfoWindow, type MarkerCollection, type Offset } from './map_marker';
 import type { MapPosition } from './map_position';
 import type { TextStyle } from './label_picture';
 
@@ -38,19 +38,6 @@ export async function addLabelMarker(
   paint: LabelPainter,
 ): Promise<boolean> {
   const image = await paint(labelMarker);
-  markers.add({
-    id: labelMarker.markerId,
-    position: labelMarker.position,
-    image,
-    anchor: labelAnchor,
-    rotation: 0,
-    alpha: 1,
-    visible: true,
-    zIndex: 0,
-    flat: false,
-    draggable: false,
-    consumeTapEvents: false,
-    infoWindow: emptyInfoWindow,
-  });
+  markers.add(plainMarker(labelMarker.markerId, labelMarker.position, image, labelAnchor, 0));
   return true;
 }

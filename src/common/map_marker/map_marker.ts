@@ -35,6 +35,32 @@ export interface MapMarker {
   readonly name?: string;
 }
 
+/** A marker that stands still at its position and takes taps only through onTap. */
+export function plainMarker(id: string, position: MapPosition, image: MarkerImage, anchor: Offset, rotation: number, onTap?: () => void): MapMarker {
+  return {
+    id,
+    position,
+    image,
+    anchor,
+    rotation,
+    alpha: 1,
+    visible: true,
+    zIndex: 0,
+    flat: false,
+    draggable: false,
+    consumeTapEvents: false,
+    infoWindow: emptyInfoWindow,
+    ...(onTap ? { onTap } : {}),
+  };
+}
+
+const carAnchor: Offset = { x: 0.5, y: 1.0 };
+
+/** A car marker with the usual settings: the image's bottom centre on the position, turned by the heading. */
+export function carMarker(id: string, position: MapPosition, image: MarkerImage, rotation = 0, onTap?: () => void): MapMarker {
+  return plainMarker(id, position, image, carAnchor, rotation, onTap);
+}
+
 const positionKey = (p: MapPosition) => `${p.latitude},${p.longitude}`;
 
 /**

@@ -1,14 +1,15 @@
 // The marker pass of the all-devices map: one car marker and one label marker per positioned device.
 // Each device is compared with its own last markers (position, heading, icon, label text and colour)
 // and only what changed is made again; devices that left the list (or lost their position) lose their
-// markers. The results are immutable maps by id, replaced only when something changed, so the map
-// layers skip a refresh in which nothing changed. The camera fits all vehicles once.
+// markers. The markers are changed in place (a fleet of 20,000 is never copied per change); each
+// publication hands out a new view of them, so the map layers skip a refresh in which nothing changed.
+// The camera fits all vehicles once.
 import { errorText } from '../../platform/errors';
 import type { MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
 import { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
-import { emptyInfoWindow, type MapMarker } from './map_marker';
+import { carMarker, type MapMarker } from './map_marker';
 import { mapPosition, placeable, type LatLngBounds, type MapPosition } from './map_position';
 
 /** Where a device was last reported, as the pass reads it from the record (NaN where a text held no number). */
@@ -47,6 +48,11 @@ export interface MarkerPassHost<D> {
 }
 
 export const labelSuffix = 'label';
+
+const nextFrame = (work: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
+  else queueMicrotask(work);
+};
 const fitPadding = 50;
 
 /** What a device's markers were made from. */
@@ -67,11 +73,42 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
+/** A new identity over a map changed in place: what changed since the last view is told by the items themselves. */
+class MapView<K, V> implements ReadonlyMap<K, V> {
+  constructor(private readonly map: ReadonlyMap<K, V>) {}
+  get size(): number {
+    return this.map.size;
+  }
+  get(key: K): V | undefined {
+    return this.map.get(key);
+  }
+  has(key: K): boolean {
+    return this.map.has(key);
+  }
+  forEach(fn: (value: V, key: K, map: ReadonlyMap<K, V>) => void): void {
+    this.map.forEach((value, key) => fn(value, key, this));
+  }
+  entries(): MapIterator<[K, V]> {
+    return this.map.entries();
+  }
+  keys(): MapIterator<K> {
+    return this.map.keys();
+  }
+  values(): MapIterator<V> {
+    return this.map.values();
+  }
+  [Symbol.iterator](): MapIterator<[K, V]> {
+    return this.map.entries();
+  }
+}
+
 export class MarkerPass<D> {
+  private readonly cars = new Map<string, MapMarker>();
+  private readonly labelsById = new Map<string, LabelMarker>();
   /** Car markers by device id. */
-  carMarkers: ReadonlyMap<string, MapMarker> = new Map();
+  carMarkers: ReadonlyMap<string, MapMarker> = new MapView(this.cars);
   /** Label markers by device id followed by "label". */
-  labelMarkers: ReadonlyMap<string, LabelMarker> = new Map();
+  labelMarkers: ReadonlyMap<string, LabelMarker> = new MapView(this.labelsById);
   fitPending = true;
   /** Per device: what its markers were made from, its newest record, and the pass that last saw it. */
   private readonly tracked = new Map<string, { drawn: Drawn; record: D; pass: number }>();
@@ -79,6 +116,8 @@ export class MarkerPass<D> {
   private readonly icons = new Map<string, MarkerImage>();
   private readonly listeners = new Set<() => void>();
   /** Devices whose icon came since the last publication, placed together. */
+  /** The next placement of arrived devices: one per frame, however many icons came. */
+  private placing: Promise<void> | undefined;
   private arrived: { id: string; record: D; fix: DeviceFix; drawn: Drawn; style: TextStyle; image: MarkerImage }[] = [];
 
   constructor(
@@ -118,8 +157,7 @@ export class MarkerPass<D> {
     let west = Infinity;
     let north = -Infinity;
     let east = -Infinity;
-    let cars: Map<string, MapMarker> | undefined;
-    let labels: Map<string, LabelMarker> | undefined;
+    let changed = false;
     const waiting: Promise<void>[] = [];
     const pass = ++this.passes;
     let seen = 0;
@@ -160,9 +198,8 @@ export class MarkerPass<D> {
       else this.tracked.set(id, { drawn: next, record, pass });
       const image = this.icons.get(id + '|' + status);
       if (image) {
-        cars ??= new Map(this.carMarkers);
-        labels ??= new Map(this.labelMarkers);
-        this.place(cars, labels, id, record, fix, next, style, image);
+        this.place(id, record, fix, next, style, image);
+        changed = true;
       } else {
         waiting.push(this.placeWhenIconCame(id, record, fix, next, style));
       }
@@ -175,12 +212,11 @@ export class MarkerPass<D> {
     const left = seen === this.tracked.size ? [] : [...this.tracked].filter(([, t]) => t.pass !== pass).map(([id]) => id);
     for (const id of left) {
       this.tracked.delete(id);
-      cars ??= new Map(this.carMarkers);
-      labels ??= new Map(this.labelMarkers);
-      cars.delete(id);
-      labels.delete(id + labelSuffix);
+      this.cars.delete(id);
+      this.labelsById.delete(id + labelSuffix);
+      changed = true;
     }
-    if (cars && labels) this.publish(cars, labels);
+    if (changed) this.publish();
     if (this.fitPending && bounds && this.host.fitCamera(bounds, fitPadding)) this.fitPending = false;
     return Promise.all(waiting).then(() => undefined);
   }
@@ -195,28 +231,31 @@ export class MarkerPass<D> {
       return;
     }
     this.icons.set(id + '|' + next.status, image);
-    if (this.arrived.length === 0) queueMicrotask(() => this.placeArrived());
     this.arrived.push({ id, record, fix, drawn: next, style, image });
+    this.placing ??= new Promise((resolve) =>
+      nextFrame(() => {
+        this.placing = undefined;
+        this.placeArrived();
+        resolve();
+      }),
+    );
+    await this.placing;
   }
 
   private placeArrived(): void {
     const arrived = this.arrived;
     this.arrived = [];
-    const cars = new Map(this.carMarkers);
-    const labels = new Map(this.labelMarkers);
     let placed = false;
     for (const { id, record, fix, drawn, style, image } of arrived) {
       // a later pass changed this device since, or it left: that pass decides
       if (this.tracked.get(id)?.drawn !== drawn) continue;
-      this.place(cars, labels, id, record, fix, drawn, style, image);
+      this.place(id, record, fix, drawn, style, image);
       placed = true;
     }
-    if (placed) this.publish(cars, labels);
+    if (placed) this.publish();
   }
 
   private place(
-    cars: Map<string, MapMarker>,
-    labels: Map<string, LabelMarker>,
     id: string,
     record: D,
     fix: DeviceFix,
@@ -226,32 +265,18 @@ export class MarkerPass<D> {
   ): void {
     const position = mapPosition(fix.latitude, fix.longitude);
     this.host.infoWindowAction(record, position, fix.speedText);
-    cars.set(id, {
-      id,
-      position,
-      image,
-      anchor: { x: 0.5, y: 1.0 },
-      rotation: fix.heading,
-      alpha: 1,
-      visible: true,
-      zIndex: 0,
-      flat: false,
-      draggable: false,
-      consumeTapEvents: false,
-      infoWindow: emptyInfoWindow,
-      name: drawn.label.replace(/\s*\n\s*/g, ', '),
-      onTap: () => {
-        const latest = this.tracked.get(id)?.record ?? record;
-        const at = this.edition.fix(latest) ?? fix;
-        this.host.selectDevice(latest, at.latitude, at.longitude, at.speedText);
-      },
+    const marker = carMarker(id, position, image, fix.heading, () => {
+      const latest = this.tracked.get(id)?.record ?? record;
+      const at = this.edition.fix(latest) ?? fix;
+      this.host.selectDevice(latest, at.latitude, at.longitude, at.speedText);
     });
-    labels.set(id + labelSuffix, new LabelMarker(drawn.label, id + labelSuffix, position, style));
+    this.cars.set(id, { ...marker, name: drawn.label.replace(/\s*\n\s*/g, ', ') });
+    this.labelsById.set(id + labelSuffix, new LabelMarker(drawn.label, id + labelSuffix, position, style));
   }
 
-  private publish(cars: Map<string, MapMarker>, labels: Map<string, LabelMarker>): void {
-    this.carMarkers = cars;
-    this.labelMarkers = labels;
+  private publish(): void {
+    this.carMarkers = new MapView(this.cars);
+    this.labelMarkers = new MapView(this.labelsById);
     for (const listener of this.listeners) listener();
   }
 }

@@ -4,7 +4,7 @@
 import { answerSucceeded, isCurrentSession, sessionGeneration, trackerPost } from '../../common/api';
 import { sharedLocalDataBase } from '../../common/database/local_data_base';
 import { errorText, exception, wrap } from '../../platform/errors';
-import { JsonMap, parseJsonMap } from '../../platform/json';
+import { JsonMap, parseJsonMapInSlices } from '../../platform/json';
 import { log } from '../../platform/log';
 import { FnObjects, FnSettings } from '../models';
 import type { LoginModel } from './login_model';
@@ -49,7 +49,7 @@ async function load<R>(
   const body = answer.text();
   // after a logout nobody is to be logged in again on the user's behalf
   if (body === '' && isCurrentSession(started)) await session.loginCall(userName, password, started);
-  const json = parseJsonMap(body);
+  const json = await parseJsonMapInSlices(body);
   if (json.get('success') !== true || !json.has('data') || json.get('data') === null) {
     throw exception('Invalid data format in the API response');
   }

@@ -1,6 +1,6 @@
 // The dabrin device list: how its objects and settings are fetched and joined, and where it is cached.
 
-import { DeviceDataRepositoryBase, SingleFlight, joinDevices, type JoinRules } from '../../common/device_list';
+import { DeviceDataRepositoryBase, SharedFetch, SingleFlight, joinDevices, type JoinRules } from '../../common/device_list';
 import type { ApiService } from '../api_service';
 import { LocalDataBase } from '../database/local_data_base';
 import { CombinedData, type FnObjects, type FnSettings } from '../models';
@@ -29,9 +29,15 @@ const repositoryRules: JoinRules<FnObjects, FnSettings, CombinedData> = {
   combine,
 };
 
+/** The holder, the screens and the refresh that ask at one time share one fetch of both answers. */
+const answersFetch = new SharedFetch<readonly [(FnObjects | undefined)[], (FnSettings | undefined)[]]>();
+
 async function fetchWith(client: DeviceListClient, rules: JoinRules<FnObjects, FnSettings, CombinedData>): Promise<CombinedData[]> {
-  const objects = await client.getFnObjectData();
-  const settings = await client.getFnSettings();
+  const [objects, settings] = await answersFetch.run(async () => {
+    const objects = await client.getFnObjectData();
+    const settings = await client.getFnSettings();
+    return [objects, settings] as const;
+  });
   return joinDevices(objects, settings, rules);
 }
 

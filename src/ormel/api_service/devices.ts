@@ -3,7 +3,7 @@
 import { successBody, trackerPost } from '../../common/api';
 import type { AnswerDecoding } from '../../common/records/answer_entries';
 import { exception, errorText } from '../../platform/errors';
-import { parseJsonMap } from '../../platform/json';
+import { parseJsonMapInSlices } from '../../platform/json';
 import { log } from '../../platform/log';
 import { decodeObjectsAnswer, decodeSettingsAnswer, type FnObjects, type FnSettings } from '../models';
 import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
@@ -38,7 +38,7 @@ async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
     };
     return renewal.onEmptyAnswer(results, () => loadObjects(renewal));
   }
-  return keepDecoded(decodeObjectsAnswer(parseJsonMap(body)), 'FnObjects');
+  return keepDecoded(decodeObjectsAnswer(await parseJsonMapInSlices(body)), 'FnObjects');
 }
 
 /** Live state of every device, in the answer's order; any failure gives an empty list. */
@@ -68,7 +68,7 @@ async function loadSettings(renewal: Renewal): Promise<FnSettings[]> {
   const body = successBody(await trackerPost('/func/fn_settings.objects.php', LOAD, { contentType: true }), { status: 200 });
   if (body === undefined) throw exception(NO_CAR_FOUND);
   if (body === '') return renewal.onEmptyAnswer(noDevices<FnSettings>(), () => loadSettings(renewal));
-  return keepDecoded(decodeSettingsAnswer(parseJsonMap(body)), 'FnSettings');
+  return keepDecoded(decodeSettingsAnswer(await parseJsonMapInSlices(body)), 'FnSettings');
 }
 
 /** Configuration of every device; a bad status or any failure on the way raises "No Car Found". */

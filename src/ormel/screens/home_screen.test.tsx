@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
+import { useTabShown } from '../../common/home/home_tabs';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { resetBlocRegistry, type BlocRegistry } from '../../platform/bloc';
 import { FakeTransport, setTransport } from '../../platform/http';
@@ -37,12 +38,16 @@ afterEach(() => {
 
 describe('home shell', () => {
   const mounts: string[] = [];
+  const built: string[] = [];
   const tab = (name: string) =>
     function Tab() {
+      const shown = useTabShown();
+      useEffect(() => void built.push(name), []);
       useEffect(() => {
+        if (!shown) return;
         mounts.push('open ' + name);
         return () => void mounts.push('close ' + name);
-      }, []);
+      }, [shown]);
       return <p>{name}</p>;
     };
   let exits = 0;
@@ -68,6 +73,7 @@ describe('home shell', () => {
 
   function renderShell(initialTabIndex: number) {
     mounts.length = 0;
+    built.length = 0;
     exits = 0;
     const shellEdition = edition();
     nav = createNavigator({ routes: { '/home': () => <HomeShell edition={shellEdition} initialTabIndex={initialTabIndex} customer={{ kind: 'none' }} /> } });
@@ -75,13 +81,26 @@ describe('home shell', () => {
   }
   const tabButton = (name: string) => screen.getByRole('button', { name });
 
-  it('a tab shown again is a new view; the tab already shown is kept', async () => {
+  it('a tab shown again opens again; the map is kept alive meanwhile, the others are built afresh', async () => {
     renderShell(1);
     await act(() => clock.advance(0));
     fireEvent.click(tabButton('Devices'));
     fireEvent.click(tabButton('Map'));
     fireEvent.click(tabButton('Map'));
-    expect(mounts).toEqual(['open map', 'close map', 'open devices', 'close devices', 'open map']);
+    fireEvent.click(tabButton('Devices'));
+    expect(mounts).toEqual(['open map', 'close map', 'open devices', 'close devices', 'open map', 'close map', 'open devices']);
+    expect(built).toEqual(['map', 'devices', 'devices']);
+  });
+
+  it('each tab scrolls on its own: a tab opened after a scrolled one starts at the top', () => {
+    renderShell(3);
+    const scrollBox = (text: string) => {
+      const shown = screen.getByText(text);
+      return (shown.closest('.home-shell__tab-view') ?? shown.closest('.home-shell__body')) as HTMLElement;
+    };
+    scrollBox('support').scrollTop = 500;
+    fireEvent.click(tabButton('Settings'));
+    expect(scrollBox('settings').scrollTop).toBe(0);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The ormel device list: how its objects and settings are fetched and joined, and where it is cached.
 
-import { DeviceDataRepositoryBase, SingleFlight, joinDevices, type JoinRules } from '../../common/device_list';
+import { DeviceDataRepositoryBase, SharedFetch, SingleFlight, joinDevices, type JoinRules } from '../../common/device_list';
 import type { ApiService } from '../api_service';
 import { LocalDataBase } from '../database/local_data_base';
 import { CombinedData, type FnObjects, type FnSettings } from '../models';
@@ -21,11 +21,16 @@ export const joinRules: JoinRules<FnObjects, FnSettings, CombinedData> = {
 };
 
 /** The live objects (a failed request fails the whole fetch), then the settings (one request after the other), joined by device id. */
-export async function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
-  const objects = await client.loadFnObjects();
-  const settings = await client.fetchFnSettings();
-  return joinDevices(objects, settings, joinRules);
+export function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
+  return joinedFetch.run(async () => {
+    const objects = await client.loadFnObjects();
+    const settings = await client.fetchFnSettings();
+    return joinDevices(objects, settings, joinRules);
+  });
 }
+
+/** The holder, the screens and the refresh that ask at one time share one fetch. */
+const joinedFetch = new SharedFetch<CombinedData[]>();
 
 export class DeviceDataRepository extends DeviceDataRepositoryBase<CombinedData, DeviceListClient> {
   constructor(apiService: DeviceListClient) {

@@ -5,11 +5,14 @@ import { MemoryBackend } from './memory_backend';
 import { PreferencesBackend } from './preferences_backend';
 import { LocalStorageSecureBackend, NativeSecureBackend } from './secure_backends';
 import { SecureStore } from './secure_store';
+import { hasIndexedDb, IndexedDbBackend, SplitBackend } from './split_backend';
 import type { StoreValue } from './store_value';
+import type { Backend } from './mirror';
 
 export { KeyValueStore, type WriteOptions } from './key_value_store';
 export { SecureStore } from './secure_store';
 export { MemoryBackend } from './memory_backend';
+export { SplitBackend, IndexedDbBackend, LARGE_VALUE_CHARS } from './split_backend';
 export { PreferencesBackend, type PreferencesApi } from './preferences_backend';
 export { LocalStorageSecureBackend, NativeSecureBackend, type SecureStorageApi } from './secure_backends';
 export { LAZY_WRITE_DELAY_MS, type Backend } from './mirror';
@@ -22,13 +25,17 @@ function hasLocalStorage(): boolean {
   return typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
 }
 
+function kvBackend(): Backend<StoreValue> {
+  if (Capacitor.isNativePlatform()) return new PreferencesBackend();
+  // Node without an installed store (tools, the simulator's own use): memory only
+  if (!hasLocalStorage()) return new MemoryBackend();
+  // local storage holds about 5 MB in all: large values go to IndexedDB
+  return hasIndexedDb() ? new SplitBackend(new PreferencesBackend(), new IndexedDbBackend()) : new PreferencesBackend();
+}
+
 /** The app's key-value store. */
 export function store(): KeyValueStore {
-  if (!kv) {
-    // Node without an installed store (tools, the simulator's own use): memory only
-    const native = Capacitor.isNativePlatform();
-    kv = new KeyValueStore(native || hasLocalStorage() ? new PreferencesBackend() : new MemoryBackend());
-  }
+  kv ??= new KeyValueStore(kvBackend());
   return kv;
 }
 

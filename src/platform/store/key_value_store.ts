@@ -6,6 +6,8 @@ import { storable, type StoreValue } from './store_value';
 export interface WriteOptions {
   /** Large, short-lived values: the mirror changes now, the backend write is coalesced (about once a second). */
   readonly lazy?: boolean;
+  /** With lazy: called once the value reached the backend (error undefined) or failed to. */
+  readonly persisted?: (error: unknown) => void;
 }
 
 export class KeyValueStore {
@@ -71,7 +73,7 @@ export class KeyValueStore {
   set(key: string, value: StoreValue, options?: WriteOptions): Promise<void> {
     const checked = storable(key, value);
     if (checked instanceof Error) return Promise.reject(checked);
-    if (options?.lazy) return this.mirror.writeLazily(key, checked);
+    if (options?.lazy) return this.mirror.writeLazily(key, checked, options.persisted);
     return this.mirror.write({ kind: 'set', key, value: checked });
   }
 
@@ -93,6 +95,14 @@ export class KeyValueStore {
     const run = this.queue.then(() => this.ready()).then(fn);
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Settles once every exclusive section queued so far has run. Callers in one tick with nothing queued
+   * in between share one promise, so thousands of waiting reads resume together, not one at a time.
+   */
+  settled(): Promise<unknown> {
+    return this.queue;
   }
 
   /**

@@ -31,6 +31,10 @@ export class Mirror<V> {
   private chain: Promise<unknown> = Promise.resolve();
   private readonly dirty = new Set<string>();
   private lazyTimer: TimerHandle | null = null;
+  /** Who waits to learn how a pending lazy write went, by key. */
+  private readonly waiting = new Map<string, ((error: unknown) => void)[]>();
+  /** The value each lazily written key last reached the backend with. */
+  private readonly lazyPersisted = new Map<string, V>();
 
   constructor(
     private readonly backend: Backend<V>,
@@ -74,10 +78,18 @@ export class Mirror<V> {
     return this.persist(op);
   }
 
-  /** Applies a set now and persists it with the next lazy flush, coalesced with later lazy sets of the key. */
-  writeLazily(key: string, value: V): Promise<void> {
+  /**
+   * Applies a set now and persists it with the next lazy flush, coalesced with later lazy sets of the key.
+   * `persisted` learns how the flush that wrote the key's value went.
+   */
+  writeLazily(key: string, value: V, persisted?: (error: unknown) => void): Promise<void> {
     this.applyNow({ kind: 'set', key, value });
     this.dirty.add(key);
+    if (persisted) {
+      const waiting = this.waiting.get(key);
+      if (waiting) waiting.push(persisted);
+      else this.waiting.set(key, [persisted]);
+    }
     this.lazyTimer ??= clock().after(LAZY_WRITE_DELAY_MS, () => {
       this.flush().catch(() => undefined); // already logged
     });
@@ -90,13 +102,26 @@ export class Mirror<V> {
     this.lazyTimer = null;
     const keys = [...this.dirty];
     this.dirty.clear();
-    const writes = keys.map((key) =>
-      this.chainStep(() => {
+    const writes = keys.map((key) => {
+      const waiting = this.waiting.get(key) ?? [];
+      this.waiting.delete(key);
+      const written = this.chainStep(() => {
         // the value at flush time: a later remove or clear leaves nothing to write
         if (!this.data.has(key)) return Promise.resolve();
-        return this.backendOp({ kind: 'set', key, value: this.data.get(key) as V });
-      }, key),
-    );
+        const value = this.data.get(key) as V;
+        // a value the backend already holds is not encoded and written again
+        if (this.lazyPersisted.has(key) && sameValue(this.lazyPersisted.get(key) as V, value)) return Promise.resolve();
+        this.lazyPersisted.delete(key);
+        return this.backendOp({ kind: 'set', key, value }).then(() => {
+          if (this.data.get(key) === value) this.lazyPersisted.set(key, value);
+        });
+      }, key);
+      written.then(
+        () => waiting.forEach((persisted) => persisted(undefined)),
+        (error: unknown) => waiting.forEach((persisted) => persisted(error)),
+      );
+      return written;
+    });
     await Promise.all(writes);
     await this.chain;
   }
@@ -107,6 +132,8 @@ export class Mirror<V> {
   }
 
   private forgetLazy(op: MirrorOp<V>): void {
+    if (op.kind === 'set' || op.kind === 'remove') this.lazyPersisted.delete(op.key);
+    else this.lazyPersisted.clear();
     if (op.kind === 'set' || op.kind === 'remove') this.dirty.delete(op.key);
     else if (op.kind === 'clear') this.dirty.clear();
     else for (const key of [...this.dirty]) if (!op.keys.has(key)) this.dirty.delete(key);
@@ -138,6 +165,13 @@ export class Mirror<V> {
         return this.backend.removeAllExcept(op.keys);
     }
   }
+}
+
+function sameValue<V>(a: V, b: V): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function applyOp<V>(data: Map<string, V>, op: MirrorOp<V>): void {

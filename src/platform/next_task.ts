@@ -1,0 +1,19 @@
+// Giving the thread back for a moment between slices of long work. A message round trip is not clamped
+// to 4 ms as nested timeouts are, so slicing costs little wall time.
+
+let channel: MessageChannel | undefined;
+const waiting: (() => void)[] = [];
+
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // Node keeps the process alive while a port listens
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    channel?.port2.postMessage(undefined);
+  });
+}
