@@ -22,6 +22,7 @@ import { TrackingControls } from './tracking_controls';
 import { TrackingState, type AddressState, type TrackingLogic } from './tracking_state';
 import { trackingDistanceText } from './tracking_texts';
 import './single_tracking.css';
+import { FigureText } from '../widgets/figure_text';
 
 /** One shortcut of the details sheet; without a page it does nothing. */
 export interface Shortcut {
@@ -163,10 +164,10 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
         zoomGap={edition.zoomGap}
       />
       <div className="single-tracking__count" aria-label="Count down">
-        {convertNumber(String(snap.count), locale)}
+        <FigureText text={convertNumber(String(snap.count), locale)} />
       </div>
       <div className="single-tracking__distance" aria-label="Distance">
-        {edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance}
+        <FigureText text={edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance} />
       </div>
       {edition.hasMyLocation && (
         <button type="button" className="single-tracking__my-location" aria-label="My location" onClick={myLocation}>
@@ -231,7 +232,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <span className="details-sheet__weather" aria-label="Weather">
             <img src={snap.weather.icon} alt="" width={40} height={40} />
             <span>
-              <span>{convertNumber(snap.weather.temperature, locale)} °C</span>
+              <span><FigureText text={convertNumber(snap.weather.temperature, locale)} /> °C</span>
               <span className="details-sheet__weather-title">{l10n.carWeather}</span>
             </span>
           </span>
@@ -239,7 +240,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
       </div>
       <div className="details-sheet__row details-sheet__row--start">
         <img src="images/car-moving-icon.png" alt="" width={35} height={35} />
-        <span>{convertStatus(edition.statusText(record).toLowerCase(), locale)}</span>
+        <span><FigureText text={convertStatus(edition.statusText(record).toLowerCase(), locale)} /></span>
       </div>
       <div className="details-sheet__row">
         <span className="details-sheet__group">
@@ -247,7 +248,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <span>
             <b>{l10n.speed}</b>
             <span aria-label="Speed">
-              {convertNumber(snap.speedText, locale)} {l10n.kmPerHour}
+              <FigureText text={convertNumber(snap.speedText, locale)} /> {l10n.kmPerHour}
             </span>
           </span>
         </span>
@@ -255,7 +256,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <img src="images/odometer.png" alt="" width={30} height={30} />
           <span>
             <b>{l10n.odometerTracking}</b>
-            <span aria-label="Odometer">{convertNumber(edition.odometerText(record), locale)}</span>
+            <span aria-label="Odometer"><FigureText text={convertNumber(edition.odometerText(record), locale)} /></span>
           </span>
         </span>
       </div>
