@@ -86,3 +86,19 @@ test('the dabrin playback panel keeps its height in Chinese; its period line bre
   expect(await breaksInsideWords(zhPage.getByTestId('period-line'))).toEqual([]);
   expect(await breaksInsideWords(zhPage.getByTestId('speed-text'))).toEqual([]);
 });
+
+test('on a narrow phone the dabrin status pie draws its labels whole, clear of the canvas edges', async ({ page, simulator }) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await logIn(page, simulator.accounts.dabrin);
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Dashboard' }).click();
+  const pie = page.getByRole('img', { name: /^Status Overview: Moving: \d/ });
+  await pie.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'e2e/screenshots/dashboard_pie_narrow.png' });
+  // ink in the outermost columns means a label runs off the canvas
+  const inkAtEdges = await pie.evaluate((canvas: HTMLCanvasElement) => {
+    const ctx = canvas.getContext('2d')!;
+    const inked = (x: number) => ctx.getImageData(x, 0, 1, canvas.height).data.some((v, i) => i % 4 === 3 && v > 0);
+    return [inked(0), inked(canvas.width - 1)];
+  });
+  expect(inkAtEdges).toEqual([false, false]);
+});
