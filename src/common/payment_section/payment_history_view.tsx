@@ -71,7 +71,7 @@ export function PaymentHistoryView({ history, customer, ask, payScreen, rules }:
           {customer.kind === 'loaded' ? (
             <>
               <span className="pay-history__due">
-                {'BDT ' + (customer.record.totalDue === undefined ? l10n.amountUnavailable : convertNumber(customer.record.totalDue, locale)) + ' ৳'}
+                <FigureText text={'BDT ' + (customer.record.totalDue === undefined ? l10n.amountUnavailable : convertNumber(customer.record.totalDue, locale)) + ' ৳'} />
               </span>
               <span>{l10n.currentTotalDue}</span>
               <span className="pay-history__pay-now">
