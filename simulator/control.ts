@@ -114,10 +114,14 @@ export function registerControlRoutes(app: FastifyInstance, control: Control): v
     guarded<{ name: string }>(({ name }, body) => {
       const delayMs = optionalNumber(body, 'delayMs');
       const count = optionalNumber(body, 'count');
+      const status = optionalNumber(body, 'status');
+      const text = body?.text;
       control.nextAnswers(name, {
         answer: body?.answer as NextAnswers['answer'],
         ...(count === undefined ? {} : { count }),
         ...(delayMs === undefined ? {} : { delayMs }),
+        ...(status === undefined ? {} : { status }),
+        ...(typeof text === 'string' ? { text } : {}),
       });
     }),
   );

@@ -7,7 +7,7 @@ import { createRandom, type Random } from './random';
 import { RequestLog, SERVICES, hostOf, toReceived, type ReceivedRequest } from './received';
 import { SessionStore, type Session } from './sessions';
 
-export const NEXT_ANSWERS = ['empty', 'fail', 'slow', 'hang'] as const;
+export const NEXT_ANSWERS = ['empty', 'fail', 'slow', 'hang', 'text'] as const;
 export type NextAnswerKind = (typeof NEXT_ANSWERS)[number];
 
 export interface NextAnswers {
@@ -16,6 +16,9 @@ export interface NextAnswers {
   readonly count?: number;
   /** For 'slow'. */
   readonly delayMs?: number;
+  /** For 'text': the body sent as it is (a truncated or hostile answer), with this status (200 unless given). */
+  readonly text?: string;
+  readonly status?: number;
 }
 
 export interface SimState {
@@ -55,7 +58,7 @@ export class Sim {
   readonly log = new RequestLog();
   readonly holds = new Holds();
   readonly state: SimState;
-  private readonly queued = new Map<string, { answer: NextAnswerKind; delayMs?: number }[]>();
+  private readonly queued = new Map<string, Omit<NextAnswers, 'count'>[]>();
   private readonly scripts = new Map<string, Partial<Record<Edition, CommandTable>>>();
   private readonly resetHooks: (() => void)[] = [];
   private readonly receivedOf = new WeakMap<FastifyRequest, ReceivedRequest>();
@@ -131,7 +134,9 @@ export class Sim {
     const count = next.count ?? 1;
     if (!Number.isInteger(count) || count < 1) throw new RangeError('count must be a positive integer');
     const queue = this.queued.get(script) ?? [];
-    for (let i = 0; i < count; i++) queue.push({ answer: next.answer, ...(next.delayMs === undefined ? {} : { delayMs: next.delayMs }) });
+    if (next.answer === 'text' && typeof next.text !== 'string') throw new RangeError('a text answer needs its text');
+    const { count: _count, ...answer } = next;
+    for (let i = 0; i < count; i++) queue.push(answer);
     this.queued.set(script, queue);
   }
 
@@ -226,6 +231,9 @@ export class Sim {
         return true;
       case 'fail':
         send(reply, failure());
+        return true;
+      case 'text':
+        send(reply, text(next.text ?? '', next.status === undefined ? {} : { status: next.status }));
         return true;
       case 'hang':
         this.holds.hang(reply);

@@ -1,5 +1,6 @@
 // The login client: tries the ormel servers, then the dabrin servers, and keeps the session of the first
 // server that accepts. The form of the accepted answer tells the screen which edition the account lives on.
+import { answerSucceeded } from './common/api/answer_success';
 import { LocalDataBase } from './ormel/database/local_data_base';
 import { errorText, exception } from './platform/errors';
 import { HttpTimeoutError, postForm } from './platform/http';
@@ -70,7 +71,7 @@ export class ApiService {
           ],
           { headers: { 'Content-Type': loginContentType }, timeoutMs: loginTimeoutMs },
         );
-        if (response.status !== 200) continue;
+        if (!answerSucceeded(response, { status: 200 })) continue;
         const body = response.text();
         log.console('Response: ' + redactAnswer(body, [password]));
         if (isRefusal(body)) continue;

@@ -345,6 +345,8 @@ export interface AppLocalizations {
   readonly reportUnreadable: string;
   readonly reportSaveFailed: string;
   readonly reportPdfFailed: string;
+  readonly listNotRefreshed: string;
+  readonly listNotLoaded: string;
   // map tools
   readonly iconChangeFailed: string;
 }

@@ -313,6 +313,8 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   reportUnreadable: 'রিপোর্টটি পড়া যায়নি।',
   reportSaveFailed: 'রিপোর্টটি সংরক্ষণ করা যায়নি।',
   reportPdfFailed: 'পিডিএফ তৈরি করা যায়নি।',
+  listNotRefreshed: 'তালিকাটি হালনাগাদ করা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
+  listNotLoaded: 'তালিকাটি লোড করা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
   // map tools
   iconChangeFailed: 'আইকন সংরক্ষণ করা যায়নি, আবার চেষ্টা করুন',
 } satisfies AppLocalizations);

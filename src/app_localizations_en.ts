@@ -313,6 +313,8 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   reportUnreadable: 'The report could not be read.',
   reportSaveFailed: 'The report could not be saved.',
   reportPdfFailed: 'The PDF could not be made.',
+  listNotRefreshed: 'The list could not be refreshed. Please try again later.',
+  listNotLoaded: 'The list could not be loaded. Please try again later.',
   // map tools
   iconChangeFailed: 'The icon could not be saved, try again',
 } satisfies AppLocalizations);

@@ -313,6 +313,8 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   reportUnreadable: '无法读取报告。',
   reportSaveFailed: '无法保存报告。',
   reportPdfFailed: '无法生成 PDF。',
+  listNotRefreshed: '无法刷新列表，请稍后再试。',
+  listNotLoaded: '无法加载列表，请稍后再试。',
   // map tools
   iconChangeFailed: '图标未能保存，请重试',
 } satisfies AppLocalizations);

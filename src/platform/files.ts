@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { errorText } from './errors';
-import { withoutScripts } from './html';
+import { sealedPage } from './html';
 import { log } from './log';
 
 export interface AppFiles {
@@ -110,8 +110,8 @@ const browserFiles: AppFiles = {
   async openWithViewer(path, mimeType) {
     const bytes = browserWritten.written.get(path);
     if (!bytes) return log.developer('No file to open at ' + path);
-    // a server page opened in a tab of our origin must not run its scripts there
-    const body = mimeType === 'text/html' ? withoutScripts(new TextDecoder().decode(bytes)) : bytes;
+    // a server page opened in a tab of our origin must neither run its scripts nor fetch with our cookie
+    const body = mimeType === 'text/html' ? sealedPage(new TextDecoder().decode(bytes)) : bytes;
     const url = URL.createObjectURL(new Blob([body as BlobPart], { type: mimeType }));
     window.open(url, '_blank', 'noopener');
     setTimeout(() => URL.revokeObjectURL(url), 60_000);

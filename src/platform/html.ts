@@ -38,17 +38,26 @@ export async function htmlParser(): Promise<HtmlParser> {
   return parser;
 }
 
-/** The policy every server page we show carries: none of its scripts or plugins ever runs. */
-export const NO_SCRIPT_POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">`;
+/**
+ * The policy of every server page we show (reports, offers): none of its scripts or plugins runs and it
+ * fetches nothing from the network, so an image, style sheet, frame, form or CSS url() in it never sends
+ * a request (least of all one carrying the session cookie). Inline styles and data:/blob: pictures and
+ * fonts are all it may use.
+ */
+export const SERVER_HTML_POLICY =
+  "default-src 'none'; script-src 'none'; object-src 'none'; style-src 'unsafe-inline'; img-src data: blob:; font-src data: blob:; " +
+  "form-action 'none'; base-uri 'none'";
+
+export const SERVER_HTML_POLICY_TAG = `<meta http-equiv="Content-Security-Policy" content="${SERVER_HTML_POLICY}">`;
 
 const DOCTYPE = /^\uFEFF?\s*<!doctype[^>]*>/i;
 
 /**
- * The page with the no-script policy as its very first element. Put before everything (after a doctype,
- * which must stay first), the parser places it at the top of the head, ahead of any script of the page.
+ * The page with the server-page policy as its very first element. Put before everything (after a doctype,
+ * which must stay first), the parser places it at the top of the head, ahead of anything that could load.
  */
-export function withoutScripts(html: string): string {
+export function sealedPage(html: string): string {
   const doctype = DOCTYPE.exec(html);
   const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + NO_SCRIPT_POLICY + html.slice(at);
+  return html.slice(0, at) + SERVER_HTML_POLICY_TAG + html.slice(at);
 }

@@ -64,6 +64,11 @@ export interface Settings {
   readonly contacts: Contacts;
   /** The time limit of every server request that names none (the login names its own). */
   readonly requestTimeoutMs: number;
+  /** The largest amount one payment may ask for; 10,000,000 when absent. */
+  readonly maximumPayAmount?: number;
 }
+
+export const DEFAULT_MAXIMUM_PAY_AMOUNT = 10_000_000;
+export const maximumPayAmount = (s: Settings): number => s.maximumPayAmount ?? DEFAULT_MAXIMUM_PAY_AMOUNT;
 
 export const customerCareApi = (s: Settings): string => s.customerCareBase + '/api/v1/crm/';

@@ -102,16 +102,16 @@ describe.each(clients)('%s client', (_edition, client, db) => {
     it.each([
       ['a status other than 200', 'ZC-999999', undefined],
       ['a failed request', 'ZC-000501', 'fail'],
-    ] as const)('gives none for %s', async (_case, id, answer) => {
+    ] as const)('raises %s, never an empty list', async (_case, id, answer) => {
       await db.setCustomerId(id);
       if (answer) sim.control.nextAnswers('payment_history', { answer });
-      expect(await client().fetchHistory()).toBeUndefined();
+      await expect(client().fetchHistory()).rejects.toThrow();
     });
 
-    it('logs a broken answer and gives none', async () => {
+    it('logs and raises a broken answer', async () => {
       await db.setCustomerId('ZC-000501');
       sim.control.nextAnswers('payment_history', { answer: 'empty' });
-      expect(await client().fetchHistory()).toBeUndefined();
+      await expect(client().fetchHistory()).rejects.toThrow();
       expect(logs.text('console').some((l) => l.startsWith('Error fetching payment history: Exception: '))).toBe(true);
     });
   });

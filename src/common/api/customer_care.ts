@@ -9,6 +9,7 @@ import { get, jsonBody, send, type HttpResponse } from '../../platform/http';
 import { JsonMap, parseJsonList, parseJsonMap } from '../../platform/json';
 import { log, redact } from '../../platform/log';
 import { decodeEach } from '../records/answer_entries';
+import { answerSucceeded } from './answer_success';
 import { customerCareApi, settings } from '../../settings';
 
 /** Where an edition keeps its customer record. */
@@ -49,7 +50,7 @@ export async function fetchCustomerDetails(db: CustomerRecordStore): Promise<Cus
   const userName = await sharedLocalDataBase.getUserName();
   if (!userName) throw exception('Username not set in ApiService');
   const answer = await get(careUrl('login_with_username/', userName));
-  if (answer.status !== 200) return undefined;
+  if (!answerSucceeded(answer, { status: 200 })) return undefined;
   const record = CustomerDetails.fromJson(parseJsonMap(answer.text()));
   storeInBackground([
     () => sharedLocalDataBase.setCustomerId(record.customerId ?? ''),
@@ -59,19 +60,22 @@ export async function fetchCustomerDetails(db: CustomerRecordStore): Promise<Cus
   return record;
 }
 
-/** The payments of the stored customer id in the service's order; none when there is no id or no good answer. */
+/**
+ * The payments of the stored customer id in the service's order; none when there is no id. A failed request
+ * is raised, so a list on screen is never taken for an empty one.
+ */
 export async function fetchHistory(): Promise<PaymentHistory[] | undefined> {
   try {
     const customerId = await sharedLocalDataBase.getCustomerId();
     if (!customerId) return undefined;
     const answer = await get(careUrl('payment_history/', customerId));
-    if (answer.status !== 200) return undefined;
+    if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load payment history: ' + answer.status);
     const body = answer.text();
     log.console('payment history info: ' + body);
     return decodeList(body, 'payment', PaymentHistory.fromJson);
   } catch (error) {
     log.console('Error fetching payment history: ' + errorText(error));
-    return undefined;
+    throw error;
   }
 }
 
@@ -94,7 +98,7 @@ export async function updateProfile(
   ]);
   try {
     const answer = await postJson(careUrl('update_profile'), body, true);
-    if (answer.status === 200) {
+    if (answerSucceeded(answer, { status: 200 })) {
       // the service may echo the profile back, password included
       log.console('Profile updated successfully: ' + redact(answer.text(), [password]));
       return 'success';

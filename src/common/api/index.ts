@@ -11,3 +11,4 @@ export {
   type TrackerOptions,
 } from './tracker_request';
 export { sessionGeneration, markLoggedOut, isCurrentSession, storeLogin, type StoredLogin } from './session_generation';
+export { answerSucceeded, isSuccessStatus, successBody, type SuccessTest } from './answer_success';

@@ -3,6 +3,7 @@ import { exception } from '../../platform/errors';
 import { get } from '../../platform/http';
 import { parseJsonMap, real, textForm } from '../../platform/json';
 import type { LocationLookup } from '../../settings';
+import { answerSucceeded } from './answer_success';
 
 export const LOOKUP_FAILED = 'Failed to connect to the server';
 
@@ -15,7 +16,7 @@ export async function getLocationDisplayName(lookup: LocationLookup, latitude: n
   ]);
   try {
     const answer = await get(lookup.baseUrl + '/api/v1/location?' + query.toString());
-    if (answer.status !== 200) throw exception(LOOKUP_FAILED);
+    if (!answerSucceeded(answer, { status: 200 })) throw exception(LOOKUP_FAILED);
     return parseJsonMap(answer.text()).text('display_name');
   } catch {
     throw exception(LOOKUP_FAILED);

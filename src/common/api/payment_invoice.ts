@@ -1,6 +1,7 @@
 // The payment service's invoice: the link of the checkout page that lets the customer pay an amount.
 import type { CustomerRecordStore } from './customer_care';
 import { postJson } from './customer_care';
+import { answerSucceeded } from './answer_success';
 import { errorText } from '../../platform/errors';
 import { JsonMap, parseJsonMap, textForm } from '../../platform/json';
 import { log } from '../../platform/log';
@@ -26,7 +27,7 @@ export async function createNewInvoice(billingTypeId: string, amount: string, db
     ]);
     log.console('body data ' + textForm(body));
     const answer = await postJson(settings().paymentBase + '/api/store-invoice', body, false);
-    if (answer.status !== 201) {
+    if (!answerSucceeded(answer, { status: 201 })) {
       log.console('Failed to create invoice. Status code: ' + answer.status);
       return INVOICE_FAILED;
     }

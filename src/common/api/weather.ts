@@ -2,6 +2,7 @@
 import { get } from '../../platform/http';
 import { asMap, isInt, isReal, numberOf, parseJsonMap, real, type JsonReal } from '../../platform/json';
 import { settings } from '../../settings';
+import { successBody } from './answer_success';
 
 /** [1, temperature in °C (a real number: its text form is "30.0"), icon address], or [0]. */
 export type WeatherResult = readonly [1, number | JsonReal, string] | readonly [0];
@@ -28,9 +29,8 @@ export async function getWeather(latitude: string, longitude: string, service: W
     ['appid', service.appId],
   ]);
   try {
-    const answer = await get(service.baseUrl + '/data/2.5/weather?' + query.toString());
-    const body = answer.text();
-    if (body === '') return NO_WEATHER;
+    const body = successBody(await get(service.baseUrl + '/data/2.5/weather?' + query.toString()));
+    if (body === undefined || body === '') return NO_WEATHER;
     const json = parseJsonMap(body);
     const code = json.get('cod');
     if (!isInt(code) && !isReal(code)) return NO_WEATHER;

@@ -38,10 +38,11 @@ describe.each(clients)('%s getWeather', (_edition, client) => {
   });
 
   it.each([
-    ['an empty answer', 'empty'],
-    ['an answer that is no JSON', 'fail'],
+    ['an empty answer', { answer: 'empty' }],
+    ['an answer that is no JSON', { answer: 'fail' }],
+    ['a 500 whose body reads as weather', { answer: 'text', status: 500, text: '{"cod":200,"main":{"temp":30.0},"weather":[{"icon":"01d"}]}' }],
   ] as const)('gives [0] for %s', async (_case, answer) => {
-    sim.control.nextAnswers('weather', { answer });
+    sim.control.nextAnswers('weather', answer);
     expect(await client().getWeather('23', '92')).toEqual([0]);
   });
 

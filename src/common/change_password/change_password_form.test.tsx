@@ -79,6 +79,19 @@ describe('the password form', () => {
     expect(await secureStore().get('password')).toBe('new-pw1');
   });
 
+  it('two taps within one task send one change', async () => {
+    open();
+    fireEvent.change(await screen.findByPlaceholderText('Current Password'), { target: { value: 'old-pw' } });
+    fireEvent.change(screen.getByPlaceholderText('New Password'), { target: { value: 'new-pw1' } });
+    fireEvent.change(screen.getByPlaceholderText('Confirm Password'), { target: { value: 'new-pw1' } });
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    await act(async () => {
+      fireEvent.click(submit);
+      fireEvent.click(submit);
+    });
+    expect(server.calls).toHaveLength(1);
+  });
+
   it('does not act on a state the holder published before the form was shown', async () => {
     bloc.add(new ChangePasswordActionCall('old-pw', 'elsewhere'));
     server.release();

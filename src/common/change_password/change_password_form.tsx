@@ -2,7 +2,7 @@
 // only to the states the holder publishes while the form is shown.
 import { IonContent, IonPage } from '@ionic/react';
 import { lockClosed, timeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBlocListener, type StateSource } from '../../platform/bloc';
 import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
@@ -50,6 +50,8 @@ export function ChangePasswordForm<S>({ edition }: { edition: ChangePasswordEdit
   const next = useTextController();
   const confirm = useTextController();
   const [busy, setBusy] = useState(false);
+  // taken at once: a second tap in the same task sees it before React shows the busy view
+  const inFlight = useRef(false);
   const [stored, setStored] = useState('');
 
   useEffect(() => {
@@ -71,12 +73,14 @@ export function ChangePasswordForm<S>({ edition }: { edition: ChangePasswordEdit
     }
     const failed = edition.failure(state);
     if (failed === undefined) return;
+    inFlight.current = false;
     setBusy(false);
     void nav.showMessageBar(failed);
   });
 
   const submit = () => {
-    if (busy || !form.validate()) return;
+    if (inFlight.current || !form.validate()) return;
+    inFlight.current = true;
     setBusy(true);
     holder.add(edition.changeEvent(current.text, next.text));
   };

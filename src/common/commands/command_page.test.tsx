@@ -207,7 +207,7 @@ describe('the history tab', () => {
     ]);
   });
 
-  it('a stored entry that is no JSON object shows the error; one without a name still lists the others', async () => {
+  it('a stored entry that is no JSON object costs only itself; one without a name still lists the others', async () => {
     await store([{ command_time: '2024-03-05 07:09 PM', command_id: 1, imei: '3580' }, { command_name: 'Engine On', command_time: 't', command_id: 2, imei: '3580' }]);
     open('ormel');
     await showHistory();
@@ -216,10 +216,10 @@ describe('the history tab', () => {
       ['Engine On', 't'],
     ]);
     cleanup();
-    await tracker.stores.store.setStringList('savecommandlist', ['[1]']);
+    await tracker.stores.store.setStringList('savecommandlist', ['[1]', '{"command_name":"Engine Off","command_time":"t2","command_id":3,"imei":"3580"}']);
     open('ormel');
     await showHistory();
-    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    expect(cards()).toEqual([['Engine Off', 't2']]);
   });
 
   it('two quick successes keep two entries with distinct ids, and the tab shows both when shown next', async () => {

@@ -132,6 +132,7 @@ export function ComplaintListScreen() {
         void getProblemType();
         return getUserUnitList();
       },
+      failureText: l10n.listNotLoaded,
       name: (u) => u.projectName,
       isChosen: (u) => u.projectName === unit.name,
       icon: carSport,
@@ -150,6 +151,7 @@ export function ComplaintListScreen() {
       hint: l10n.searchProblemType,
       entries: problemTypes,
       reload: getProblemType,
+      failureText: l10n.listNotLoaded,
       name: problemName,
       isChosen: (p) => problemName(p) === problem.name,
       className: 'search-sheet--grey',

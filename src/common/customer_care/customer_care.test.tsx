@@ -56,6 +56,20 @@ describe('the search sheet', () => {
   });
 });
 
+it.each([
+  ['while the reload runs: the loading view', () => new Promise<undefined>(() => undefined), 'loading'],
+  ['after a failed reload: the failure text', () => Promise.reject(new Error('down')), 'failed'],
+  ['after a reload that gave nothing: the failure text', () => Promise.resolve(undefined), 'failed'],
+])('an empty sheet shows, %s', async (_case, reload, shown) => {
+  const nav = createNavigator({ routes: { '/': () => <p>owner</p> } });
+  render(<NavigatorHost navigator={nav} initialRoute="/" />);
+  await act(async () => {});
+  void showSearchSheet(nav, { hint: 'Search', entries: [], reload, failureText: 'Not loaded', name, isChosen: () => false });
+  await act(async () => {});
+  expect([screen.queryByRole('progressbar') !== null, screen.queryByText('Not loaded') !== null]).toEqual([shown === 'loading', shown === 'failed']);
+  cleanup();
+});
+
 describe('dial links', () => {
   it.each([
     ['+880 1710-000 501', 'tel:+8801710000501'],

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
 import type { Navigator, OverlayHandle } from '../../platform/navigator';
+import { AppLoadingBar } from '../widgets/app_loading_bar';
 import './customer_care.css';
 
 export interface SearchSheetOptions<T> {
@@ -13,6 +14,8 @@ export interface SearchSheetOptions<T> {
   entries: readonly T[];
   /** Started once as the sheet opens; its answer replaces the entries (undefined or a failure keeps them). */
   reload?: () => Promise<readonly T[] | undefined>;
+  /** Shown in place of an empty list when the reload gave nothing. */
+  failureText?: string;
   /** The searched text of an entry (compared lower-cased). */
   name(entry: T): string;
   /** The entry's radio mark is filled. */
@@ -40,14 +43,23 @@ export function showSearchSheet<T>(nav: Navigator, options: SearchSheetOptions<T
 function SearchSheet<T>({ options, onChosen, onClose }: { options: SearchSheetOptions<T>; onChosen(entry: T): void; onClose(): void }) {
   const [entries, setEntries] = useState(options.entries);
   const [search, setSearch] = useState('');
+  // 'loading' while the reload runs, 'failed' when it gave nothing
+  const [reloading, setReloading] = useState<'loading' | 'failed' | 'done'>(options.reload ? 'loading' : 'done');
   const { reload } = options;
 
   useEffect(() => {
     if (!reload) return;
     let open = true;
     reload()
-      .then((fresh) => open && fresh && setEntries(fresh))
-      .catch((error: unknown) => log.developer('Sheet entries not reloaded: ' + errorText(error)));
+      .then((fresh) => {
+        if (!open) return;
+        if (fresh) setEntries(fresh);
+        setReloading(fresh ? 'done' : 'failed');
+      })
+      .catch((error: unknown) => {
+        log.developer('Sheet entries not reloaded: ' + errorText(error));
+        if (open) setReloading('failed');
+      });
     return () => {
       open = false;
     };
@@ -76,6 +88,12 @@ function SearchSheet<T>({ options, onChosen, onClose }: { options: SearchSheetOp
           )}
         </div>
       </div>
+      {entries.length === 0 && reloading === 'loading' && <AppLoadingBar />}
+      {entries.length === 0 && reloading === 'failed' && options.failureText !== undefined && (
+        <p className="search-sheet__failed" role="alert">
+          {options.failureText}
+        </p>
+      )}
       <ul className="search-sheet__list">
         {shown.map((entry, i) => {
           const chosen = options.isChosen(entry);

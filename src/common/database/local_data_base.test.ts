@@ -121,6 +121,11 @@ describe('writes', () => {
   });
 });
 
+it('a damaged command entry costs only itself', async () => {
+  installMemoryStores({ store: { savecommandlist: ['{"command_name":"Engine On","command_id":1,"imei":"A"}', '{"command_na', '{"command_id":"x","imei":"A"}', '{"command_name":"Restart","command_id":3,"imei":"A"}'] } });
+  expect((await db.getCommandList('A')).map((e) => e.command_name)).toEqual(['Engine On', 'Restart']);
+});
+
 describe('device cache', () => {
   it('skips a corrupt entry, keeps the order of the others and logs once', async () => {
     const stored = (id: string) => `{"fnObject":{"id":"${id}","speed":5},"fnSettings":{"id":"${id}","speed":0}}`;

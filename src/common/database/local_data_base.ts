@@ -11,6 +11,7 @@ import { StoredDeviceList, type DevicePair } from '../device_list/stored_device_
 
 export { Keys } from './keys';
 import { Keys } from './keys';
+import { keepEach } from '../records/answer_entries';
 
 /** Keys of the encrypted credential store. */
 export const SecureKeys = {
@@ -175,7 +176,8 @@ export const sharedLocalDataBase = {
   /** Waits for the saves started before it, so an entry saved without waiting is already listed. */
   getCommandList(imei: string): Promise<CommandEntry[]> {
     return kv().exclusive(async () => {
-      const entries = ((await kv().getStringList(Keys.commandList)) ?? []).map(decodeCommand);
+      // a damaged entry costs only itself, never every device's history
+      const entries = keepEach((await kv().getStringList(Keys.commandList)) ?? [], 'command', decodeCommand);
       return imei === '' ? entries : entries.filter((e) => e.imei === imei);
     });
   },

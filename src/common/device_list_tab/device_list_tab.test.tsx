@@ -211,7 +211,7 @@ describe('sharing from a card', () => {
   it('a failed save shows its error and sends nothing', async () => {
     shareAnswer = () => Promise.reject(new Error('unreachable'));
     await share('Share by others');
-    expect(nav.messageBar?.text).toBe('Error: unreachable');
+    expect(nav.messageBar?.text).toBe('Something went wrong. Please try again later.');
     expect([sharer.sms, sharer.shared]).toEqual([[], []]);
   });
 

@@ -112,7 +112,7 @@ describe('sharing a link', () => {
   });
 
   it.each<[string, () => Promise<ShareAnswer>, string]>([
-    ['a request without an answer', () => Promise.reject(exception('Connection refused')), 'Exception: Connection refused'],
+    ['a request without an answer', () => Promise.reject(exception('Request to http://t/func/fn_share.php timed out after 30000 ms')), 'Something went wrong. Please try again later.'],
     ['a refusal', () => Promise.resolve<ShareAnswer>([0, 'Something went wrong. Please try again later.']), 'Something went wrong. Please try again later.'],
   ])('%s shows its error and sends no link', async (_case, answer, shown) => {
     const log = captureLog();

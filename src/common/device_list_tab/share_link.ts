@@ -65,19 +65,22 @@ export interface ShareContext {
   showMessageBar(text: string): void;
 }
 
+const SHARE_FAILED = 'Something went wrong. Please try again later.';
+
 /** Saves the share; a failure or refusal is shown and gives no link, so no dead link goes out. */
 async function registerShare(deviceIds: readonly string[], expiry: Date, context: ShareContext): Promise<string | undefined> {
   const token = getRandomString(context.alphabet, context.random);
   try {
     const answer = await context.generateLink(deviceIds, expiryText(expiry), token);
     if (answer[0] !== 1) {
-      const message = typeof answer[1] === 'string' ? answer[1] : 'Something went wrong. Please try again later.';
+      const message = typeof answer[1] === 'string' ? answer[1] : SHARE_FAILED;
       context.showMessageBar(message);
       return undefined;
     }
   } catch (error) {
+    // the error's own text ("Exception: Request to ... timed out") is for the log, not the user
     log.console('Share failed: ' + errorText(error));
-    context.showMessageBar(errorText(error));
+    context.showMessageBar(SHARE_FAILED);
     return undefined;
   }
   return shareLinkOf(context.baseUrl, token);

@@ -1,6 +1,7 @@
 // An offer's description as a whole document for a sandboxed frame: sanitised, no script can run, its text
 // no smaller than the minimum size, and only web links that open outside.
 import DOMPurify from 'dompurify';
+import { SERVER_HTML_POLICY_TAG } from '../../platform/html';
 import { isWebLink } from '../widgets/open_link';
 
 export const minimumFontPx = 50;
@@ -40,7 +41,7 @@ export function sanitizeOffer(description: string): string {
 export function offerDocument(description: string): string {
   return [
     '<!doctype html><html><head><meta charset="utf-8">',
-    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; script-src 'none'">`,
+    SERVER_HTML_POLICY_TAG,
     `<style>html,body{margin:0;padding:8px;font-family:sans-serif;font-size:${minimumFontPx}px;overflow-wrap:anywhere}`,
     `small,sub,sup{font-size:1em}img{max-width:100%;height:auto}</style>`,
     '</head><body>',

@@ -32,6 +32,10 @@ describe('a due', () => {
     [undefined, 'absent'],
     ['null', 'notNumber'],
     ['1e3', 'notNumber'],
+    ['100.005', 'notNumber'],
+    ['10000000.00', 'ok'],
+    ['10000000.01', 'tooLarge'],
+    ['9'.repeat(401), 'tooLarge'],
   ] as const)('%j is %s', (due, check) => {
     expect(checkDue(due)).toBe(check);
   });
@@ -55,6 +59,9 @@ describe('an advance', () => {
     ['10.01', 'ok'],
     ['10.5', 'ok'],
     ['500', 'ok'],
+    ['10000000', 'ok'],
+    ['10000000.5', 'tooLarge'],
+    ['1'.repeat(401), 'tooLarge'],
   ] as const)('%j is %s', (typed, check) => {
     expect(checkAdvance(typed)).toBe(check);
   });

@@ -1,6 +1,6 @@
 // What the pay screen sends: which amounts may be paid, the discounted total, and the checkout address.
 // Amounts are read as exact decimals (never through floating point), so no cent is lost on the way.
-import { settings } from '../../settings';
+import { maximumPayAmount, settings } from '../../settings';
 
 /** An exact decimal: `units` of 10^-scale. */
 interface Decimal {
@@ -52,27 +52,34 @@ export function discountedTotal(totalDue: string): string | undefined {
   return centsText(negative ? -cents : cents);
 }
 
-export type DueCheck = 'ok' | 'absent' | 'notNumber' | 'notPositive';
+export type DueCheck = 'ok' | 'absent' | 'notNumber' | 'notPositive' | 'tooLarge';
 
-/** Whether a due of the customer record may be paid as it stands. */
-export function checkDue(text: string | undefined): DueCheck {
-  if (text === undefined) return 'absent';
+/** An amount of money: a plain decimal of at most two places (more is no amount the service can take). */
+function readAmount(text: string): Decimal | undefined {
   const value = readDecimal(text);
-  if (!value) return 'notNumber';
-  return compareWith(value, 0) > 0 ? 'ok' : 'notPositive';
+  return value && value.scale <= 2 ? value : undefined;
 }
 
-export type AdvanceCheck = 'ok' | 'empty' | 'notNumber' | 'tooSmall';
+/** Whether a due of the customer record may be paid as it stands: an amount above 0, at most the settings' bound. */
+export function checkDue(text: string | undefined): DueCheck {
+  if (text === undefined) return 'absent';
+  const value = readAmount(text);
+  if (!value) return 'notNumber';
+  if (compareWith(value, 0) <= 0) return 'notPositive';
+  return compareWith(value, maximumPayAmount(settings())) > 0 ? 'tooLarge' : 'ok';
+}
+
+export type AdvanceCheck = 'ok' | 'empty' | 'notNumber' | 'tooSmall' | 'tooLarge';
 
 export const MINIMUM_ADVANCE = 10;
 
-/** Whether a typed advance may be paid: a plain decimal of at most two places, more than 10. */
+/** Whether a typed advance may be paid: an amount of more than 10, at most the settings' bound. */
 export function checkAdvance(text: string): AdvanceCheck {
   if (text === '') return 'empty';
-  const value = readDecimal(text);
-  // more than two places is no amount of money the service can take
-  if (!value || value.scale > 2) return 'notNumber';
-  return compareWith(value, MINIMUM_ADVANCE) > 0 ? 'ok' : 'tooSmall';
+  const value = readAmount(text);
+  if (!value) return 'notNumber';
+  if (compareWith(value, MINIMUM_ADVANCE) <= 0) return 'tooSmall';
+  return compareWith(value, maximumPayAmount(settings())) > 0 ? 'tooLarge' : 'ok';
 }
 
 // the payment service's links are tokens; anything else could point the checkout elsewhere

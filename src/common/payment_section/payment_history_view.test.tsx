@@ -9,7 +9,8 @@ import { LocalDataBase as OrmelLocalDataBase } from '../../ormel/database/local_
 import { CustomerDetailsBloc, FetchCustomerDetails } from '../../ormel/payment_section';
 import { PaymentHistoryScreen as OrmelPaymentHistoryScreen } from '../../ormel/payment_section/payment_history_screen';
 import { BlocProvider, BlocRegistry } from '../../platform/bloc';
-import { FakeTransport, setTransport } from '../../platform/http';
+import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { FakeTransport, setTransport, type FakeAnswer } from '../../platform/http';
 import { JsonMap } from '../../platform/json';
 import { createNavigator, NavigatorHost, type Navigator } from '../../platform/navigator';
 import { installMemoryStores } from '../../platform/store';
@@ -97,13 +98,35 @@ describe.each(editions)('the %s payment history', (_edition, Screen, db, fetchCu
   });
 
   it.each([
-    ['an empty history', { status: 200, body: '[]' }],
-    ['a refused request', { status: 500, body: 'Internal Server Error' }],
-  ])('%s shows "No Data Found No Data Found" and no header', async (_case, answer) => {
+    ['an empty history', { status: 200, body: '[]' }, 'No Data Found No Data Found'],
+    ['a refused request', { status: 500, body: 'Internal Server Error' }, 'The list could not be loaded. Please try again later.'],
+  ])('%s shows %j and no header', async (_case, answer, text) => {
     transport.on(historyUrl(), answer);
     await open(Screen);
-    expect(screen.getByText('No Data Found No Data Found')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(document.querySelector('.pay-history__header')).toBeNull();
+  });
+
+  it.each([
+    ['fails', { status: 500, body: '[]' }, 3, 'The list could not be refreshed. Please try again later.'],
+    ['times out', 'hang' as const, 3, 'The list could not be refreshed. Please try again later.'],
+    ['answers no payments', { status: 200, body: '[]' }, 0, undefined],
+  ])('a refresh that %s keeps the list on screen only when it failed', async (_case, answer, kept, message) => {
+    let next: FakeAnswer = { status: 200, body: JSON.stringify(payments) };
+    transport.handle(() => next);
+    const clock = new FakeClock(new Date(2026, 0, 5));
+    setClock(clock);
+    await open(Screen);
+    expect(rows()).toHaveLength(3);
+    next = answer;
+    fireEvent.click(document.querySelector('.pay-history__header') as HTMLElement);
+    await act(async () => undefined);
+    await act(async () => void nav.pop());
+    if (answer === 'hang') await act(() => clock.advance(settings().requestTimeoutMs));
+    await act(async () => undefined);
+    expect(rows()).toHaveLength(kept);
+    expect(nav.messageBar?.text).toBe(message);
+    setClock(systemClock);
   });
 
   it(`asks again at a language change ${asksAtEveryBuild ? 'too' : 'never'}, and when the pay screen it opened closes`, async () => {

@@ -10,6 +10,7 @@ import { AppCard } from '../widgets/app_card';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { historyDate } from './history_date';
+import { NO_PAYMENTS } from './holder_steps';
 import type { PaymentHistory } from './payment_history';
 import type { CustomerView } from './payment_info_view';
 import './payment_section.css';
@@ -55,15 +56,27 @@ export function PaymentHistoryView({ history, customer, ask, payScreen, rules }:
   // a payment made from here shows in the list on the way back
   const openPay = () => void nav.push(payScreen()).then(() => latestAsk.current());
 
+  // a refresh that fails keeps the list on screen and says so; only an answer of no payments empties it
+  const shownList = useRef<readonly PaymentHistory[] | undefined>(undefined);
+  const refreshFailed = history.kind === 'failed' && history.message !== NO_PAYMENTS && shownList.current !== undefined;
+  if (history.kind === 'loaded') shownList.current = history.payments;
+  else if (history.kind === 'failed' && !refreshFailed) shownList.current = undefined;
+  useEffect(() => {
+    if (refreshFailed) void nav.showMessageBar(l10n.listNotRefreshed);
+  }, [refreshFailed, history, nav, l10n]);
+  const payments = history.kind === 'loaded' ? history.payments : history.kind === 'loading' || refreshFailed ? shownList.current : undefined;
+
   let body;
-  if (history.kind === 'loading') {
+  if (history.kind === 'loading' && shownList.current === undefined) {
     body = (
       <div className="pay-screen__centre">
         <AppLoadingBar />
       </div>
     );
-  } else if (history.kind === 'failed') {
-    body = <div className="pay-screen__centre">{'No Data Found ' + history.message}</div>;
+  } else if (payments === undefined) {
+    // no payments is the service's answer; a failed request is not, and its raw error is for the log
+    const text = history.kind === 'failed' && history.message !== NO_PAYMENTS ? l10n.listNotLoaded : 'No Data Found ' + NO_PAYMENTS;
+    body = <div className="pay-screen__centre">{text}</div>;
   } else {
     body = (
       <div className="pay-history">
@@ -93,7 +106,7 @@ export function PaymentHistoryView({ history, customer, ask, payScreen, rules }:
         </div>
         <hr className="pay-history__divider" />
         <div className="pay-history__rows">
-          {history.payments.map((payment, i) => (
+          {payments.map((payment, i) => (
             <PaymentRow key={i} payment={payment} />
           ))}
         </div>

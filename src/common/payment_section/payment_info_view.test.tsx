@@ -143,8 +143,11 @@ describe.each(editions)('the %s pay screen', (_edition, Screen, db) => {
     answerInvoice({ status: 201, body: '{"payment_link":"INV000003"}', delayMs: 10 });
     await open(Screen, db);
     const button = screen.getByText('Pay Only Invoice Due');
-    fireEvent.click(button);
-    fireEvent.click(button);
+    // both taps in one task, before React shows the loading view
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
     await settle();
     expect(sent()).toEqual([['24', '350.00']]);
   });

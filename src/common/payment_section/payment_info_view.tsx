@@ -54,6 +54,7 @@ export const Messages = {
   notNumeric: 'Only numeric values are allowed',
   advanceTooSmall: 'Pay amount needs to be more than 10',
   invoiceRefused: 'Please update your profile information',
+  tooLarge: 'Pay amount is more than can be paid at once',
 } as const;
 
 export function PaymentInfoView({ customer, refresh, client }: PaymentInfoViewProps) {
@@ -108,6 +109,7 @@ export function PaymentInfoView({ customer, refresh, client }: PaymentInfoViewPr
       const text = due.amount(record);
       const check = checkDue(text);
       if (check === 'notPositive') return message(Messages.notPositive);
+      if (check === 'tooLarge') return message(Messages.tooLarge);
       if (check !== 'ok' || text === undefined) return message(l10n.amountUnavailable);
       const amount = due.discounted ? discountedTotal(text) : text;
       if (amount === undefined) return message(l10n.amountUnavailable);
@@ -121,6 +123,7 @@ export function PaymentInfoView({ customer, refresh, client }: PaymentInfoViewPr
       if (check === 'empty') return message(Messages.advanceRequired);
       if (check === 'notNumber') return message(Messages.notNumeric);
       if (check === 'tooSmall') return message(Messages.advanceTooSmall);
+      if (check === 'tooLarge') return message(Messages.tooLarge);
       await requestInvoice(ADVANCE_BILLING_TYPE, typed);
     });
 

@@ -111,14 +111,31 @@ describe('the split of a history answer', () => {
     expect(ormel(answer({ stops: [stop('10:00')] }, { route_length: '12.5 km' }))?.routeLength).toBe('12.5 km');
   });
 
-  it.each([
-    ['ormel top speed null', () => ormel(answer({ stops: [stop('10:00')] }, { top_speed: null }))],
-    ['a decimal comma', () => ormel(answer({ stops: [stop('10:00', '23,8')] }))],
-    ['a time of another shape', () => ormel(answer({ stops: [stop('10:00')], drives: [['', '', '', '', '01/01/2024']] }))],
-    ['ormel number where a text is due', () => ormel(answer({ stops: [['', '', 23.8, 90.4, '', '', T('10:00'), T('10:00'), '']] }))],
-    ['a speed that is no number', () => ormel(answer({ stops: [stop('10:00')], route: [[T('09:00'), '23.8', '90.4', '', '', 'fast']] }))],
-  ])('fails on %s', (_case, run) => {
-    expect(run).toThrow();
+  it('fails on a figure of the whole answer it cannot read (ormel top speed null)', () => {
+    expect(() => ormel(answer({ stops: [stop('10:00')] }, { top_speed: null }))).toThrow();
+  });
+
+  const times = (split: ReturnType<typeof ormel>) => ({
+    stops: split?.parkingList.map((p) => p.startTime.slice(11, 16)),
+    events: split?.eventsList.map((e) => e.eventName),
+    route: split?.routePoints.map((r) => r.time.slice(11, 16)),
+  });
+  const good = { stops: [stop('10:00')], drives: [drive('09:00')], events: [event('a', '09:30')], route: [route('23.8', '90.4', '09:00')] };
+  it.each<[string, Record<string, unknown[]>]>([
+    ['a drive row that is not a list', { drives: [drive('09:00'), 7 as never] }],
+    ['a drive of a time of another shape', { drives: [drive('09:00'), ['', '', '', '', '01/01/2024']] }],
+    ['a stop row that is not a list', { stops: [{ a: 1 } as never, stop('10:00')] }],
+    ['a stop with a decimal comma', { stops: [stop('10:00'), stop('11:00', '23,8')] }],
+    ['a stop with an ormel number where a text is due', { stops: [stop('10:00'), ['', '', 23.8, 90.4, '', '', T('11:00'), T('11:00'), '']] }],
+    ['an event row that is not a list', { events: ['x' as never, event('a', '09:30')] }],
+    ['a route row that is not a list', { route: [route('23.8', '90.4', '09:00'), null as never] }],
+    ['a route speed that is no number', { route: [route('23.8', '90.4', '09:00'), [T('09:10'), '23.9', '90.5', '', '', 'fast']] }],
+  ])('skips %s and keeps the rest', (_case, bad) => {
+    expect(times(ormel(answer({ ...good, ...bad })))).toEqual({ stops: ['10:00'], events: ['a'], route: ['09:00'] });
+  });
+
+  it('with every drive and stop unreadable gives nothing', () => {
+    expect(ormel(answer({ stops: [5], drives: [[1]] }))).toBeUndefined();
   });
 
   it('takes any finite speed, truncated', () => {

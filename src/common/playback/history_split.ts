@@ -2,6 +2,7 @@
 // Pure data: no map objects, so it runs anywhere. The editions differ in how strictly they read the
 // answer; those differences are the rules object.
 import { exception } from '../../platform/errors';
+import { keepEach } from '../records/answer_entries';
 import { isInt, isReal, numberOf, textForm, type JsonMap, type JsonValue } from '../../platform/json';
 import { mapPosition, type LatLngBounds, type MapPosition } from '../map_marker';
 import { Events, Parking, Route } from './records';
@@ -91,45 +92,66 @@ function event<L>(rules: HistoryRules<L>, row: readonly JsonValue[]): Events {
   return new Events(`${lat}° ${lng}°`, t(4), t(5), t(1), t(0), String(wholeNumber(row[6], 'event speed')), at);
 }
 
+interface TimedStop {
+  readonly parking: Parking;
+  readonly start: number;
+}
+
+interface TimedEvent {
+  readonly event: Events;
+  readonly at: number;
+}
+
 /**
  * Drives and stops are walked as alternating segments, the kind with the earlier first row first (a tie
  * goes to the drive). When one kind runs out the walk goes on with the other, and every event is listed
  * in the answer's order: a server that sends uneven rows still shows all it sent.
  */
-function walk<L>(rules: HistoryRules<L>, drives: readonly JsonValue[], stops: readonly JsonValue[], events: readonly JsonValue[]) {
+function walk(driveStarts: readonly number[], stops: readonly TimedStop[], events: readonly TimedEvent[]) {
   const parkingList: Parking[] = [];
   const eventsList: Events[] = [];
-  let stopFirst = drives.length === 0;
-  if (drives.length > 0 && stops.length > 0) {
-    stopFirst = historyTime(rules.text(rowAt(stops, 0, 'stop'), 6, 'stop')) < historyTime(rules.text(rowAt(drives, 0, 'drive'), 4, 'drive'));
-  }
+  const firstDrive = driveStarts[0];
+  const firstStop = stops[0];
+  const stopFirst = firstDrive === undefined || (firstStop !== undefined && firstStop.start < firstDrive);
   let d = 0;
   let s = 0;
   let e = 0;
   const takeEventsBefore = (start: number) => {
-    while (e < events.length) {
-      const row = rowAt(events, e, 'event');
-      if (historyTime(rules.text(row, 1, 'event')) >= start) return;
-      eventsList.push(event(rules, row));
-      e++;
-    }
+    for (let next = events[e]; next !== undefined && next.at < start; next = events[++e]) eventsList.push(next.event);
   };
-  for (let k = 0; d < drives.length || s < stops.length; k++) {
+  for (let k = 0; d < driveStarts.length || s < stops.length; k++) {
     const wantStop = (k % 2 === 0) === stopFirst;
-    if ((wantStop && s < stops.length) || d >= drives.length) {
-      const row = rowAt(stops, s++, 'stop');
-      parkingList.push(parking(rules, row));
-      takeEventsBefore(historyTime(rules.text(row, 6, 'stop')));
+    const stop = stops[s];
+    if (stop !== undefined && (wantStop || d >= driveStarts.length)) {
+      s++;
+      parkingList.push(stop.parking);
+      takeEventsBefore(stop.start);
     } else {
-      takeEventsBefore(historyTime(rules.text(rowAt(drives, d++, 'drive'), 4, 'drive')));
+      takeEventsBefore(driveStarts[d++] as number);
     }
   }
-  for (; e < events.length; e++) eventsList.push(event(rules, rowAt(events, e, 'event')));
+  for (; e < events.length; e++) eventsList.push((events[e] as TimedEvent).event);
   return { parkingList, eventsList };
+}
+
+/** The rows of one kind that can be read, in order; a row that cannot (not a list, a bad cell) is logged and left out. */
+function readable<T>(rows: readonly JsonValue[], what: string, read: (row: readonly JsonValue[]) => T): T[] {
+  return keepEach(rows, what + ' row', (row, i) => read(rowAt(rows, i, what)));
+}
+
+interface RoutePoint {
+  readonly at: MapPosition;
+  readonly time: string;
+  readonly speed: number;
 }
 
 /** Route points without repeats of the last kept position, the line over them and the bounds of all rows. */
 export function routeOf<L>(rules: HistoryRules<L>, rows: readonly JsonValue[]): { routePoints: Route[]; points: MapPosition[]; bounds: LatLngBounds } {
+  const readRows = readable(rows, 'route', (row): RoutePoint => ({
+    at: position(rules, row, 1, 2, 'route')[0],
+    time: rules.text(row, 0, 'route'),
+    speed: wholeNumber(row[5], 'route speed'),
+  }));
   const routePoints: Route[] = [];
   const points: MapPosition[] = [];
   let south = 0;
@@ -137,9 +159,7 @@ export function routeOf<L>(rules: HistoryRules<L>, rows: readonly JsonValue[]): 
   let north = 0;
   let east = 0;
   let last: MapPosition | undefined;
-  for (let i = 0; i < rows.length; i++) {
-    const row = rowAt(rows, i, 'route');
-    const at = position(rules, row, 1, 2, 'route')[0];
+  for (const { at, time, speed } of readRows) {
     // (0, 0) is what a tracker without a fix reports: it is no place the vehicle was
     if (at.latitude === 0 && at.longitude === 0) continue;
     if (last === undefined) {
@@ -154,19 +174,19 @@ export function routeOf<L>(rules: HistoryRules<L>, rows: readonly JsonValue[]): 
     }
     last = at;
     points.push(at);
-    routePoints.push(new Route(rules.text(row, 0, 'route'), wholeNumber(row[5], 'route speed'), at));
+    routePoints.push(new Route(time, speed, at));
   }
   return { routePoints, points, bounds: { southwest: { latitude: south, longitude: west }, northeast: { latitude: north, longitude: east } } };
 }
 
-/** The split answer, or undefined when it holds neither drives nor stops. */
+/** The split answer, or undefined when it holds neither drives nor stops that can be read. */
 export function splitHistory<L>(rules: HistoryRules<L>, answer: JsonMap): PlaybackData<L> | undefined {
-  const drives = rules.rows(answer, 'drives');
-  const stops = rules.rows(answer, 'stops');
+  const driveStarts = readable(rules.rows(answer, 'drives'), 'drive', (row) => historyTime(rules.text(row, 4, 'drive')));
+  const stops = readable(rules.rows(answer, 'stops'), 'stop', (row): TimedStop => ({ parking: parking(rules, row), start: historyTime(rules.text(row, 6, 'stop')) }));
   const routeRows = rules.rows(answer, 'route');
-  const eventRows = rules.rows(answer, 'events');
-  if (drives.length === 0 && stops.length === 0) return undefined;
-  const { parkingList, eventsList } = walk(rules, drives, stops, eventRows);
+  const events = readable(rules.rows(answer, 'events'), 'event', (row): TimedEvent => ({ event: event(rules, row), at: historyTime(rules.text(row, 1, 'event')) }));
+  if (driveStarts.length === 0 && stops.length === 0) return undefined;
+  const { parkingList, eventsList } = walk(driveStarts, stops, events);
   const { routePoints, points, bounds } = routeOf(rules, routeRows);
   const line: RouteLine = { id: 'polyline_one', color: 0x9c00fa04, width: 5, points };
   return {

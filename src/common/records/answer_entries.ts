@@ -53,10 +53,15 @@ export function decodeEntries<R>(
  * logged with its position and left out, so one bad row never costs the others.
  */
 export function decodeEach<T>(list: readonly JsonValue[], what: string, decode: (json: JsonMap) => T): T[] {
+  return keepEach(list, what, (entry, i) => decode(asMap(entry, `${what} ${i}`)));
+}
+
+/** `build` of each row in order; a row it fails on is logged with its position and left out. */
+export function keepEach<E, T>(rows: readonly E[], what: string, build: (row: E, index: number) => T): T[] {
   const out: T[] = [];
-  list.forEach((entry, i) => {
+  rows.forEach((row, i) => {
     try {
-      out.push(decode(asMap(entry, `${what} ${i}`)));
+      out.push(build(row, i));
     } catch (error) {
       log.console(`Error decoding ${what} ${i}: ` + errorText(error));
     }

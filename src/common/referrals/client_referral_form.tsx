@@ -4,6 +4,7 @@ import { bookmarks, business, call, car, caretDown, person } from 'ionicons/icon
 import { IonIcon } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiService, Urls } from '../../ormel/api_service';
+import { ReferralRefused } from '../../ormel/api_service/customer_care_calls';
 import type { DeviceTypeModel } from '../../ormel/models/device_type_model';
 import { AppInputField } from '../../ormel/widgets/app_input_field';
 import { contactPicker } from '../../platform/contacts';
@@ -106,16 +107,18 @@ export function ClientReferralForm() {
     sendingNow.current = true;
     setBusy(true);
     let answer = 0;
+    let reason: string | undefined;
     try {
       answer = await api.createNewReferral(district.id, name.text, note.text, mobile.text, count.text, vehicleType.id);
     } catch (error) {
       log.console('Referral not sent: ' + errorText(error));
+      if (error instanceof ReferralRefused) reason = error.reason;
     }
     sendingNow.current = false;
     if (!open.current) return;
     if (answer === 1) setStep('done');
-    // a refused or failed referral stays on this step with its values, and says so
-    else void nav.showMessageBar(l10n.referralNotSent);
+    // a refused or failed referral stays on this step with its values, and says so: in the service's words where it gave any
+    else void nav.showMessageBar(reason ?? l10n.referralNotSent);
     setBusy(false);
   }, [api, form, district.id, name.text, note.text, mobile.text, count.text, vehicleType.id, nav, l10n]);
 

@@ -4,11 +4,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../app_localizations';
 import { ApiService } from '../../ormel/api_service';
+import { ReferralRefused } from '../../ormel/api_service/customer_care_calls';
 import { DeviceTypeModel } from '../../ormel/models/device_type_model';
 import { ReferListModel } from '../../ormel/models/refer_list_model';
 import { setAssetReader } from '../../platform/assets';
 import { FakeContactPicker, setContactPicker } from '../../platform/contacts';
-import { createNavigator, NavigatorHost } from '../../platform/navigator';
+import { createNavigator, NavigatorHost, type Navigator } from '../../platform/navigator';
 import { searchEntries } from '../customer_care/search_sheet';
 import type { TabLoad } from '../customer_care/tab_load';
 import { ClientReferralForm } from './client_referral_form';
@@ -78,12 +79,13 @@ describe('districts', () => {
 
 describe('the wizard', () => {
   let picker: FakeContactPicker;
+  let nav: Navigator;
   beforeEach(async () => {
     picker = new FakeContactPicker();
     setContactPicker(picker);
     setAssetReader(() => Promise.resolve('[{"id": 1, "name": "Dhaka"}]'));
     vi.spyOn(ApiService.prototype, 'getDeviceType').mockResolvedValue([new DeviceTypeModel('3', 'Truck')]);
-    const nav = createNavigator({ routes: { '/': () => <ClientReferralForm /> } });
+    nav = createNavigator({ routes: { '/': () => <ClientReferralForm /> } });
     render(<NavigatorHost navigator={nav} initialRoute="/" />);
     await act(async () => {});
   });
@@ -119,6 +121,35 @@ describe('the wizard', () => {
     expect(screen.getByText('Please type how many car')).toBeTruthy();
     fireEvent.click(screen.getByText('Back'));
     expect([field('আপনার বন্ধুর নাম').value, field('মোবাইল নম্বর').value]).toEqual(['Rahim', '0191']);
+  });
+
+  const toStep2 = () => {
+    type('আপনার বন্ধুর নাম', 'Rahim');
+    type('মোবাইল নম্বর', '0191');
+    fireEvent.click(continueButton());
+    type('গাড়ির সংখ্যা', '2');
+  };
+
+  it.each([
+    ['with its reason', new ReferralRefused('This number is already referred'), 'This number is already referred'],
+    ['without one', new Error('offline'), 'Referral not sent. Please try again later'],
+  ])('a refusal %s stays on step 2 and says so', async (_case, failure, message) => {
+    vi.spyOn(ApiService.prototype, 'createNewReferral').mockRejectedValue(failure);
+    toStep2();
+    await act(async () => fireEvent.click(continueButton()));
+    expect(onStep2()).toBe(true);
+    expect(nav.messageBar?.text).toBe(message);
+  });
+
+  it('two taps on Continue within one task send one referral', async () => {
+    const sent = vi.spyOn(ApiService.prototype, 'createNewReferral').mockReturnValue(new Promise<number>(() => undefined));
+    toStep2();
+    const button = continueButton();
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 
   it('the contact button fills the first number, and empties the field when the picker is cancelled', async () => {

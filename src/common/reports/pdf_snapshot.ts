@@ -29,6 +29,9 @@ export interface FrameImage {
   readonly height: number;
 }
 
+/** A transparent pixel: what a picture the capture does not fetch is drawn as. */
+const BLANK_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 /** What the frame shows now, at the screen's pixel density; undefined when nothing can be captured. */
 export async function captureFrame(frame: HTMLIFrameElement): Promise<FrameImage | undefined> {
   const doc = frame.contentDocument;
@@ -44,6 +47,10 @@ export async function captureFrame(frame: HTMLIFrameElement): Promise<FrameImage
     height,
     pixelRatio,
     backgroundColor: '#ffffff',
+    // the capture would fetch the page's pictures and fonts from here, cookie and all: it fetches nothing
+    fetchRequestInit: { signal: AbortSignal.abort() },
+    imagePlaceholder: BLANK_PIXEL,
+    skipFonts: true,
     // the visible part: the page moved up and left by the frame's scroll
     style: { transform: `translate(${String(-scrolled.scrollLeft)}px, ${String(-scrolled.scrollTop)}px)`, transformOrigin: '0 0' },
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withoutScripts } from '../../platform/html';
+import { sealedPage } from '../../platform/html';
 import { fitOnA4 } from './pdf_snapshot';
 import { injectViewport, ormelReportFileName, VIEWPORT_TAG } from './report_page';
 
@@ -17,15 +17,15 @@ describe('the viewport line', () => {
   });
 });
 
-describe('the no-script policy', () => {
+describe('the server-page policy', () => {
   it.each([
     ['<html><head></head></html>', 0],
     ['<!DOCTYPE html>\n<html>', '<!DOCTYPE html>'.length],
     ['\uFEFF <!doctype html><p>', '\uFEFF <!doctype html>'.length],
     ['<script>alert(1)</script><!doctype html>', 0],
-  ])('%j gets it at %i, ahead of every script', (page, at) => {
-    const out = withoutScripts(page);
-    expect(out.slice(at)).toMatch(/^<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'">/);
+  ])('%j gets it at %i, ahead of everything that could load', (page, at) => {
+    const out = sealedPage(page);
+    expect(out.slice(at).startsWith(`<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'none';`)).toBe(true);
     expect(out.slice(0, at) + out.slice(at).replace(/^<meta[^>]*>/, '')).toBe(page);
   });
 });

@@ -12,6 +12,11 @@ export function injectViewport(html: string): string {
   return html.slice(0, end) + VIEWPORT_TAG + html.slice(end);
 }
 
+/** A page that arrived whole: it closes its html element (a cut-off answer loses its end first). */
+export function isWholePage(html: string): boolean {
+  return /<\/html\s*>\s*$/i.test(html);
+}
+
 /** A report type as it may stand in a file name: anything but letters, digits and "_" becomes "_". */
 export const safeNamePart = (text: string) => text.replace(/[^A-Za-z0-9_]/g, '_');
 

@@ -1,11 +1,11 @@
-// The in-app report viewer: the page in a frame that never runs its scripts, and the share action that
+// The in-app report viewer: the page in a frame that neither runs its scripts nor fetches, and the share action that
 // snapshots what the frame shows into a one-page PDF.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useMemo, useRef } from 'react';
 import { errorText } from '../../platform/errors';
 import { files } from '../../platform/files';
-import { withoutScripts } from '../../platform/html';
+import { sealedPage } from '../../platform/html';
 import { log } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator';
 import { shareFile } from '../../platform/share';
@@ -24,7 +24,7 @@ export function reportPageText(reportBase64: string): string {
   } catch (error) {
     log.console('Report not shown: ' + errorText(error));
   }
-  return withoutScripts(injectViewport(html));
+  return sealedPage(injectViewport(html));
 }
 
 export function ReportViewer({ reportBase64 }: { reportBase64: string }) {

@@ -85,4 +85,17 @@ describe('the profile', () => {
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Edit Profile' }).at(-1)!));
     expect(sent).toEqual([['', 'C-1', 'typed@x.test', '0171', 'N-9', 'pw']]);
   });
+
+  it('two taps on the sheet\'s button within one task send one update', async () => {
+    stored = new CustomerDetails({ customerId: 'C-1', nidNo: 'N-9', email: 'a@x.test', phone: '0171', password: 'pw' });
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Profile' }));
+    await screen.findByLabelText('User Email');
+    const save = screen.getAllByRole('button', { name: 'Edit Profile' }).at(-1)!;
+    await act(async () => {
+      fireEvent.click(save);
+      fireEvent.click(save);
+    });
+    expect(sent).toHaveLength(1);
+  });
 });

@@ -141,17 +141,21 @@ function EditProfileSheet({ texts, onChange, submit }: SheetProps) {
   const l10n = useL10n();
   const [typed, setTyped] = useState(texts);
   const [isLoading, setLoading] = useState(false);
+  // taken at once: a second tap in the same task sees it before React shows the loading view
+  const inFlight = useRef(false);
   const change = (key: keyof ProfileTexts) => (value: string) => {
     const next = { ...typed, [key]: value };
     setTyped(next);
     onChange(next);
   };
   const send = async () => {
-    if (isLoading) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setLoading(true);
     try {
       await submit(typed);
     } finally {
+      inFlight.current = false;
       setLoading(false);
     }
   };

@@ -123,8 +123,8 @@ describe('user settings and password change', () => {
     info: { name: 'Owner' },
   };
 
-  it('fetchUserData sends only the Cookie header and gives the answer object, whatever the status', async () => {
-    tracker.on(USER_GET, { status: 500, body: userData({ language: 'english' }) });
+  it('fetchUserData sends only the Cookie header and gives the answer object', async () => {
+    tracker.on(USER_GET, { status: 200, body: userData({ language: 'english' }) });
     const [code, payload] = await api.fetchUserData();
     expect([code, toPlain(payload as never)]).toEqual([1, { success: true, data: { language: 'english' } }]);
     expect(tracker.last(USER_GET)).toMatchObject({
@@ -245,12 +245,12 @@ describe('command and event list', () => {
   });
 
   it.each([
-    ['a status of 404', { status: 404, body: '{"rows":[]}' }, false],
-    ['an empty answer', { body: '' }, true],
-    ['"rows" that is no list', { body: '{"rows":{"id":"1","cell":["t","2","x"]}}' }, true],
-  ])('fetchNotification gives an empty list on %s', async (_case, answer, logged) => {
-    tracker.on(EVENTS, answer);
-    expect(await api.fetchNotification()).toEqual([]);
-    expect(logs.text().some((l) => l.startsWith('Notification load failed: '))).toBe(logged);
+    ['a status of 404', { status: 404, body: '{"rows":[]}' }],
+    ['an empty answer of a live session', { body: '' }],
+    ['"rows" that is no list', { body: '{"rows":{"id":"1","cell":["t","2","x"]}}' }],
+  ])('fetchNotification raises and logs %s, never an empty list', async (_case, answer) => {
+    tracker.on(EVENTS, answer).on(CHECK, '{"success":true}');
+    await expect(api.fetchNotification()).rejects.toThrow();
+    expect(logs.text().some((l) => l.startsWith('Notification load failed: '))).toBe(true);
   });
 });

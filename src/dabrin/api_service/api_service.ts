@@ -53,7 +53,7 @@ export class ApiService {
   }
 
   fetchNotification(): Promise<NotificationModel[]> {
-    return fetchNotification();
+    return fetchNotification(this);
   }
 
   /** [1] when the server took the share, else [0, "Something went wrong. Please try again later."]. */

@@ -1,7 +1,7 @@
 // The three charts of the dashboard tab. None of them raises: a failed or unusable answer gives none.
 
 import { format, getISODay, startOfMonth, subDays } from 'date-fns';
-import { trackerPost } from '../../common/api';
+import { answerSucceeded, trackerPost } from '../../common/api';
 import { clock } from '../../platform/clock';
 import { errorText } from '../../platform/errors';
 import { parseJsonMap, textForm } from '../../platform/json';
@@ -37,7 +37,7 @@ export async function getEventChart(period: string): Promise<EventTaskModel | un
       ],
       { contentType: true },
     );
-    if (answer.status !== 200) return undefined;
+    if (!answerSucceeded(answer, { status: 200 })) return undefined;
     const json = parseJsonMap(answer.text());
     if (!json.has('data')) return undefined;
     log.console('event data ' + textForm(json));
@@ -52,7 +52,7 @@ export async function getEventChart(period: string): Promise<EventTaskModel | un
 export async function getOdometerChart(topLow: string): Promise<OdometerChart[] | undefined> {
   try {
     const answer = await trackerPost(DASHBOARD, [['cmd', 'odometer_data_get'], ['top_low', topLow]], { contentType: true });
-    if (answer.status !== 200) return undefined;
+    if (!answerSucceeded(answer, { status: 200 })) return undefined;
     const data = parseJsonMap(answer.text()).optList('data');
     return data === undefined ? undefined : odometerChartList(data);
   } catch (error) {
@@ -64,7 +64,7 @@ export async function getOdometerChart(topLow: string): Promise<OdometerChart[] 
 export async function milageChart(): Promise<ChartDataModel | undefined> {
   try {
     const answer = await trackerPost(DASHBOARD, [['cmd', 'mileage_data_get']], { contentType: true });
-    if (answer.status !== 200) {
+    if (!answerSucceeded(answer, { status: 200 })) {
       log.console('Request failed with status: ' + answer.status);
       return undefined;
     }

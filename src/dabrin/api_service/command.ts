@@ -1,4 +1,4 @@
-import { trackerPost } from '../../common/api';
+import { successBody, trackerPost } from '../../common/api';
 import { errorText, exception } from '../../platform/errors';
 import { parseJsonMap, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
@@ -13,9 +13,10 @@ export async function sendCommand(command: string, imei: string): Promise<JsonMa
       ['type', 'ascii'],
       ['cmd_', command],
     ]);
-    if (answer.status !== 200) throw exception('Failed to load data, status code: ' + answer.status);
-    const json = parseJsonMap(answer.text());
-    log.console('command response is ' + answer.text());
+    const body = successBody(answer, { status: 200 });
+    if (body === undefined) throw exception('Failed to load data, status code: ' + answer.status);
+    const json = parseJsonMap(body);
+    log.console('command response is ' + body);
     return json;
   } catch (error) {
     log.console('Error occurred during API call: ' + errorText(error));

@@ -1,7 +1,7 @@
 // The devices' live state and configuration. An empty answer means the session may be lost: log in
 // again for the next call, but this call still fails.
 
-import { isCurrentSession, sessionGeneration, trackerPost } from '../../common/api';
+import { answerSucceeded, isCurrentSession, sessionGeneration, trackerPost } from '../../common/api';
 import { sharedLocalDataBase } from '../../common/database/local_data_base';
 import { errorText, exception, wrap } from '../../platform/errors';
 import { JsonMap, parseJsonMap } from '../../platform/json';
@@ -44,10 +44,11 @@ async function load<R>(
   const userName = (await sharedLocalDataBase.getUserName()) ?? '';
   const password = (await sharedLocalDataBase.getPassword()) ?? '';
   const answer = await trackerPost(path, GET_ALL, { contentType: true });
+  // a failed answer says nothing of the session, whatever its body: no re-login for it
+  if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load data: ' + answer.status);
   const body = answer.text();
   // after a logout nobody is to be logged in again on the user's behalf
   if (body === '' && isCurrentSession(started)) await session.loginCall(userName, password, started);
-  if (answer.status !== 200) throw exception('Failed to load data: ' + answer.status);
   const json = parseJsonMap(body);
   if (json.get('success') !== true || !json.has('data') || json.get('data') === null) {
     throw exception('Invalid data format in the API response');

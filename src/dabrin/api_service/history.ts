@@ -1,20 +1,15 @@
 // The route history of one device over a period, split for the playback screen.
-import { sessionGeneration, trackerPost } from '../../common/api';
-import { sharedLocalDataBase } from '../../common/database/local_data_base';
+import { sessionGeneration, successBody, trackerPost } from '../../common/api';
 import type { HistoryResult } from '../../common/playback/history_result';
 import { dabrinHistoryRules, NO_HISTORY, splitHistory } from '../../common/playback/history_split';
 import { parseJsonMap, textForm } from '../../platform/json';
 import { log } from '../../platform/log';
-import type { CheckSession } from './check_session';
-import type { LoginModel } from './login_model';
+import { renewSession, type DabrinSession } from './renewal';
 import { SOMETHING_WRONG } from './results';
 
 export type DabrinHistoryResult = HistoryResult<number>;
 
-export interface DabrinSession {
-  checkSession(): Promise<CheckSession>;
-  loginCall(userName: string, password: string, started?: number): Promise<LoginModel>;
-}
+export type { DabrinSession } from './renewal';
 
 const PASSWORD_REFUSED = 'Your Password is invalid. Please re-login and try again.';
 
@@ -26,7 +21,8 @@ async function load(session: DabrinSession, dtf: string, dtt: string, imei: stri
     ['imei', imei],
     ['min_stop_duration', minStopDuration],
   ], { cookieWhenNone: '' });
-  const body = answer.text();
+  const body = successBody(answer);
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body !== '') {
     const data = parseJsonMap(body).map('data');
     log.console('history data ' + body);
@@ -36,15 +32,12 @@ async function load(session: DabrinSession, dtf: string, dtt: string, imei: stri
   }
   // a repeat that meets a dead session again asks the user to log in anew
   if (renewed) return [2, PASSWORD_REFUSED];
-  const check = await session.checkSession();
-  if (check.success !== false) {
+  const renewal = await renewSession(session, started);
+  if (renewal === 'alive') {
     log.developer('history data show');
     return [0, SOMETHING_WRONG];
   }
-  const userName = (await sharedLocalDataBase.getUserName()) ?? '';
-  const password = (await sharedLocalDataBase.getPassword()) ?? '';
-  const login = await session.loginCall(userName, password, started);
-  if (!login.success) return [2, PASSWORD_REFUSED];
+  if (renewal === 'refused') return [2, PASSWORD_REFUSED];
   return load(session, dtf, dtt, imei, minStopDuration, true, started);
 }
 

@@ -1,6 +1,6 @@
 // The dabrin session check and re-login.
 
-import { formPost, sessionGeneration, storeLogin, trackerPost } from '../../common/api';
+import { answerSucceeded, formPost, sessionGeneration, storeLogin, trackerPost } from '../../common/api';
 import { errorText, exception, wrap } from '../../platform/errors';
 import { parseJsonMap, textForm } from '../../platform/json';
 import { log, redact } from '../../platform/log';
@@ -13,7 +13,7 @@ import { Urls } from './urls';
 export async function checkSession(): Promise<CheckSession> {
   try {
     const answer = await trackerPost(Urls.connectPath, [['cmd', 'session_check']], { contentType: true });
-    if (answer.status !== 200) throw exception('Failed to check session');
+    if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to check session');
     const json = parseJsonMap(answer.text());
     log.console('check session is: ' + textForm(json));
     return CheckSession.fromJson(json);
@@ -42,7 +42,7 @@ export async function loginCall(
         ['remember_me', 'true'],
         ['mobile', 'false'],
       ]);
-      if (answer.status !== 200) {
+      if (!answerSucceeded(answer, { status: 200 })) {
         log.console('Login failed for ' + entry);
         continue;
       }

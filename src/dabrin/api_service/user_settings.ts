@@ -1,6 +1,6 @@
 // The user's server settings, and the password change that must send them all back.
 
-import { trackerPost } from '../../common/api';
+import { successBody, trackerPost } from '../../common/api';
 import { JsonMap, parseJson, parseJsonMap, textForm, type JsonValue } from '../../platform/json';
 import { log } from '../../platform/log';
 import { redactAnswer, redactValue } from '../../platform/redact_answer';
@@ -35,10 +35,12 @@ const COPIED_AFTER_TIMEZONE = ['dst', 'dst_start', 'dst_end', 'info'] as const;
 /** The server takes a missing setting as the text "null"; it is sent that way on purpose. */
 const copied = (data: JsonMap, key: string): string => textForm(data.get(key) ?? null);
 
+/** [1, answer object] or [0, message]; an answer whose status is not 2xx is a failure whatever it holds. */
 export async function fetchUserData(session: DabrinSessionCheck): Promise<UserDataResult> {
   const answer = await trackerPost(SETTINGS, [['cmd', 'user_data_get']]);
-  const body = answer.text();
-  log.console('user data ' + redactAnswer(body));
+  log.console('user data ' + redactAnswer(answer.text()));
+  const body = successBody(answer);
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body !== '') return [1, parseJsonMap(body)];
   await session.checkSession();
   return [0, SOMETHING_WRONG];
@@ -66,7 +68,9 @@ export async function changePswd(session: DabrinSessionCheck, oldPassword: strin
   if (userData[0] === 0) return userData;
   log.console('userData list ' + textForm(redactValue(userData[1])));
   const answer = await trackerPost(SETTINGS, passwordChangeFields(userData[1], oldPassword, newPassword));
-  const body = answer.text();
+  const body = successBody(answer);
+  // a refusal with a success-looking body is still a refusal
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body === '') {
     await session.checkSession();
     return [0, SOMETHING_WRONG];

@@ -1,7 +1,7 @@
 // The dabrin report: the server generates it and answers its id; the page is then downloaded, saved as
 // the one "report.html" and handed to the platform's viewer.
 
-import { trackerGet, trackerPost } from '../../common/api';
+import { answerSucceeded, trackerGet, trackerPost } from '../../common/api';
 import { logPreview, type DeliveryHost } from '../../common/reports/delivery_host';
 import { DABRIN_REPORT_FILE } from '../../common/reports/report_page';
 import { dabrinDownloadPath, dabrinReportRequest, reportFields, type ReportForm } from '../../common/reports/report_request';
@@ -17,7 +17,7 @@ export const PERMISSION_DENIED = 'Permission to access storage denied.';
 export async function generateReport(form: ReportForm): Promise<string> {
   try {
     const answer = await trackerPost(dabrinReportRequest.script, reportFields(form, dabrinReportRequest));
-    if (answer.status !== 200) throw exception('Report generation failed with status ' + String(answer.status));
+    if (!answerSucceeded(answer, { status: 200 })) throw exception('Report generation failed with status ' + String(answer.status));
     const body = answer.text();
     log.console('report answer: ' + logPreview(body));
     return parseJsonMap(body).optMap('data')?.optText('id') ?? '';
@@ -42,7 +42,7 @@ export async function downloadAndOpenReport(form: ReportForm, host: DeliveryHost
   let bytes: Uint8Array;
   try {
     const answer = await trackerGet(dabrinDownloadPath(id));
-    if (answer.status !== 200) return void say(HTTP_ERROR + String(answer.status));
+    if (!answerSucceeded(answer, { status: 200 })) return void say(HTTP_ERROR + String(answer.status));
     bytes = answer.bytes;
   } catch (error) {
     return void say(host.l10n.reportRequestFailed + errorText(error));

@@ -1,6 +1,6 @@
 // The report request of the analytics screen: one report of the device over a period, as its HTML text.
 
-import { trackerPost } from '../../common/api';
+import { successBody, trackerPost } from '../../common/api';
 import { decodeBase64Utf8 } from '../../common/conversions/base64_text';
 import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
 import { NO_DASHBOARD_DATA, SOMETHING_WRONG, type CodeResult } from './results';
@@ -51,7 +51,8 @@ async function loadReport(renewal: Renewal, q: ReportQuery): Promise<ReportResul
     ],
     { cookieWhenNone: '' },
   );
-  const body = answer.text();
+  const body = successBody(answer);
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body === '') return renewal.onEmptyAnswer(results, () => loadReport(renewal, q));
   if (body.includes('Nothing')) return [0, NO_DASHBOARD_DATA];
   return [1, decodeBase64Utf8(body)];

@@ -92,8 +92,8 @@ describe('user settings and password change', () => {
     '"ohc":[1,2.0],"language":"english","unit_distance":"km","unit_capacity":"l","unit_temperature":"c","currency":"BDT",' +
     '"timezone":"+6 hour","dst":"false","dst_start":"","dst_end":"","info":5}';
 
-  it('fetchUserData gives [1, object] whatever the status, and raises on a non-object', async () => {
-    tracker.on('fn_settings.php load_user_data', { status: 500, body: '{"a":1}' });
+  it('fetchUserData gives [1, object] for a 2xx answer, and raises on a non-object', async () => {
+    tracker.on('fn_settings.php load_user_data', { status: 200, body: '{"a":1}' });
     const [code, payload] = await api.fetchUserData();
     expect([code, toPlain(payload as JsonMap)]).toEqual([1, { a: 1 }]);
     tracker.on('fn_settings.php load_user_data', '["a"]');
@@ -131,7 +131,7 @@ describe('user settings and password change', () => {
 
 describe('command, events and share', () => {
   it('sendCommand sends the custom command and gives and logs the answer', async () => {
-    tracker.on('fn_cmd.php exec_cmd_gprs', { status: 500, body: 'ERROR' });
+    tracker.on('fn_cmd.php exec_cmd_gprs', { status: 200, body: 'ERROR' });
     const log = captureLog();
     expect(await api.sendCommand('setdigout 1', '3541')).toBe('ERROR');
     log.restore();
@@ -153,15 +153,15 @@ describe('command, events and share', () => {
   });
 
   it.each([
-    [{ status: 500, body: '{"rows":[]}' }, []],
-    [{ body: '{"rows":{"id":"5","cell":["t","Van","Engine ON"]}}' }, ['Notification load failed: ']],
-    ['fail' as const, ['Notification load failed: ']],
-  ])('fetchNotification failure %j gives an empty list', async (answer, logged) => {
+    [{ status: 500, body: '{"rows":[]}' }],
+    [{ body: '{"rows":{"id":"5","cell":["t","Van","Engine ON"]}}' }],
+    ['fail' as const],
+  ])('fetchNotification failure %j is raised and logged, never an empty list', async (answer) => {
     tracker.on('fn_events.php load_event_list', answer);
     const log = captureLog();
-    expect(await api.fetchNotification()).toEqual([]);
+    await expect(api.fetchNotification()).rejects.toThrow();
     log.restore();
-    expect(log.text().map((l) => l.slice(0, 'Notification load failed: '.length))).toEqual(logged);
+    expect(log.text().map((l) => l.slice(0, 'Notification load failed: '.length))).toEqual(['Notification load failed: ']);
   });
 
   it.each([
@@ -195,11 +195,18 @@ describe('geofences', () => {
     if (payload instanceof JsonMap) expect([...payload.keys()]).toEqual(['4', '1']);
   });
 
-  it('fetchGeoPlaces: no connection is an internet error, a zone without a data object is raised', async () => {
+  it('fetchGeoPlaces: no connection is an internet error', async () => {
     tracker.on(PLACES, 'fail');
     expect(await api.fetchGeoPlaces()).toEqual([false, 'Internet Error Occurred']);
-    tracker = new FakeTracker().install().on(PLACES, '{"4":{"data":"x"}}');
-    await expect(api.fetchGeoPlaces()).rejects.toThrow();
+  });
+
+  it('fetchGeoPlaces leaves out and logs a zone it cannot read, keeping the others', async () => {
+    tracker.on(PLACES, '{"4":{"data":"x"},"5":7,"6":{"name":"no data"},"1":{"data":{"name":"a"}}}');
+    const log = captureLog();
+    const [flag, payload] = await api.fetchGeoPlaces();
+    log.restore();
+    expect([flag, payload instanceof JsonMap ? toPlain(payload) : payload]).toEqual([true, { 1: { name: 'a' } }]);
+    expect(log.text().filter((l) => l.startsWith('Error decoding zone'))).toHaveLength(3);
   });
 
   it.each([

@@ -67,7 +67,7 @@ export class ApiService implements OrmelSession {
   }
 
   fetchNotification(): Promise<NotificationModel[]> {
-    return fetchNotification();
+    return fetchNotification(this);
   }
 
   generateLink(imeis: readonly string[], expiry: string, token: string): Promise<DoneResult> {

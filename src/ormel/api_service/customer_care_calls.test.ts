@@ -7,6 +7,7 @@ import { installMemoryStores } from '../../platform/store';
 import { useTestOrigin } from '../../settings';
 import { LocalDataBase } from '../database/local_data_base';
 import { ApiService } from './api_service';
+import { ReferralRefused } from './customer_care_calls';
 import { simulatorPerFile } from '../../test_simulator';
 
 let logs: CapturedLog;
@@ -54,6 +55,11 @@ describe('lists', () => {
   ])('%s raises its text for a status other than 200', async (_name, call, script, message) => {
     sim.control.nextAnswers(script, { answer: 'fail' });
     expect(await failureOf(call())).toBe(message);
+  });
+
+  it('a problem type that is not an object costs only itself', async () => {
+    sim.control.nextAnswers('problem_type_list', { answer: 'text', text: '[{"id":"1","name":"Device offline"},"x",7,{"id":"2","name":"GPS"}]' });
+    expect((await api.getProblemType()).map((p) => toPlain(p))).toEqual([{ id: '1', name: 'Device offline' }, { id: '2', name: 'GPS' }]);
   });
 
   it('encodes a stored id as one path segment', async () => {
@@ -140,13 +146,36 @@ describe('referrals', () => {
     expect((await api.getReferralList())[0]?.contactName).toBe('Rahman Cargo');
   });
 
-  it('gives 0 and logs the body for a status other than 200', async () => {
-    expect(await api.createNewReferral('3', '', '', '', '1', '1')).toBe(0);
-    expect(logs.text('console').at(-1)).toBe('Failed to create referral: {"status":"error","message":"name and phone are required"}');
+  it('gives 0 and logs the body for a status other than 200 without a reason', async () => {
+    sim.control.nextAnswers('client_referral_request', { answer: 'fail' });
+    expect(await api.createNewReferral('3', 'A', '', '0181', '1', '1')).toBe(0);
+    expect(logs.text('console').at(-1)).toBe('Failed to create referral: Internal Server Error');
   });
 
   it.each([
-    ['an answer that is not a number', () => api.createNewReferral('1', 'Again', '', '01810000001', '1', '1'), /^Exception: Exception: .*referral answer/],
+    ['a refusal (422)', () => api.createNewReferral('3', '', '', '', '1', '1'), 'name and phone are required'],
+    ['a refusal in a 200', async () => {
+      await api.createNewReferral('1', 'Once', '', '01810000001', '1', '1');
+      return api.createNewReferral('1', 'Again', '', '01810000001', '1', '1');
+    }, 'This number is already referred'],
+  ])('raises the service\'s reason for %s', async (_case, call, reason) => {
+    const failure = await call().then(() => undefined, (error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReferralRefused);
+    expect((failure as ReferralRefused).reason).toBe(reason);
+  });
+
+  it.each([
+    ['no stored customer id', undefined],
+    ['an empty customer id', ''],
+  ])('with %s sends no referral', async (_case, id) => {
+    installMemoryStores();
+    if (id !== undefined) await LocalDataBase.setCustomerId(id);
+    expect(await failureOf(api.createNewReferral('1', 'A', '', '0181', '1', '1'))).toBe('Exception: Customer ID is missing');
+    expect(sentTo(CRM + 'client_referral_request')).toEqual([]);
+  });
+
+  it.each([
+    ['an answer that is not a number', () => (sim.control.nextAnswers('client_referral_request', { answer: 'empty' }), api.createNewReferral('1', 'A', '', '0181', '1', '1')), /^Exception: /],
     ['no answer', () => (useTestOrigin('http://127.0.0.1:9'), api.createNewReferral('1', 'A', '', '0181', '1', '1')), /^Exception: Exception: Connection to /],
   ])('raises for %s', async (_case, call, message) => {
     expect(await failureOf(call())).toMatch(message);

@@ -7,12 +7,13 @@ import {
   fetchCustomerDetails as fetchCustomer,
   postJson,
 } from '../../common/api/customer_care';
+import { answerSucceeded } from '../../common/api/answer_success';
 import { createNewInvoice as createInvoice } from '../../common/api/payment_invoice';
 import { getLocationDisplayName as lookUp } from '../../common/api/location_lookup';
 import { sharedLocalDataBase } from '../../common/database/local_data_base';
-import { exception, wrap } from '../../platform/errors';
+import { AppException, exception, wrap } from '../../platform/errors';
 import { get, postForm } from '../../platform/http';
-import { JsonMap, asInt, asMap, parseJson, parseJsonList, textForm } from '../../platform/json';
+import { JsonMap, asInt, parseJson, textForm } from '../../platform/json';
 import { log } from '../../platform/log';
 import { settings } from '../../settings';
 import { LocalDataBase } from '../database/local_data_base';
@@ -46,22 +47,22 @@ export async function getUserUnit(): Promise<UserUnit[]> {
   // without an id the address would name no customer: nothing is sent
   if (!client) throw exception('Failed to load user units');
   const answer = await get(careUrl('device_list/', client));
-  if (answer.status !== 200) throw exception('Failed to load user units');
+  if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load user units');
   return decodeList(answer.text(), 'unit', UserUnit.fromJson);
 }
 
 /** The problem types of the complaint form, each an object with "id" and "name". */
 export async function getProblemType(): Promise<JsonMap[]> {
   const answer = await get(careUrl('problem_type_list'));
-  if (answer.status !== 200) throw exception('Failed to load data');
-  return parseJsonList(answer.text()).map((entry, i) => asMap(entry, `problem type ${i}`));
+  if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load data');
+  return decodeList(answer.text(), 'problem type', (entry) => entry);
 }
 
 export async function getComplaintList(): Promise<ComplaintList[]> {
   const id = await customerId();
   if (!id) throw exception('Failed to load complaints');
   const answer = await get(careUrl('complain_list/', id));
-  if (answer.status !== 200) throw exception('Failed to load complaints');
+  if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load complaints');
   const body = answer.text();
   log.console('complaint list body: ' + body);
   return decodeList(body, 'complaint', ComplaintList.fromJson);
@@ -80,12 +81,12 @@ export async function sendComplain(details: string, deviceId: string, problemTyp
   ];
   log.console('send complain body: ' + textForm(JsonMap.of(fields)));
   const answer = await postForm(careUrl('save_complain/', client), fields);
-  return answer.status === 200;
+  return answerSucceeded(answer, { status: 200 });
 }
 
 export async function getDeviceType(): Promise<DeviceTypeModel[]> {
   const answer = await get(careUrl('all_vehicle_types'));
-  if (answer.status !== 200) throw exception('Failed to load device type');
+  if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load device type');
   return decodeList(answer.text(), 'vehicle type', DeviceTypeModel.fromJson);
 }
 
@@ -95,7 +96,7 @@ export async function getReferralList(): Promise<ReferListModel[]> {
   if (!id) throw exception('Client ID is null');
   try {
     const answer = await get(careUrl('client_referrals/', id));
-    if (answer.status !== 200) throw exception('Failed to load referral list: ' + answer.status);
+    if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load referral list: ' + answer.status);
     const body = answer.text();
     const referrals = decodeList(body, 'referral', ReferListModel.fromJson);
     log.console('ref response: ' + body);
@@ -105,7 +106,29 @@ export async function getReferralList(): Promise<ReferListModel[]> {
   }
 }
 
-/** The service's whole-number answer (1: the referral was taken), or 0 for a status other than 200. */
+/** A referral the service refused with a reason of its own, which the form shows as it is. */
+export class ReferralRefused extends AppException {
+  constructor(readonly reason: string) {
+    super(reason);
+    this.name = 'ReferralRefused';
+  }
+}
+
+/** The "message" of a refusal such as {"status": "error", "message": "..."}; undefined when the answer carries none. */
+function refusalReason(body: string): string | undefined {
+  try {
+    const json = parseJson(body);
+    const message = json instanceof JsonMap ? json.get('message') : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The service's whole-number answer of a 200 (1: the referral was taken), or 0 for another answer. A refusal
+ * that gives its reason raises ReferralRefused; without a stored customer id nothing is sent.
+ */
 export async function createNewReferral(
   district: string,
   name: string,
@@ -114,8 +137,11 @@ export async function createNewReferral(
   vehicleUnit: string,
   vehicleType: string,
 ): Promise<number> {
+  const id = await customerId();
+  // a referral of nobody's would be sent as "customer_id": ""
+  if (!id) throw exception('Customer ID is missing');
   const body = JsonMap.of([
-    ['customer_id', await customerId()],
+    ['customer_id', id],
     ['name', name],
     ['phone', phone],
     ['district', district],
@@ -127,10 +153,13 @@ export async function createNewReferral(
   try {
     const answer = await postJson(careUrl('client_referral_request'), body, true);
     log.console('Referral Status code: ' + answer.status);
-    if (answer.status === 200) return asInt(parseJson(answer.text()), 'referral answer');
+    const reason = refusalReason(answer.text());
+    if (answerSucceeded(answer, { status: 200 }) && reason === undefined) return asInt(parseJson(answer.text()), 'referral answer');
     log.console('Failed to create referral: ' + answer.text());
+    if (reason !== undefined) throw new ReferralRefused(reason);
     return 0;
   } catch (error) {
+    if (error instanceof ReferralRefused) throw error;
     throw wrap('', error);
   }
 }

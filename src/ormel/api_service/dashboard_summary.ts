@@ -1,6 +1,6 @@
 // The per-device period summary: the server's general report as Base64 HTML, read into tiles.
 
-import { trackerPost } from '../../common/api';
+import { successBody, trackerPost } from '../../common/api';
 import { decodeBase64Utf8 } from '../../common/conversions/base64_text';
 import { parseHtml } from '../../platform/html';
 import { Dashboard } from '../models/dashboard';
@@ -70,7 +70,8 @@ async function loadSummary(renewal: Renewal, from: string, to: string, imei: str
     ],
     { cookieWhenNone: '' },
   );
-  const body = answer.text();
+  const body = successBody(answer);
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body === '') return renewal.onEmptyAnswer(results, () => loadSummary(renewal, from, to, imei, dataItems));
   const tiles = summaryTiles(await parseHtml(decodeBase64Utf8(body)));
   return tiles ? [1, tiles] : [0, NO_DASHBOARD_DATA];

@@ -1,6 +1,6 @@
 // The devices' live state and configuration.
 
-import { trackerPost } from '../../common/api';
+import { successBody, trackerPost } from '../../common/api';
 import type { AnswerDecoding } from '../../common/records/answer_entries';
 import { exception, errorText } from '../../platform/errors';
 import { parseJsonMap } from '../../platform/json';
@@ -26,9 +26,8 @@ function keepDecoded<R>(decoding: AnswerDecoding<R>, recordName: string): R[] {
 
 /** An objects answer: the devices, or null when the request failed (an empty fleet is an empty list). */
 async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
-  const answer = await trackerPost('/func/fn_objects.php', LOAD, { contentType: true });
-  if (answer.status !== 200) return null;
-  const body = answer.text();
+  const body = successBody(await trackerPost('/func/fn_objects.php', LOAD, { contentType: true }), { status: 200 });
+  if (body === undefined) return null;
   if (body === '') {
     const results: RenewalResults<FnObjects[] | null> = {
       sessionValid: [],
@@ -66,9 +65,8 @@ export async function loadFnObjects(session: OrmelSession): Promise<FnObjects[]>
 }
 
 async function loadSettings(renewal: Renewal): Promise<FnSettings[]> {
-  const answer = await trackerPost('/func/fn_settings.objects.php', LOAD, { contentType: true });
-  if (answer.status !== 200) throw exception(NO_CAR_FOUND);
-  const body = answer.text();
+  const body = successBody(await trackerPost('/func/fn_settings.objects.php', LOAD, { contentType: true }), { status: 200 });
+  if (body === undefined) throw exception(NO_CAR_FOUND);
   if (body === '') return renewal.onEmptyAnswer(noDevices<FnSettings>(), () => loadSettings(renewal));
   return keepDecoded(decodeSettingsAnswer(parseJsonMap(body)), 'FnSettings');
 }

@@ -1,16 +1,18 @@
 // Geofences (the server calls them zones): load, save, delete.
 
-import { trackerPost, type FormFields } from '../../common/api';
-import { AppException } from '../../platform/errors';
+import { successBody, trackerPost, type FormFields } from '../../common/api';
+import { decodeEntries } from '../../common/records/answer_entries';
+import { AppException, errorText, exception } from '../../platform/errors';
 import { HttpConnectionError } from '../../platform/http';
 import { DecodeError, JsonMap, asMap, parseJsonMap } from '../../platform/json';
+import { log } from '../../platform/log';
 import { INTERNET_ERROR, NO_GEOFENCE, SOMETHING_WRONG, type FlagResult } from './results';
 
 const PLACES = '/func/fn_places.php';
 
 /**
- * Failures become [false, message]: no connection, or any other exception (bad JSON text). A value of
- * the wrong type in the answer is a fault of the answer's shape and goes to the caller.
+ * Failures become [false, message]: no connection, a status other than 2xx, or any other exception (bad
+ * JSON text). A value of the wrong type in the answer is a fault of the answer's shape and goes to the caller.
  */
 async function guarded<T>(run: () => Promise<FlagResult<T>>): Promise<FlagResult<T>> {
   try {
@@ -22,18 +24,27 @@ async function guarded<T>(run: () => Promise<FlagResult<T>>): Promise<FlagResult
   }
 }
 
+/** The body of a 2xx answer; any other status is a failure whatever its body reads. */
 async function postPlaces(fields: FormFields): Promise<string> {
-  return (await trackerPost(PLACES, fields)).text();
+  const answer = await trackerPost(PLACES, fields);
+  const body = successBody(answer);
+  if (body === undefined) throw exception('Zone request failed with status ' + answer.status);
+  return body;
 }
 
-/** [true, zone id -> the zone's "data" object] in the answer's order, or [false, message]. */
+/**
+ * [true, zone id -> the zone's "data" object] in the answer's order, or [false, message]. A zone that is
+ * no object or has no "data" object is logged and left out; the others stay.
+ */
 export function fetchGeoPlaces(): Promise<FlagResult<JsonMap>> {
   return guarded<JsonMap>(async () => {
     const body = await postPlaces([['cmd', 'load_zone_data']]);
     if (body === '') return [false, SOMETHING_WRONG];
     if (body === '[]') return [false, NO_GEOFENCE];
+    const decoded = decodeEntries(parseJsonMap(body), (id, zone) => [id, asMap(zone, id).map('data')] as const, true);
+    for (const failure of decoded.failures) log.console(`Error decoding zone ${failure.id}: ` + errorText(failure.error));
     const zones = new JsonMap();
-    for (const [id, zone] of parseJsonMap(body).entries()) zones.set(id, asMap(zone, id).map('data'));
+    for (const [id, data] of decoded.records) zones.set(id, data);
     return [true, zones];
   });
 }

@@ -1,5 +1,5 @@
 // The route history of one device over a period, split for the playback screen.
-import { trackerPost } from '../../common/api';
+import { successBody, trackerPost } from '../../common/api';
 import type { HistoryResult } from '../../common/playback/history_result';
 import { NO_HISTORY, ormelHistoryRules, splitHistory } from '../../common/playback/history_split';
 import { parseJsonMap, type JsonValue } from '../../platform/json';
@@ -28,7 +28,8 @@ async function load(renewal: Renewal, dtf: string, dtt: string, imei: string, mi
     ],
     { cookieWhenNone: '' },
   );
-  const body = answer.text();
+  const body = successBody(answer);
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body === '') {
     const renewed = await renewal.onEmptyAnswer(results, () => load(renewal, dtf, dtt, imei, minStopDuration));
     if (renewed === SESSION_VALID) log.developer('history data show');

@@ -17,8 +17,9 @@ const LOGIN = 'fn_connect.php login';
 describe('session check', () => {
   it.each([
     [{ status: 200, body: 'false' }, 'false'],
-    [{ status: 500, body: 'true' }, 'true'],
-  ])('gives the body whatever the status (%j)', async (answer, body) => {
+    [{ status: 200, body: 'true' }, 'true'],
+    [{ status: 500, body: 'false' }, ''],
+  ])('gives the body of a 2xx answer, nothing of a failed one (%j)', async (answer, body) => {
     tracker.install({ baseUrl: 'http://t', cookie: undefined });
     tracker.on('fn_connect.php session_check', answer);
     expect(await new ApiService().checkSession()).toBe(body);

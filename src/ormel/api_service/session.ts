@@ -1,16 +1,15 @@
 // The ormel session check and re-login.
 
-import { formPost, sessionGeneration, storeLogin, storedBaseUrl, trackerPost } from '../../common/api';
+import { answerSucceeded, formPost, sessionGeneration, storeLogin, storedBaseUrl, successBody, trackerPost } from '../../common/api';
 import { log } from '../../platform/log';
 import { LOGIN_TRACKING, PASSWORD_INCORRECT } from './results';
 import type { Urls } from './urls';
 
 const CONNECT = '/func/fn_connect.php';
 
-/** The session-check answer body, whatever the status; "false" means the session is lost. */
+/** The session-check answer body; "false" means the session is lost. A failed answer ("") says nothing of it. */
 export async function checkSession(): Promise<string> {
-  const answer = await trackerPost(CONNECT, [['cmd', 'session_check']], { contentType: true });
-  return answer.text();
+  return successBody(await trackerPost(CONNECT, [['cmd', 'session_check']], { contentType: true })) ?? '';
 }
 
 type Attempt = { accepted: true; body: string } | { accepted: false; result: string };
@@ -23,7 +22,7 @@ async function attempt(baseUrl: string, userName: string, password: string, star
     ['remember_me', 'false'],
     ['mobile', 'false'],
   ]);
-  if (answer.status !== 200) return { accepted: false, result: 'Server error: ' + answer.status };
+  if (!answerSucceeded(answer, { status: 200 })) return { accepted: false, result: 'Server error: ' + answer.status };
   const body = answer.text();
   if (body === PASSWORD_INCORRECT) return { accepted: false, result: body };
   if (body !== LOGIN_TRACKING) return { accepted: false, result: 'Login Failed' };

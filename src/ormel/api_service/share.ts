@@ -1,10 +1,10 @@
 // Registering a live-location share on the tracking server.
 
-import { trackerPost } from '../../common/api';
+import { answerSucceeded, trackerPost } from '../../common/api';
 import { settings } from '../../settings';
 import { SOMETHING_WRONG, type DoneResult } from './results';
 
-/** Saves a share of the devices under the token, expiring on the given day; [1] when the server took it. */
+/** Saves a share of the devices under the token, expiring on the given day; [1] when the server took it (2xx, "OK"). */
 export async function generateLink(imeis: readonly string[], expiry: string, token: string): Promise<DoneResult> {
   const answer = await trackerPost('/func/fn_share.php', [
     ['cmd', 'save_share_position'],
@@ -20,5 +20,5 @@ export async function generateLink(imeis: readonly string[], expiry: string, tok
     ['send_sms', 'false'],
     ['su', token],
   ]);
-  return answer.text() === 'OK' ? [1] : [0, SOMETHING_WRONG];
+  return answerSucceeded(answer, { body: 'OK' }) ? [1] : [0, SOMETHING_WRONG];
 }

@@ -1,6 +1,6 @@
 // The user's server settings, and the password change that sends them back.
 
-import { trackerPost, type FormFields } from '../../common/api';
+import { successBody, trackerPost, type FormFields } from '../../common/api';
 import { exception } from '../../platform/errors';
 import { parseJsonMap, textForm, type JsonMap } from '../../platform/json';
 import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
@@ -21,13 +21,13 @@ const passwordResults: RenewalResults<DoneResult> = {
 };
 
 async function loadUserData(renewal: Renewal): Promise<CodeResult<JsonMap>> {
-  const answer = await trackerPost(SETTINGS, [['cmd', 'load_user_data']]);
-  const body = answer.text();
+  const body = successBody(await trackerPost(SETTINGS, [['cmd', 'load_user_data']]));
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body === '') return renewal.onEmptyAnswer(userDataResults, () => loadUserData(renewal));
   return [1, parseJsonMap(body)];
 }
 
-/** [1, settings object], or [0 | 2, message]; connection failures and a non-object answer are raised. */
+/** [1, settings object], or [0 | 2, message] (a status other than 2xx: code 0); connection failures and a non-object answer are raised. */
 export function fetchUserData(session: OrmelSession): Promise<CodeResult<JsonMap>> {
   return loadUserData(new Renewal(session));
 }
@@ -68,13 +68,13 @@ async function changePassword(renewal: Renewal, oldPassword: string, newPassword
   if (userData[0] === 0) return userData;
   // code 2 carries a message, not the settings
   if (userData[0] === 2) throw exception(userData[1]);
-  const answer = await trackerPost(SETTINGS, passwordChangeFields(userData[1], oldPassword, newPassword));
-  const body = answer.text();
+  const body = successBody(await trackerPost(SETTINGS, passwordChangeFields(userData[1], oldPassword, newPassword)));
+  if (body === undefined) return [0, SOMETHING_WRONG];
   if (body === '') return renewal.onEmptyAnswer(passwordResults, () => changePassword(renewal, oldPassword, newPassword));
   return body === 'OK' ? [1] : [0, body];
 }
 
-/** [1] when the server took the new password, else [0 | 2, message]. */
+/** [1] when the server took the new password (2xx, "OK"), else [0 | 2, message]. */
 export function changePswd(session: OrmelSession, oldPassword: string, newPassword: string): Promise<DoneResult> {
   return changePassword(new Renewal(session), oldPassword, newPassword);
 }

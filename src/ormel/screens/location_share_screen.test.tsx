@@ -4,7 +4,7 @@ import { ormelDevice } from '../../common/device_list/test_fixtures';
 import { LocalizationScope } from '../../common/localization';
 import { L10n } from '../../l10n';
 import { BlocProvider, BlocRegistry } from '../../platform/bloc';
-import { FakeClock, setClock, systemClock } from '../../platform/clock';
+import { clock, FakeClock, setClock, systemClock } from '../../platform/clock';
 import { createNavigator, NavigatorHost, type Navigator } from '../../platform/navigator';
 import { FakeSharer, setSharer } from '../../platform/share';
 import { useTestOrigin } from '../../settings';
@@ -84,14 +84,25 @@ describe('the location sharing screen', () => {
     expect(field('expire_dt')).toBe('2026-03-12');
   });
 
+  it('a hung request shows the loading view, then the screen\'s own failure text', async () => {
+    tracker.on(SHARE, 'hang');
+    await open();
+    await tap(generate());
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(() => (clock() as FakeClock).advance(30_000));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(nav.messageBar?.text).toBe('Something went wrong. Please try again later.');
+  });
+
   it.each([
     ['a refusal', 'ERROR_OBJECT_NOT_FOUND', 'Something went wrong. Please try again later.'],
-    ['no connection', 'fail', undefined],
+    ['a server failure reading "OK"', { status: 500, body: 'OK' }, 'Something went wrong. Please try again later.'],
+    ['no connection', 'fail', 'Something went wrong. Please try again later.'],
   ])('%s shows its error and sends no link', async (_case, answer, message) => {
     tracker.on(SHARE, answer);
     await open();
     await tap(generate());
-    if (message !== undefined) expect(nav.messageBar?.text).toBe(message);
+    expect(nav.messageBar?.text).toBe(message);
     expect(nav.messageBar?.text ?? '').not.toContain('/index.php?su=');
     expect(shares.shared).toEqual([]);
   });

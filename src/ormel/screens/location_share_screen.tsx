@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { deviceFieldText } from '../../common/device_picker';
 import { DEFAULT_EXPIRY_MS, LATEST_EXPIRY, earliestExpiry, expiryText, shareDevicesByOthers, withDay, type ShareContext } from '../../common/device_list_tab/share_link';
 import { useL10n, useLocale } from '../../common/localization';
+import { AppLoadingBar } from '../../common/widgets/app_loading_bar';
 import { PageAppBar } from '../../common/widgets/page_app_bar';
 import { clock } from '../../platform/clock';
 import { errorText } from '../../platform/errors';
@@ -130,6 +131,7 @@ export function LocationShareScreen({ imei }: { imei: string }) {
           <button type="button" className="location-share__raised location-share__generate" disabled={chosenIds.current.length === 0 || sharing} onClick={() => void share()}>
             {l10n.generateLinkToShare}
           </button>
+          {sharing && <AppLoadingBar />}
         </div>
       </IonContent>
     </IonPage>

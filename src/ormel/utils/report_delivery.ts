@@ -1,10 +1,10 @@
 // The ormel report: the server answers the page itself as Base64 text. It is saved as its own file,
 // shown in the report viewer and handed to the platform's viewer.
 
-import { trackerPost } from '../../common/api';
+import { successBody, trackerPost } from '../../common/api';
 import { decodeBase64Utf8 } from '../../common/conversions/base64_text';
 import { logPreview, utf8Bytes, type DeliveryHost } from '../../common/reports/delivery_host';
-import { ormelReportFileName } from '../../common/reports/report_page';
+import { isWholePage, ormelReportFileName } from '../../common/reports/report_page';
 import { ormelReportRequest, reportFields, type ReportForm } from '../../common/reports/report_request';
 import { clock } from '../../platform/clock';
 import { errorText } from '../../platform/errors';
@@ -24,26 +24,37 @@ export interface OrmelDeliveryHost extends DeliveryHost {
   showReport(reportBase64: string): void;
 }
 
-/** The report request with renewal: an empty answer of a live session is an empty report. */
+/**
+ * The report request with renewal. Only a 2xx answer that decodes to a whole page is a report: an empty
+ * answer of a live session, a cut-off one or one that is not Base64 UTF-8 is unreadable.
+ */
 export async function requestOrmelReport(form: ReportForm, session: OrmelSession, host: DeliveryHost): Promise<OrmelReportAnswer> {
   const fields = reportFields(form, ormelReportRequest);
   const renewal = new Renewal(session);
   const results: RenewalResults<OrmelReportAnswer> = {
-    sessionValid: { base64: '', html: '' },
+    sessionValid: { failure: host.l10n.reportUnreadable },
     passwordRefused: { failure: PASSWORD_REFUSED },
     loginFailed: { failure: SOMETHING_WRONG },
     accountMissing: { failure: SOMETHING_WRONG },
   };
   const once = async (): Promise<OrmelReportAnswer> => {
-    const body = (await trackerPost(ormelReportRequest.script, fields)).text();
-    log.console('report data: ' + logPreview(body));
+    const answer = await trackerPost(ormelReportRequest.script, fields);
+    log.console('report data: ' + logPreview(answer.text()));
+    const body = successBody(answer);
+    if (body === undefined) return { failure: host.l10n.reportRequestFailed + 'HTTP ' + String(answer.status) };
     if (body === '') return renewal.onEmptyAnswer(results, once);
+    let html: string;
     try {
-      return { base64: body, html: decodeBase64Utf8(body) };
+      html = decodeBase64Utf8(body);
     } catch (error) {
       log.console(errorText(error));
       return { failure: host.l10n.reportUnreadable };
     }
+    if (!isWholePage(html)) {
+      log.console('report data: not a whole page (' + String(html.length) + ' characters)');
+      return { failure: host.l10n.reportUnreadable };
+    }
+    return { base64: body, html };
   };
   try {
     return await once();

@@ -65,6 +65,10 @@ const form = (over: Partial<ReportForm> = {}): ReportForm => ({
   ...over,
 });
 
+const page = Buffer.from('<html><head></head><body><table><tr><td>1</td></tr></table></body></html>').toString('base64');
+const answer = (text: string, status?: number) =>
+  sim.control.nextAnswers('fn_reports.gen.php', { answer: 'text', text, ...(status === undefined ? {} : { status }) });
+
 const html = (path: string) => new TextDecoder().decode(disk.written.get(path));
 const FILE = '/external/gps_report_mileage_daily08_04_2026_07_05_09.html';
 
@@ -112,8 +116,15 @@ describe('the ormel report', () => {
       await stores.secureStore.set('password', 'wrong');
       sim.control.dropSessions();
     }, PASSWORD_REFUSED],
-    ['an answer that is not Base64', async () => sim.control.nextAnswers('fn_reports.gen.php', { answer: 'fail' }), l10n.reportUnreadable],
+    ['an answer that is not Base64', async () => answer('not Base64!'), l10n.reportUnreadable],
     ['a server that cannot be reached', async () => stores.store.setString('successfulLoginUrl', 'http://127.0.0.1:1'), l10n.reportRequestFailed],
+    ['an empty answer of a live session', async () => sim.control.nextAnswers('fn_reports.gen.php', { answer: 'empty', count: 2 }), l10n.reportUnreadable],
+    ['an answer cut to 2 bytes', async () => answer(page.slice(0, 2)), l10n.reportUnreadable],
+    ['an answer cut to 10 bytes', async () => answer(page.slice(0, 10)), l10n.reportUnreadable],
+    ['an answer cut short of its end', async () => answer(page.slice(0, -8)), l10n.reportUnreadable],
+    ['a whole page with status 500', async () => answer(page, 500), l10n.reportRequestFailed + 'HTTP 500'],
+    ['a 503 with an empty body', async () => answer('', 503), l10n.reportRequestFailed + 'HTTP 503'],
+    ['a 302', async () => answer(page, 302), l10n.reportRequestFailed + 'HTTP 302'],
   ])('%s ends in its message, with no file and no viewer', async (_, arrange, message) => {
     await arrange();
     const { h, shown, messages } = host();
@@ -122,13 +133,6 @@ describe('the ormel report', () => {
     expect(messages[1]?.startsWith(message)).toBe(true);
     expect(messages).toHaveLength(2);
     expect([shown, [...disk.written.keys()], disk.opened]).toEqual([[], [], []]);
-  });
-
-  it('an empty answer of a live session is an empty report', async () => {
-    sim.control.nextAnswers('fn_reports.gen.php', { answer: 'empty', count: 2 });
-    const { h, shown } = host();
-    await generateAndDownloadReport(form(), new ApiService(), h);
-    expect([html(FILE), shown]).toEqual(['', ['']]);
   });
 
   it.each([

@@ -40,5 +40,6 @@ export function activeSettings(_origin: string): Settings {
       supportEmail: 'support@example.com', operatorSite: 'https://www.example.com',
     },
     requestTimeoutMs: 30_000,
+    maximumPayAmount: 10_000_000,
   };
 }

@@ -81,7 +81,8 @@ describe('the analytics screen state', () => {
     ['a table without rows', [1, table([])], NOTHING_FOUND],
     ['a renewal that gave nothing', [], 'Something went wrong. Please try again later.'],
     ['a transport failure', new Error('offline'), 'Something went wrong. Please try again later.'],
-    ['a row the parser cannot read', [1, table([['yesterday', 'x']])], 'Something went wrong. Please try again later.'],
+    ['a table of rows the parser cannot read', [1, table([['yesterday', 'x']])], NOTHING_FOUND],
+    ['a table cut off before its end', [1, EVENTS.slice(0, EVENTS.indexOf('</table>'))], 'Something went wrong. Please try again later.'],
   ])('%s ends the loading of every card of that report with a text', async (_case, result, text) => {
     const { reports, cards } = opened();
     await reports.of('events')[0]?.answer(result);

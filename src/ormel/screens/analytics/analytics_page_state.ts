@@ -3,6 +3,7 @@
 import { clock } from '../../../platform/clock';
 import { errorText } from '../../../platform/errors';
 import { parseHtml } from '../../../platform/html';
+import { isWholePage } from '../../../common/reports/report_page';
 import { log } from '../../../platform/log';
 import { ApiService } from '../../api_service/api_service';
 import type { ReportResult } from '../../api_service/analytics_report';
@@ -110,6 +111,8 @@ export class AnalyticsPageState {
       // a renewal that ended without a result still ends the card's loading
       if (result.length === 0) return { kind: 'message', text: SOMETHING_WRONG };
       if (result[0] !== 1) return { kind: 'message', text: result[1] };
+      // a cut-off answer would chart part of the period as if it were all of it
+      if (!isWholePage(result[1])) return { kind: 'message', text: SOMETHING_WRONG };
       return { kind: 'data', lists: r.parse(await parseHtml(result[1])) };
     } catch (error) {
       log.developer(`analytics ${r.reportType} failed: ${errorText(error)}`);

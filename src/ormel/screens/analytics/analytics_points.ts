@@ -29,4 +29,11 @@ export function tickList(largest: number): number[] {
 }
 
 /** The ticks of a series from its largest amount (an empty series gives [0]). */
-export const ticksOf = (amounts: readonly number[]): number[] => tickList(amounts.length === 0 ? 0 : Math.max(...amounts));
+export const ticksOf = (amounts: readonly number[]): number[] => tickList(largestOf(amounts));
+
+/** The largest amount, 0 for none; a loop, as a spread of a long series into Math.max overflows the stack. */
+function largestOf(amounts: readonly number[]): number {
+  let largest = amounts.length === 0 ? 0 : -Infinity;
+  for (const amount of amounts) if (amount > largest) largest = amount;
+  return largest;
+}

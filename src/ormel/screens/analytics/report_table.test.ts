@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseHtml } from '../../../platform/html';
-import { tickList, type DayPoint } from './analytics_points';
+import { tickList, ticksOf, type DayPoint } from './analytics_points';
 import { generateHarshDrivingList, generateMileageList, generateOverspeedList, generateTripList } from './report_table';
 
 const td = (cells: readonly string[]) => `<tr>${cells.map((c) => `<td>${c}</td>`).join('')}</tr>`;
@@ -120,22 +120,34 @@ describe('reports without usable rows', () => {
   });
 });
 
-describe('rows a parser cannot read are raised', () => {
-  it.each<[string, (d: Document) => unknown, string]>([
-    ['overspeed: a row without cells', generateOverspeedList, report([[]])],
-    ['overspeed: a short date', generateOverspeedList, report([['2026-3-1 08:00']])],
-    ['overspeed: no such day', generateOverspeedList, report([['2026-02-30 08:00:00']])],
-    ['events: no event cell', generateHarshDrivingList, report([['2026-03-01 08:00:00']])],
-    ['mileage: a date with a time', generateMileageList, report([['2026-03-01 00:00:00', '1 km', '1 liters']])],
-    ['mileage: no fuel cell', generateMileageList, report([['2026-03-01', '1 km']])],
-    ['mileage: not a number', generateMileageList, report([['2026-03-01', 'n/a', '1 liters']])],
-    ['mileage: an empty value', generateMileageList, report([['2026-03-01', ' km', '1 liters']])],
-    ['trips: a speed with a fraction', generateTripList, report([['Moving', '2026-03-01 08:00:00', '', '', '4.5 kph']], '<tr></tr><tr></tr>')],
-    ['trips: a moving row without its speed', generateTripList, report([['Moving', '2026-03-01 08:00:00']], '<tr></tr><tr></tr>')],
-  ])('%s', async (_case, parse, html) => {
-    const document = await doc(html);
-    expect(() => parse(document)).toThrow();
+describe('a row a parser cannot read costs only itself', () => {
+  const GOOD = {
+    overspeed: ['2026-03-02 08:00:00'],
+    events: ['2026-03-02 08:00:00', 'Harsh Acceleration Alert'],
+    mileage: ['2026-03-02', '5 km', '1 liters'],
+    trips: ['Moving', '2026-03-02 08:00:00', '', '', '40 kph'],
+  };
+  const TRIP_HEAD = '<tr></tr><tr></tr>';
+  it.each<[string, (d: Document) => readonly unknown[], readonly string[], readonly string[], string?]>([
+    ['overspeed: a row without cells', generateOverspeedList, [], GOOD.overspeed],
+    ['overspeed: a short date', generateOverspeedList, ['2026-3-1 08:00'], GOOD.overspeed],
+    ['overspeed: no such day', generateOverspeedList, ['2026-02-30 08:00:00'], GOOD.overspeed],
+    ['events: no event cell', generateHarshDrivingList, ['2026-03-01 08:00:00'], GOOD.events],
+    ['mileage: a date with a time', generateMileageList, ['2026-03-01 00:00:00', '1 km', '1 liters'], GOOD.mileage],
+    ['mileage: no fuel cell', generateMileageList, ['2026-03-01', '1 km'], GOOD.mileage],
+    ['mileage: not a number', generateMileageList, ['2026-03-01', 'n/a', '1 liters'], GOOD.mileage],
+    ['mileage: an empty value', generateMileageList, ['2026-03-01', ' km', '1 liters'], GOOD.mileage],
+    ['trips: a speed with a fraction', generateTripList, ['Moving', '2026-03-01 08:00:00', '', '', '4.5 kph'], GOOD.trips, TRIP_HEAD],
+    ['trips: a moving row without its speed', generateTripList, ['Moving', '2026-03-01 08:00:00'], GOOD.trips, TRIP_HEAD],
+  ])('%s', async (_case, parse, bad, good, head) => {
+    const [points] = parse(await doc(report([good, bad, good], head))) as [DayPoint[]];
+    // the two good rows of one day stay, the bad one between them is left out
+    expect(points.map(day)).toEqual(parse === generateMileageList ? ['2026-3-2', '2026-3-2'] : ['2026-3-2']);
   });
+});
+
+it('the ticks of 200,000 points are found without a stack overflow', () => {
+  expect(ticksOf(Array.from({ length: 200_000 }, (_, i) => i % 997)).at(-1)).toBe(1000);
 });
 
 describe('days in summer time', () => {

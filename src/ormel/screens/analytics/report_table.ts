@@ -1,6 +1,7 @@
 // Reading the analytics reports: the rows of the report table and the per-day series built from them.
 // The documents come from the platform parser, never from the live page, so nothing in a report runs.
 
+import { keepEach } from '../../../common/records/answer_entries';
 import { exception } from '../../../platform/errors';
 import { parseReal, roundHalfAwayFromZero } from '../../../common/sensors/numbers';
 import { AvarageSpeed, FuelConsumed, HarshDriving, Mileage, OverSpeedingAlerm, Trip, ticksOf, type DayPoint } from './analytics_points';
@@ -70,22 +71,24 @@ const amounts = (points: readonly DayPoint[]) => points.map((p) => p.amount);
 
 /** [mileage points, fuel points, mileage ticks, fuel ticks]: one point of each per row. */
 export function generateMileageList(document: Document): [Mileage[], FuelConsumed[], number[], number[]] {
-  const mileage: Mileage[] = [];
-  const fuel: FuelConsumed[] = [];
-  for (const row of reportRows(document).slice(1)) {
+  const days = keepEach(reportRows(document).slice(1), 'mileage row', (row) => {
     const date = dayOf(cell(row, 0));
-    mileage.push(new Mileage(decimal(cell(row, 1).replaceAll(' km', '')), date));
-    fuel.push(new FuelConsumed(decimal(cell(row, 2).replaceAll(' liters', '')), date));
-  }
+    return [new Mileage(decimal(cell(row, 1).replaceAll(' km', '')), date), new FuelConsumed(decimal(cell(row, 2).replaceAll(' liters', '')), date)] as const;
+  });
+  const mileage = days.map(([m]) => m);
+  const fuel = days.map(([, f]) => f);
   return [mileage, fuel, ticksOf(amounts(mileage)), ticksOf(amounts(fuel))];
 }
 
 /** [trip points, average-speed points, trip ticks, speed ticks] from the "Moving" rows, per day. */
 export function generateTripList(document: Document): [Trip[], AvarageSpeed[], number[], number[]] {
-  const moving = reportRows(document)
-    .slice(2)
-    .filter((row) => cell(row, 0) === 'Moving')
-    .map((row) => ({ day: dayKey(cell(row, 1)), speed: whole(cell(row, 4).replaceAll(' kph', '')) }));
+  const moving = keepEach(
+    reportRows(document)
+      .slice(2)
+      .filter((row) => row[0] === 'Moving'),
+    'drive row',
+    (row) => ({ day: dayKey(cell(row, 1)), speed: whole(cell(row, 4).replaceAll(' kph', '')) }),
+  );
   const trips: Trip[] = [];
   const speeds: AvarageSpeed[] = [];
   const means: number[] = [];
@@ -103,9 +106,7 @@ const HARSH_EVENTS = ['Harsh Acceleration Alert', 'Harsh Braking Alert', 'Harsh 
 
 /** [acceleration, braking, cornering points, then their ticks]: per day, the count of each event. */
 export function generateHarshDrivingList(document: Document): [HarshDriving[], HarshDriving[], HarshDriving[], number[], number[], number[]] {
-  const rows = reportRows(document)
-    .slice(1)
-    .map((row) => ({ day: dayKey(cell(row, 0)), event: cell(row, 1) }));
+  const rows = keepEach(reportRows(document).slice(1), 'event row', (row) => ({ day: dayKey(cell(row, 0)), event: cell(row, 1) }));
   const series: [HarshDriving[], HarshDriving[], HarshDriving[]] = [[], [], []];
   for (const group of groupByDay(rows, (r) => r.day)) {
     const date = dayOf(group.day);
@@ -117,9 +118,7 @@ export function generateHarshDrivingList(document: Document): [HarshDriving[], H
 
 /** [overspeed points, ticks]: per day, the number of overspeeds that started on it. */
 export function generateOverspeedList(document: Document): [OverSpeedingAlerm[], number[]] {
-  const days = reportRows(document)
-    .slice(1)
-    .map((row) => dayKey(cell(row, 0)));
+  const days = keepEach(reportRows(document).slice(1), 'overspeed row', (row) => dayKey(cell(row, 0)));
   const points = groupByDay(days, (d) => d).map((g) => new OverSpeedingAlerm(g.rows.length, dayOf(g.day)));
   return [points, ticksOf(amounts(points))];
 }

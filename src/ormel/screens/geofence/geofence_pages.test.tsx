@@ -73,12 +73,21 @@ describe('the geofence list', () => {
   it.each([
     ['no zone', '[]', 'Not found any Geofence'],
     ['no connection', 'fail', 'Internet Error Occurred'],
-    ['a broken answer', '{"7": 5}', 'Something went wrong. Please try again later.'],
+    ['a broken answer', '{"7": ', 'Something went wrong. Please try again later.'],
+    ['a server failure reading "OK"', { status: 500, body: 'OK' }, 'Something went wrong. Please try again later.'],
   ])('%s shows its message in place of the list', async (_case, answer, message) => {
     tracker.on(LOAD, answer);
     await open(() => <GeofenceSettingsPage />);
     await settled();
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('a zone it cannot read costs only itself', async () => {
+    tracker.on(LOAD, JSON.stringify({ '3': 5, '4': { data: 'x' }, '7': JSON.parse(ZONES)['7'] }));
+    await open(() => <GeofenceSettingsPage />);
+    await settled();
+    expect(button('Depot <b>')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again later.')).toBeNull();
   });
 });
 
