@@ -11,6 +11,29 @@ export interface Benchmark {
   subject(): void;
 }
 
+/**
+ * A benchmark whose runs time themselves, such as a page load in a browser: each round runs the floor once and
+ * the subject once, and each returns the milliseconds it measured.
+ */
+export interface SelfTimedBenchmark {
+  selfTimed: true;
+  name: string;
+  budget?: number;
+  rounds?: number;
+  setup?(): Promise<unknown> | unknown;
+  teardown?(): Promise<unknown> | unknown;
+  floor(): Promise<number>;
+  subject(): Promise<number>;
+  /** Lines printed before the result line (figures beside the ratio). */
+  notes?(): string[];
+}
+
+export type AnyBenchmark = Benchmark | SelfTimedBenchmark;
+
+export function isSelfTimed(bench: AnyBenchmark): bench is SelfTimedBenchmark {
+  return 'selfTimed' in bench && bench.selfTimed;
+}
+
 export interface BenchResult {
   name: string;
   ratio: number;
@@ -84,25 +107,59 @@ export async function runBenchmark(bench: Benchmark, options: Partial<HarnessOpt
   const subjectIterations = calibrate(subject, minBatchMs);
   print(`${bench.name}: ${rounds} rounds, floor x${floorIterations}, subject x${subjectIterations} per round`);
 
-  const floorTimes: number[] = [];
-  const subjectTimes: number[] = [];
-  const ratios: number[] = [];
+  const measured = new Rounds(print);
   for (let round = 1; round <= rounds; round++) {
-    const f = timeBatch(floor, floorIterations) / floorIterations;
-    const s = timeBatch(subject, subjectIterations) / subjectIterations;
-    floorTimes.push(f);
-    subjectTimes.push(s);
-    ratios.push(s / f);
-    print(`  round ${round}: floor ${significant(f)} ms, subject ${significant(s)} ms, ratio ${(s / f).toFixed(2)}`);
+    measured.add(timeBatch(floor, floorIterations) / floorIterations, timeBatch(subject, subjectIterations) / subjectIterations);
   }
-  const result = { name: bench.name, ratio: median(ratios), floorMs: median(floorTimes), subjectMs: median(subjectTimes) };
-  print(
-    `  median: floor ${significant(result.floorMs)} ms, subject ${significant(result.subjectMs)} ms; ` +
-      `ratio min ${Math.min(...ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}` +
-      (bench.budget !== undefined ? `, budget ${bench.budget}` : ''),
-  );
-  const over = overBudgetLine(result.ratio, bench.budget);
-  if (over) print(over);
-  print(benchLine(bench.name, result.ratio, result.floorMs));
-  return result;
+  return measured.report(bench.name, bench.budget);
+}
+
+/** The rounds' times as they come, then the medians, the budget and the bench line. */
+class Rounds {
+  private readonly floorTimes: number[] = [];
+  private readonly subjectTimes: number[] = [];
+  private readonly ratios: number[] = [];
+
+  constructor(private readonly print: (line: string) => void) {}
+
+  add(f: number, s: number): void {
+    this.floorTimes.push(f);
+    this.subjectTimes.push(s);
+    this.ratios.push(s / f);
+    this.print(`  round ${this.ratios.length}: floor ${significant(f)} ms, subject ${significant(s)} ms, ratio ${(s / f).toFixed(2)}`);
+  }
+
+  report(name: string, budget: number | undefined, notes: readonly string[] = []): BenchResult {
+    const { ratios, print } = this;
+    const result = { name, ratio: median(ratios), floorMs: median(this.floorTimes), subjectMs: median(this.subjectTimes) };
+    print(
+      `  median: floor ${significant(result.floorMs)} ms, subject ${significant(result.subjectMs)} ms; ` +
+        `ratio min ${Math.min(...ratios).toFixed(2)} max ${Math.max(...ratios).toFixed(2)}` +
+        (budget !== undefined ? `, budget ${budget}` : ''),
+    );
+    for (const line of notes) print('  ' + line);
+    const over = overBudgetLine(result.ratio, budget);
+    if (over) print(over);
+    print(benchLine(name, result.ratio, result.floorMs));
+    return result;
+  }
+}
+
+export async function runSelfTimed(bench: SelfTimedBenchmark, print: (line: string) => void = DEFAULTS.print): Promise<BenchResult> {
+  const rounds = bench.rounds ?? 5;
+  await bench.setup?.();
+  try {
+    // one unmeasured round warms the browser's caches and the server
+    await bench.floor();
+    await bench.subject();
+    print(`${bench.name}: ${rounds} rounds, floor and subject once per round`);
+    const measured = new Rounds(print);
+    for (let round = 1; round <= rounds; round++) {
+      const f = await bench.floor();
+      measured.add(f, await bench.subject());
+    }
+    return measured.report(bench.name, bench.budget, bench.notes?.());
+  } finally {
+    await bench.teardown?.();
+  }
 }

@@ -4,14 +4,14 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { runBenchmark, type Benchmark } from './harness';
+import { isSelfTimed, runBenchmark, runSelfTimed, type AnyBenchmark } from './harness';
 import { benchmarksOf, selected } from './select';
 
 const dir = dirname(fileURLToPath(import.meta.url));
 const files = readdirSync(dir)
   .filter((file) => file.endsWith('.bench.ts'))
   .sort();
-const all: Benchmark[] = [];
+const all: AnyBenchmark[] = [];
 for (const file of files) {
   const module = (await import(pathToFileURL(join(dir, file)).href)) as Record<string, unknown>;
   all.push(...benchmarksOf(module));
@@ -23,4 +23,4 @@ if (chosen.length === 0) {
   console.log(`no benchmark named ${filter}; known: ${all.map((b) => b.name).join(', ')}`);
   process.exitCode = 1;
 }
-for (const bench of chosen) await runBenchmark(bench);
+for (const bench of chosen) await (isSelfTimed(bench) ? runSelfTimed(bench) : runBenchmark(bench));

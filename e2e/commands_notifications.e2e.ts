@@ -43,7 +43,7 @@ test('a command is confirmed, sent once, and its outcome shown truthfully', asyn
   await page.getByRole('button', { name: 'Engine On' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Your command apply successfully!');
-  await expect(page.getByRole('alertdialog').locator('svg')).toBeVisible(); // the animation plays
+  await expect(page.getByRole('alertdialog').locator('[data-animation] canvas')).toBeVisible(); // the animation plays
   await page.screenshot({ path: 'e2e/screenshots/command_success.png' });
   expect(sent().map((r) => r.form.get('cmd_'))).toEqual(['relay,0#']);
   await page.getByRole('button', { name: 'Okay' }).click();

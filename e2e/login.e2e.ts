@@ -85,7 +85,7 @@ test('without network the no-network dialog covers the login', async ({ page }) 
   await expect(dialog.getByText('No internet Connection!')).toBeVisible();
   await expect(dialog.getByText('Turn on Internet & Refresh')).toBeVisible();
   // its pictures were loaded before the network went
-  await expect(dialog.locator('[data-animation="images/nointernet.json"] svg')).toBeVisible();
+  await expect(dialog.locator('[data-animation="images/nointernet.json"] canvas')).toBeVisible();
   await expect(dialog.locator('img[src="images/cancel.png"]')).toHaveJSProperty('complete', true);
   expect(await dialog.locator('img[src="images/cancel.png"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(onPage(page, '/login')).toHaveAttribute('inert', '');

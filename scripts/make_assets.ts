@@ -9,7 +9,7 @@ import { encodeGif, encodePng } from './assets/encode';
 import { type Drawing } from './assets/svg';
 import { vehicleDrawings } from './assets/vehicles';
 import { iconDrawings } from './assets/icons';
-import { brandDrawings, bellFrames, drawerBackground } from './assets/brand';
+import { appIcon, appIconDrawings, brandDrawings, bellFrames, drawerBackground } from './assets/brand';
 import { animations } from './assets/lottie';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     const face = fontFace();
-    const drawings = [...brandDrawings, ...vehicleDrawings, ...iconDrawings];
+    const drawings = [...brandDrawings, ...appIconDrawings, ...vehicleDrawings, ...iconDrawings];
     const sheet = process.argv[sheetAt + 1];
     if (sheetAt > 0 && sheet) {
       await contactSheet(page, drawings, face, sheet);
@@ -99,6 +99,7 @@ async function main(): Promise<void> {
     for (const frame of bell.frames) frames.push(await rasterise(page, frame, bell.width, bell.height));
     write(bell.path, encodeGif(bell.width, bell.height, frames, bell.delay));
     for (const [path, animation] of Object.entries(animations)) write(path, JSON.stringify(animation));
+    write('favicon.svg', appIcon);
     console.log(`${drawings.length} PNG images, ${Math.round(total / 1024)} KiB; ${Object.keys(animations).length} animations`);
   } finally {
     await browser.close();

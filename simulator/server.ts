@@ -1,7 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { DemoAccounts } from './accounts';
 import { send, text, unavailable } from './answers';
 import { Control, registerControlRoutes } from './control';
@@ -9,6 +8,7 @@ import { DOWN_HOST, VOID_HOST } from './hosts';
 import type { ReceivedRequest } from './received';
 import { scripts } from './scripts';
 import { Sim, type SimState } from './sim';
+import { registerStaticFiles } from './static_files';
 
 export type { ReceivedRequest } from './received';
 export type { SimState, ScriptContext, ScriptHandler, NextAnswers } from './sim';
@@ -56,7 +56,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   if (options.serveDir !== undefined) {
     const root = resolve(options.serveDir);
     if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root}: run vite build first`);
-    await app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
+    await registerStaticFiles(app, root);
   } else {
     app.get('/', async (_request, reply) => send(reply, text('Zorvi simulator: no app is served (start with --serve dist)')));
   }

@@ -25,6 +25,16 @@ export const brandDrawings: Drawing[] = [
   },
 ];
 
+// the browser build's tab icon and the web manifest's icons: the pin on a white tile
+const iconTile = `<rect width="80" height="80" rx="18" fill="#fff"/><g transform="translate(11 6) scale(0.85)">${mark}</g>`;
+export const appIcon = svg(80, 80, iconTile);
+export const appIconDrawings: Drawing[] = [192, 512].map((size) => ({
+  path: `icons/icon-${size}.png`,
+  width: size,
+  height: size,
+  svg: svg(size, size, iconTile, '0 0 80 80'),
+}));
+
 export const drawerBackground: Drawing = {
   path: 'images/drawer_background.jpg',
   width: 720,

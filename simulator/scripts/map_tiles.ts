@@ -6,14 +6,15 @@ import { tilePng, type TileStyle } from '../tiles/draw_tile';
 const STYLES: readonly TileStyle[] = ['normal', 'hybrid'];
 const MAX_ZOOM = 19;
 
-// The map tiles of both tile sources: /tiles/{normal|hybrid}/{z}/{x}/{y}.png, drawn on demand.
+// The map tiles of both tile sources: /tiles/{normal|hybrid}/{z}/{x}/{y}.png, drawn on demand, and
+// {y}@2x.png for screens of pixel ratio 2 and more.
 export function register(_app: FastifyInstance, sim: Sim): void {
   sim.service(
     'GET',
     '/tiles/:style/:z/:x/:file',
     (request): Answer => {
       const [, , style = '', zText = '', xText = '', file = ''] = request.path.split('/');
-      const match = /^(\d+)\.png$/.exec(file);
+      const match = /^(\d+)(@2x)?\.png$/.exec(file);
       const z = Number(zText);
       const x = Number(xText);
       const y = match ? Number(match[1]) : NaN;
@@ -21,7 +22,7 @@ export function register(_app: FastifyInstance, sim: Sim): void {
       if (!(STYLES as readonly string[]).includes(style) || !/^\d+$/.test(zText) || !/^\d+$/.test(xText) || !inRange) {
         return text('Not found', { status: 404 });
       }
-      return { body: tilePng(style as TileStyle, z, x, y), contentType: 'image/png', headers: { 'cache-control': 'public, max-age=86400' } };
+      return { body: tilePng(style as TileStyle, z, x, y, match?.[2] ? 2 : 1), contentType: 'image/png', headers: { 'cache-control': 'public, max-age=86400' } };
     },
     'tiles',
   );

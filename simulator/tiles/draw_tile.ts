@@ -1,5 +1,6 @@
-// One simulated map tile (Web Mercator, 256 pixels): land, sea and rivers, the towns' built-up areas and
-// streets, the highways, and the place names. Cheap and the same every time for the same address.
+// One simulated map tile (Web Mercator, 256 pixels, or 512 for screens of pixel ratio 2): land, sea and
+// rivers, the towns' built-up areas and streets, the highways, and the place names. Cheap and the same every
+// time for the same address.
 
 import { ALL_CITIES, ALL_ROADS } from '../fleet/geography';
 import { textPixels } from './font';
@@ -7,6 +8,14 @@ import { encodePng } from './png';
 
 export const TILE_SIZE = 256;
 export type TileStyle = 'normal' | 'hybrid';
+/** Device pixels per tile pixel: 1, or 2 for a retina tile ("@2x") of the same area and look. */
+export type TileDensity = 1 | 2;
+
+/** The tile's pixel buffer: RGB rows of `size` pixels. */
+interface Canvas {
+  readonly rgb: Uint8Array;
+  readonly size: number;
+}
 
 type Rgb = readonly [number, number, number];
 
@@ -65,15 +74,15 @@ function metresPerPixel(lat: number, z: number): number {
 }
 
 /** Paints a thick line between world-pixel points into the tile. */
-function strokeLine(rgb: Uint8Array, ox: number, oy: number, points: readonly [number, number][], width: number, colour: Rgb): void {
+function strokeLine(canvas: Canvas, ox: number, oy: number, points: readonly [number, number][], width: number, colour: Rgb): void {
   const half = width / 2;
   for (let i = 0; i + 1 < points.length; i++) {
     const [ax, ay] = points[i] as [number, number];
     const [bx, by] = points[i + 1] as [number, number];
     const minX = Math.max(0, Math.floor(Math.min(ax, bx) - half - ox));
-    const maxX = Math.min(TILE_SIZE - 1, Math.ceil(Math.max(ax, bx) + half - ox));
+    const maxX = Math.min(canvas.size - 1, Math.ceil(Math.max(ax, bx) + half - ox));
     const minY = Math.max(0, Math.floor(Math.min(ay, by) - half - oy));
-    const maxY = Math.min(TILE_SIZE - 1, Math.ceil(Math.max(ay, by) + half - oy));
+    const maxY = Math.min(canvas.size - 1, Math.ceil(Math.max(ay, by) + half - oy));
     if (minX > maxX || minY > maxY) continue;
     const dx = bx - ax;
     const dy = by - ay;
@@ -85,37 +94,45 @@ function strokeLine(rgb: Uint8Array, ox: number, oy: number, points: readonly [n
         const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length2));
         const ex = px - (ax + t * dx);
         const ey = py - (ay + t * dy);
-        if (ex * ex + ey * ey <= half * half) put(rgb, x, y, colour);
+        if (ex * ex + ey * ey <= half * half) put(canvas, x, y, colour);
       }
     }
   }
 }
 
-function put(rgb: Uint8Array, x: number, y: number, [r, g, b]: Rgb): void {
-  const i = (y * TILE_SIZE + x) * 3;
+function put({ rgb, size }: Canvas, x: number, y: number, [r, g, b]: Rgb): void {
+  const i = (y * size + x) * 3;
   rgb[i] = r;
   rgb[i + 1] = g;
   rgb[i + 2] = b;
 }
 
-/** The pixels of tile (z, x, y) in a style, as RGB bytes. */
-export function tilePixels(style: TileStyle, z: number, x: number, y: number): Uint8Array {
+/** The pixels of tile (z, x, y) in a style, as RGB bytes (TILE_SIZE × density pixels a side). */
+export function tilePixels(style: TileStyle, z: number, x: number, y: number, density: TileDensity = 1): Uint8Array {
   const colours = PALETTES[style];
-  const rgb = new Uint8Array(TILE_SIZE * TILE_SIZE * 3);
-  const ox = x * TILE_SIZE;
-  const oy = y * TILE_SIZE;
-  const world = TILE_SIZE * 2 ** z;
+  const size = TILE_SIZE * density;
+  const canvas: Canvas = { rgb: new Uint8Array(size * size * 3), size };
+  const ox = x * size;
+  const oy = y * size;
+  const world = size * 2 ** z;
+  // a point in this tile's device pixels; widths and text grow with the density, so both tiles look alike
+  const at = (lat: number, lng: number): [number, number] => {
+    const [wx, wy] = worldPixel(lat, lng, z);
+    return [wx * density, wy * density];
+  };
+  const metres = (lat: number) => metresPerPixel(lat, z) / density;
   const towns = ALL_CITIES.map((c) => {
-    const [cx, cy] = worldPixel(c.lat, c.lng, z);
-    const radius = (c.radius * 111_320) / metresPerPixel(c.lat, z) / Math.cos((c.lat * Math.PI) / 180);
+    const [cx, cy] = at(c.lat, c.lng);
+    const radius = (c.radius * 111_320) / metres(c.lat) / Math.cos((c.lat * Math.PI) / 180);
     return { cx, cy, radius };
   });
   // streets every ~400 m inside a town, once the town is large enough on screen to show them
-  const streetStep = z >= 12 ? 400 / metresPerPixel(23, z) : 0;
+  const streetStep = z >= 12 ? 400 / metres(23) : 0;
+  const streetWidth = 1.2 * density;
 
-  for (let py = 0; py < TILE_SIZE; py++) {
-    const lat = latOfWorldY(oy + py + 0.5, z);
-    for (let px = 0; px < TILE_SIZE; px++) {
+  for (let py = 0; py < size; py++) {
+    const lat = latOfWorldY((oy + py + 0.5) / density, z);
+    for (let px = 0; px < size; px++) {
       const wx = ox + px + 0.5;
       const wy = oy + py + 0.5;
       const lng = (wx / world) * 360 - 180;
@@ -125,37 +142,39 @@ export function tilePixels(style: TileStyle, z: number, x: number, y: number): U
         const town = towns.find((t) => (wx - t.cx) ** 2 + (wy - t.cy) ** 2 <= t.radius ** 2);
         if (town) {
           colour = colours.town;
-          if (streetStep > 4 && (Math.abs(((wx - town.cx) % streetStep) + streetStep) % streetStep < 1.2 || Math.abs(((wy - town.cy) % streetStep) + streetStep) % streetStep < 1.2)) colour = colours.street;
+          if (streetStep > 4 && (Math.abs(((wx - town.cx) % streetStep) + streetStep) % streetStep < streetWidth || Math.abs(((wy - town.cy) % streetStep) + streetStep) % streetStep < streetWidth)) colour = colours.street;
         }
       }
-      put(rgb, px, py, colour);
+      put(canvas, px, py, colour);
     }
   }
 
   for (const river of RIVERS) {
-    const points = river.points.map(([lat, lng]) => worldPixel(lat, lng, z));
-    strokeLine(rgb, ox, oy, points, Math.max(1.5, (river.width * 1000) / metresPerPixel(23, z)), colours.water);
+    const points = river.points.map(([lat, lng]) => at(lat, lng));
+    strokeLine(canvas, ox, oy, points, Math.max(1.5 * density, (river.width * 1000) / metres(23)), colours.water);
   }
   if (z >= 5) {
-    const width = Math.min(9, Math.max(1.5, (z - 4) * 0.9));
+    const width = Math.min(9, Math.max(1.5, (z - 4) * 0.9)) * density;
     for (const road of ALL_ROADS) {
-      const points = road.points.map(([lat, lng]) => worldPixel(lat, lng, z));
-      strokeLine(rgb, ox, oy, points, width + 1.5, colours.roadEdge);
-      strokeLine(rgb, ox, oy, points, width, colours.road);
+      const points = road.points.map(([lat, lng]) => at(lat, lng));
+      strokeLine(canvas, ox, oy, points, width + 1.5 * density, colours.roadEdge);
+      strokeLine(canvas, ox, oy, points, width, colours.road);
     }
   }
-  if (z >= 6) drawLabels(rgb, ox, oy, z, colours);
-  return rgb;
+  if (z >= 6) drawLabels(canvas, ox, oy, z, density, colours);
+  return canvas.rgb;
 }
 
-function drawLabels(rgb: Uint8Array, ox: number, oy: number, z: number, colours: Palette): void {
-  const scale = z >= 11 ? 2 : 1;
+function drawLabels(canvas: Canvas, ox: number, oy: number, z: number, density: TileDensity, colours: Palette): void {
+  const scale = (z >= 11 ? 2 : 1) * density;
+  const size = canvas.size;
   for (const city of ALL_CITIES) {
-    const [cx, cy] = worldPixel(city.lat, city.lng, z);
+    const [wx, wy] = worldPixel(city.lat, city.lng, z);
+    const [cx, cy] = [wx * density, wy * density];
     const { pixels, width, height } = textPixels(city.name, scale);
     const left = Math.round(cx - width / 2);
     const top = Math.round(cy - height - 4 * scale);
-    if (left > ox + TILE_SIZE || left + width < ox - 2 || top > oy + TILE_SIZE || top + height < oy - 2) continue;
+    if (left > ox + size || left + width < ox - 2 || top > oy + size || top + height < oy - 2) continue;
     const lit = new Set(pixels.map(([px, py]) => px + ',' + py));
     // a one-pixel halo keeps the name readable over roads and towns
     for (const [px, py] of pixels) {
@@ -164,14 +183,14 @@ function drawLabels(rgb: Uint8Array, ox: number, oy: number, z: number, colours:
           if (lit.has(px + dx + ',' + (py + dy))) continue;
           const tx = left + px + dx - ox;
           const ty = top + py + dy - oy;
-          if (tx >= 0 && tx < TILE_SIZE && ty >= 0 && ty < TILE_SIZE) put(rgb, tx, ty, colours.halo);
+          if (tx >= 0 && tx < size && ty >= 0 && ty < size) put(canvas, tx, ty, colours.halo);
         }
       }
     }
     for (const [px, py] of pixels) {
       const tx = left + px - ox;
       const ty = top + py - oy;
-      if (tx >= 0 && tx < TILE_SIZE && ty >= 0 && ty < TILE_SIZE) put(rgb, tx, ty, colours.label);
+      if (tx >= 0 && tx < size && ty >= 0 && ty < size) put(canvas, tx, ty, colours.label);
     }
   }
 }
@@ -180,11 +199,12 @@ const cache = new Map<string, Buffer>();
 const CACHE_LIMIT = 1500;
 
 /** The PNG of a tile; recently drawn tiles are kept. */
-export function tilePng(style: TileStyle, z: number, x: number, y: number): Buffer {
-  const key = `${style}/${z}/${x}/${y}`;
+export function tilePng(style: TileStyle, z: number, x: number, y: number, density: TileDensity = 1): Buffer {
+  const key = `${style}/${z}/${x}/${y}@${density}`;
   const kept = cache.get(key);
   if (kept) return kept;
-  const png = encodePng(TILE_SIZE, TILE_SIZE, tilePixels(style, z, x, y));
+  const size = TILE_SIZE * density;
+  const png = encodePng(size, size, tilePixels(style, z, x, y, density));
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   cache.set(key, png);
   return png;

@@ -31,10 +31,10 @@ function pixelAt(lat: number, lng: number, z: number) {
   return { x: Math.floor(wx / TILE_SIZE), y: Math.floor(wy / TILE_SIZE), px: Math.floor(wx % TILE_SIZE), py: Math.floor(wy % TILE_SIZE) };
 }
 
-const colourAt = (lat: number, lng: number, z: number) => {
+const colourAt = (lat: number, lng: number, z: number, density: 1 | 2 = 1) => {
   const { x, y, px, py } = pixelAt(lat, lng, z);
-  const rgb = tilePixels('normal', z, x, y);
-  const i = (py * TILE_SIZE + px) * 3;
+  const rgb = tilePixels('normal', z, x, y, density);
+  const i = (py * density * TILE_SIZE * density + px * density) * 3;
   return [rgb[i], rgb[i + 1], rgb[i + 2]];
 };
 
@@ -50,8 +50,9 @@ describe('the map tiles', () => {
     ['open country is land', 24.3, 90.0, 10, [242, 239, 233]],
     ['a city is built up', 23.77, 90.47, 10, [228, 222, 212]],
     ['a highway between two cities is road', 23.62, 90.75, 10, [247, 201, 120]],
-  ])('%s', (_case, lat, lng, z, colour) => {
+  ])('%s, on the plain and the retina tile', (_case, lat, lng, z, colour) => {
     expect(colourAt(lat, lng, z)).toEqual(colour);
+    expect(colourAt(lat, lng, z, 2)).toEqual(colour);
   });
 
   it('writes place names on the map', () => {
@@ -79,7 +80,14 @@ describe('the tile service', () => {
     expect(Buffer.from(await (await fetch(url)).arrayBuffer()).equals(bytes)).toBe(true);
   });
 
-  it.each(['/tiles/terrain/3/1/1.png', '/tiles/normal/3/8/1.png', '/tiles/normal/20/1/1.png', '/tiles/normal/3/1/1.jpg', '/tiles/normal/a/1/1.png'])('refuses %s', async (path) => {
+  it('answers a retina tile of 512 pixels for the same address with "@2x"', async () => {
+    const { x, y } = pixelAt(23.81, 90.41, 12);
+    const answer = await fetch(`${sim.origin}/tiles/normal/12/${x}/${y}@2x.png`);
+    expect(answer.status).toBe(200);
+    expect(decodePng(Buffer.from(await answer.arrayBuffer())).width).toBe(2 * TILE_SIZE);
+  });
+
+  it.each(['/tiles/terrain/3/1/1.png', '/tiles/normal/3/1/1@3x.png', '/tiles/normal/3/8/1.png', '/tiles/normal/20/1/1.png', '/tiles/normal/3/1/1.jpg', '/tiles/normal/a/1/1.png'])('refuses %s', async (path) => {
     expect((await fetch(sim.origin + path)).status).toBe(404);
   });
 });

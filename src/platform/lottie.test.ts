@@ -12,14 +12,21 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A player module that records what it was asked to show. */
+/** A player module that records what it was asked to show, and what each animation was told since. */
 function fakeModule() {
-  const shown: { params: Parameters<LottieModule['loadAnimation']>[0]; destroyed: boolean }[] = [];
+  const shown: { params: Parameters<LottieModule['loadAnimation']>[0]; destroyed: boolean; calls: string[] }[] = [];
   const module: LottieModule = {
     loadAnimation(params) {
-      const entry = { params, destroyed: false };
+      const entry = { params, destroyed: false, calls: [] as string[] };
       shown.push(entry);
-      return { destroy: () => (entry.destroyed = true) };
+      return {
+        play: () => entry.calls.push('play'),
+        pause: () => entry.calls.push('pause'),
+        goToAndStop: (frame, isFrame) => entry.calls.push(`goToAndStop ${frame} ${isFrame}`),
+        setSubframe: (subframes) => entry.calls.push(`setSubframe ${subframes}`),
+        resize: () => entry.calls.push('resize'),
+        destroy: () => (entry.destroyed = true),
+      };
     },
   };
   return { module, shown };
@@ -33,8 +40,25 @@ describe('WebLottiePlayer', () => {
     player.play(container, 'images/loginscreen.json', { loop: true, autoplay: false, onReady: (s) => sizes.push(s) });
     await settle();
     expect(shown).toHaveLength(1);
-    expect(shown[0]!.params).toMatchObject({ container, renderer: 'svg', loop: true, autoplay: false, animationData: JSON.parse(file) });
+    expect(shown[0]!.params).toMatchObject({ container, renderer: 'canvas', loop: true, autoplay: false, animationData: JSON.parse(file) });
     expect(sizes).toEqual([{ width: 400, height: 90 }]);
+  });
+
+  it.each([
+    ['plays only while seen, at its own frame rate', { autoplay: true }, [true, false, true], ['setSubframe false', 'play', 'pause', 'play']],
+    ['seen before it has loaded: plays once loaded', { autoplay: true }, ['early', true], ['setSubframe false', 'play']],
+    ['never seen: never plays', { autoplay: true }, [], ['setSubframe false']],
+    ['without autoplay: never plays', { autoplay: false }, [true], ['setSubframe false']],
+    ['still (reduced motion): the first frame only', { autoplay: true, still: true }, [true, false, true], ['setSubframe false', 'goToAndStop 0 true']],
+  ])('%s', async (_what, options, steps, calls) => {
+    const { module, shown } = fakeModule();
+    const player = new WebLottiePlayer({ player: async () => module, data: async () => file });
+    const handle = player.play(container, 'a.json', { loop: true, ...options });
+    const early = steps[0] === 'early';
+    if (early) handle.setRunning(true);
+    await settle();
+    for (const step of steps) if (typeof step === 'boolean' && !early) handle.setRunning(step);
+    expect(shown[0]!.calls).toEqual(calls);
   });
 
   it.each([

@@ -1,5 +1,7 @@
-// Lottie animations from the app's assets. The player (the light SVG build: the full one uses eval) is
+// Lottie animations from the app's assets. The player (the light canvas build: the full one uses eval; the
+// canvas costs the main thread less per frame than the SVG one, which restyles its tree every frame) is
 // loaded on first use so the first screen never waits for it. Node and jsdom get a player that draws nothing.
+// An animation runs only while its view says it is seen; under reduced motion it shows its first frame.
 import { errorText, exception } from './errors';
 import { log } from './log';
 
@@ -11,11 +13,15 @@ export interface LottieSize {
 export interface LottieOptions {
   loop: boolean;
   autoplay: boolean;
+  /** Shows the first frame and never plays (the user asked for reduced motion). */
+  still?: boolean;
   /** Called once the animation is shown, with its own size. */
   onReady?: (size: LottieSize) => void;
 }
 
 export interface LottieHandle {
+  /** Plays (when autoplay) while true; holds the frame it is on while false, costing nothing. */
+  setRunning(running: boolean): void;
   destroy(): void;
 }
 
@@ -27,12 +33,23 @@ export interface LottiePlayer {
 export interface LottieModule {
   loadAnimation(params: {
     container: Element;
-    renderer: 'svg';
+    renderer: 'canvas';
     loop: boolean;
     autoplay: boolean;
     animationData: unknown;
-    rendererSettings?: { preserveAspectRatio?: string };
-  }): { destroy(): void };
+    rendererSettings?: { preserveAspectRatio?: string; dpr?: number; clearCanvas?: boolean };
+  }): LottieItem;
+}
+
+export interface LottieItem {
+  play(): void;
+  pause(): void;
+  goToAndStop(frame: number, isFrame: boolean): void;
+  /** false: draws at the file's own frame rate instead of every display frame. */
+  setSubframe(subframes: boolean): void;
+  /** Fits the canvas to its container again. */
+  resize(): void;
+  destroy(): void;
 }
 
 export interface WebLottieSources {
@@ -48,7 +65,7 @@ async function fetchAsset(path: string): Promise<string> {
 }
 
 const webSources: WebLottieSources = {
-  player: async () => (await import('lottie-web/build/player/lottie_light')).default,
+  player: async () => (await import('lottie-web/build/player/lottie_light_canvas')).default,
   data: fetchAsset,
 };
 
@@ -65,7 +82,14 @@ export class WebLottiePlayer implements LottiePlayer {
 
   play(container: HTMLElement, path: string, options: LottieOptions): LottieHandle {
     let destroyed = false;
-    let item: { destroy(): void } | undefined;
+    let running = false;
+    let item: LottieItem | undefined;
+    let resizes: ResizeObserver | undefined;
+    const apply = () => {
+      if (!item || options.still || !options.autoplay) return;
+      if (running) item.play();
+      else item.pause();
+    };
     void (async () => {
       try {
         const [player, text] = await Promise.all([this.sources.player(), this.text(path)]);
@@ -74,15 +98,25 @@ export class WebLottiePlayer implements LottiePlayer {
         const data: unknown = JSON.parse(text);
         item = player.loadAnimation({
           container,
-          renderer: 'svg',
+          renderer: 'canvas',
           loop: options.loop,
-          autoplay: options.autoplay,
+          autoplay: false, // started by apply(), once it is known to be seen
           animationData: data,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          // sharp on retina screens; beyond 2 the pixels cost more than they show
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet', dpr: Math.min(globalThis.devicePixelRatio || 1, 2), clearCanvas: true },
         });
+        // the canvas is sized once; the box gets its height only when the animation's proportions are known
+        if (typeof ResizeObserver === 'function') {
+          const shown = item;
+          resizes = new ResizeObserver(() => shown.resize());
+          resizes.observe(container);
+        }
+        item.setSubframe(false);
+        if (options.still) item.goToAndStop(0, true);
+        if (running) apply();
         // a block, so no text line gap appears under it
-        const svg = container.querySelector('svg');
-        if (svg) svg.style.display = 'block';
+        const canvas = container.querySelector('canvas');
+        if (canvas) canvas.style.display = 'block';
         const size = sizeOf(data);
         if (size) options.onReady?.(size);
       } catch (error) {
@@ -90,8 +124,14 @@ export class WebLottiePlayer implements LottiePlayer {
       }
     })();
     return {
+      setRunning: (next) => {
+        if (next === running) return;
+        running = next;
+        apply();
+      },
       destroy: () => {
         destroyed = true;
+        resizes?.disconnect();
         item?.destroy();
         item = undefined;
       },
@@ -112,15 +152,18 @@ export class WebLottiePlayer implements LottiePlayer {
 
 /** Draws nothing; remembers what was played, for tests. */
 export class FakeLottiePlayer implements LottiePlayer {
-  readonly plays: { path: string; loop: boolean; autoplay: boolean; destroyed: boolean }[] = [];
+  readonly plays: { path: string; loop: boolean; autoplay: boolean; still: boolean; running: boolean; destroyed: boolean }[] = [];
 
   constructor(private readonly size?: LottieSize) {}
 
   play(_container: HTMLElement, path: string, options: LottieOptions): LottieHandle {
-    const record = { path, loop: options.loop, autoplay: options.autoplay, destroyed: false };
+    const record = { path, loop: options.loop, autoplay: options.autoplay, still: options.still ?? false, running: false, destroyed: false };
     this.plays.push(record);
     if (this.size) options.onReady?.(this.size);
     return {
+      setRunning: (running) => {
+        record.running = running;
+      },
       destroy: () => {
         record.destroyed = true;
       },
@@ -141,6 +184,11 @@ export function lottiePlayer(): LottiePlayer {
 
 export function setLottiePlayer(next: LottiePlayer | undefined): void {
   current = next;
+}
+
+/** The user's wish for less motion; animations then hold their first frame. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export function playLottie(container: HTMLElement, path: string, options: LottieOptions): LottieHandle {

@@ -21,6 +21,7 @@ export interface LocationLookup {
 export interface TileSource {
   /** The base layer of a map type, or the optional traffic overlay drawn over it. */
   readonly name: 'normal' | 'hybrid' | 'traffic';
+  /** {z} {x} {y}, and {r} where the source has retina tiles: "@2x" on screens of pixel ratio 2 and more. */
   readonly urlTemplate: string;
   readonly attribution: string;
   readonly maxZoom: number;

@@ -1,6 +1,7 @@
 // The tile layers of a map, made from the build settings' sources.
 import type { TileSource } from '../../settings/settings';
 import { L } from './leaflet';
+import './tiles.css';
 
 export { baseSource, trafficSource, type MapType } from './tile_sources';
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { FakeLottiePlayer, lottiePlayer, setLottiePlayer } from '../../platform/lottie';
 import { AppAnimation, Animations } from './app_animation';
@@ -9,7 +9,10 @@ function fakePlayer(size?: { width: number; height: number }): FakeLottiePlayer 
   return player;
 }
 
-afterEach(() => setLottiePlayer(undefined));
+afterEach(() => {
+  setLottiePlayer(undefined);
+  vi.unstubAllGlobals();
+});
 
 describe('AppAnimation', () => {
   it('draws nothing under jsdom unless a player is set', () => {
@@ -17,14 +20,21 @@ describe('AppAnimation', () => {
   });
 
   it.each([
-    [{}, { loop: true, autoplay: true }],
-    [{ loop: false, autoplay: false }, { loop: false, autoplay: false }],
+    [{}, { loop: true, autoplay: true, still: false, running: true }],
+    [{ loop: false, autoplay: false }, { loop: false, autoplay: false, still: false, running: true }],
   ])('plays the asset with %o as %o, and stops it when it leaves', (props, expected) => {
     const player = fakePlayer();
     const { unmount } = render(<AppAnimation asset={Animations.loginScreen} width="100%" {...props} />);
     expect(player.plays).toEqual([{ path: 'images/loginscreen.json', ...expected, destroyed: false }]);
     unmount();
     expect(player.plays[0]!.destroyed).toBe(true);
+  });
+
+  it('holds the first frame when the user asked for reduced motion', () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+    const player = fakePlayer();
+    render(<AppAnimation asset={Animations.mainMap} />);
+    expect(player.plays[0]).toMatchObject({ path: 'images/main_map_loti.json', still: true });
   });
 
   it('a new asset stops the old animation and plays the new one', () => {

@@ -1,7 +1,9 @@
 // The app's Lottie animations, by asset path. Without a size an animation takes its own size; with only a
-// width, the height follows its proportions; with both, it is fitted inside.
+// width, the height follows its proportions; with both, it is fitted inside. An animation runs only while it
+// is seen, and holds its first frame when the user asked for reduced motion.
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { playLottie, type LottieSize } from '../../platform/lottie';
+import { playLottie, prefersReducedMotion, type LottieSize } from '../../platform/lottie';
+import { watchSeen } from '../../platform/seen';
 
 export const Animations = {
   carSafety: 'images/car-safty.json',
@@ -33,8 +35,12 @@ export function AppAnimation({ asset, width, height, loop = true, autoplay = tru
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const handle = playLottie(element, asset, { loop, autoplay, onReady: (next) => setSize({ asset, size: next }) });
-    return () => handle.destroy();
+    const handle = playLottie(element, asset, { loop, autoplay, still: prefersReducedMotion(), onReady: (next) => setSize({ asset, size: next }) });
+    const stopWatching = watchSeen(element, (seen) => handle.setRunning(seen));
+    return () => {
+      stopWatching();
+      handle.destroy();
+    };
   }, [asset, loop, autoplay]);
 
   const style: CSSProperties = { width, height, maxWidth: '100%', overflow: 'hidden' };

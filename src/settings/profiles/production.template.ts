@@ -29,6 +29,7 @@ export function activeSettings(_origin: string): Settings {
     demoAccount: { userName: 'demo', password: '000000' },
     cloudProject: { apiKey: 'FILL_IN', appId: 'FILL_IN', messagingSenderId: 'FILL_IN', projectId: 'FILL_IN', storageBucket: 'FILL_IN' },
     cloudDocuments: 'firebase',
+    // where the tile source has retina tiles, put {r} before the extension ("{y}{r}.png" asks for "@2x")
     tileSources: [
       { name: 'normal', urlTemplate: 'https://tiles.example.com/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 },
       { name: 'hybrid', urlTemplate: 'https://tiles.example.com/hybrid/{z}/{x}/{y}.png', attribution: '', maxZoom: 19 },

@@ -32,8 +32,8 @@ export function simulatedSettings(origin: string): Settings {
     },
     cloudDocuments: 'simulator',
     tileSources: [
-      { name: 'normal', urlTemplate: `${origin}/tiles/normal/{z}/{x}/{y}.png`, attribution: 'simulated tiles', maxZoom: 19 },
-      { name: 'hybrid', urlTemplate: `${origin}/tiles/hybrid/{z}/{x}/{y}.png`, attribution: 'simulated tiles', maxZoom: 19 },
+      { name: 'normal', urlTemplate: `${origin}/tiles/normal/{z}/{x}/{y}{r}.png`, attribution: 'simulated tiles', maxZoom: 19 },
+      { name: 'hybrid', urlTemplate: `${origin}/tiles/hybrid/{z}/{x}/{y}{r}.png`, attribution: 'simulated tiles', maxZoom: 19 },
     ],
     contacts: {
       supportHotline: '+8800000000001',
