@@ -19,10 +19,10 @@ const analyticsParse: Benchmark = {
   budget: 2,
   async setup() {
     parse = await htmlParser();
-    const device = generateFleet({ size: 1, seed: 7, edition: 'ormel', start: START }).devices[0]!;
-    device.status = 'm';
-    // four times the trips of a usual vehicle: about 25 a day, with their events and overspeeds
-    texts = TYPES.map((key) => analyticsReportHtml(reportRequests[key].reportType, device, '2026-01-01 00:00:00', '2026-02-01 00:00:00', START, 4) ?? '');
+    const device = generateFleet({ size: 20, seed: 7, edition: 'ormel', start: START }).devices.find((d) => d.drives)!;
+    // four times the trips of a usual vehicle, with their events and overspeeds
+    device.busy = 4;
+    texts = TYPES.map((key) => analyticsReportHtml(reportRequests[key].reportType, device, '2026-01-01 00:00:00', '2026-02-01 00:00:00', START) ?? '');
   },
   floor() {
     _sink = texts.map((text) => parse(text));

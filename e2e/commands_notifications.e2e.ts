@@ -112,7 +112,7 @@ test('every entry of the ormel device menu opens its screen, and back returns to
   await page.screenshot({ path: 'e2e/screenshots/device_menu_cards.png' });
   const screens: [string, string | RegExp][] = [
     // the tracking screen's title is the vehicle's address
-    ['Live Tracking', /Loading|Dhaka|Shenzhen/],
+    ['Live Tracking', /Loading|Bangladesh|China/],
     ['PlayBack', name],
     ['Report', 'Report Type'],
     ['Command', 'Command'],

@@ -43,7 +43,7 @@ test('a filed complaint is confirmed in Bengali and listed under Open', async ({
   await expect(tab(page, /^Close \[1\]$/)).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/complaints_tabs.png' });
 
-  await fillForm(page, 'bus', 'Staff Bus 7', 'Wrong location', 'Shows the depot all day');
+  await fillForm(page, 'truck', 'School Truck 4', 'Wrong location', 'Shows the depot all day');
   await page.screenshot({ path: 'e2e/screenshots/complaints_form.png' });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Created')).toBeVisible();
@@ -52,7 +52,7 @@ test('a filed complaint is confirmed in Bengali and listed under Open', async ({
   const [saved] = simulator.received('/api/v1/crm/save_complain/501');
   expect([...saved!.form]).toEqual([
     ['client_id', '501'],
-    ['device_id', '501-3'],
+    ['device_id', '501-4'],
     ['problem_type', '2'],
     ['complain_date', today()],
     ['details', 'Shows the depot all day'],
@@ -60,7 +60,7 @@ test('a filed complaint is confirmed in Bengali and listed under Open', async ({
 
   await page.getByRole('button', { name: 'View Complain' }).click();
   await expect(tab(page, /^Open\[2\]$/)).toBeVisible();
-  await screen(page).getByRole('button', { name: /Vehicle: Staff Bus 7/ }).click();
+  await screen(page).getByRole('button', { name: /Vehicle: School Truck 4/ }).click();
   await expect(screen(page).getByText('Issue Details: Shows the depot all day')).toBeVisible();
   await page.getByRole('button', { name: 'Add Complain' }).click();
   await expect(page.getByRole('button', { name: 'Choose Vehicle' })).toHaveText('--Select Device(s)--');
@@ -76,14 +76,14 @@ test('a refused save shows the error dialog and keeps the values; nothing chosen
   await page.getByRole('button', { name: 'Cancel' }).click();
 
   simulator.control.nextAnswers('save_complain', { answer: 'fail' });
-  await fillForm(page, 'VAN', 'Van 15', 'Billing', 'Charged twice');
+  await fillForm(page, 'AMBUL', 'Delivery Ambulance 2', 'Billing', 'Charged twice');
   await page.getByRole('button', { name: 'Submit' }).click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('Failed to submit complaint. Please try again later')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/complaints_refused.png' });
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Choose Vehicle' })).toHaveText('Van 15');
+  await expect(page.getByRole('button', { name: 'Choose Vehicle' })).toHaveText('Delivery Ambulance 2');
   await expect(page.getByRole('button', { name: 'Choose Problem Type' })).toHaveText('Billing');
   await expect(page.getByPlaceholder('Please Type Your Issue')).toHaveValue('Charged twice');
   expect(saves(simulator)).toHaveLength(1);

@@ -11,7 +11,7 @@ test('the offers list every stored advertisement; View Details shows the descrip
 
   const list = page.locator('[data-screen="OfferPage"]');
   await expect(list.locator('.offer-card__title')).toHaveText(['Winter Offer', 'Refer a friend', 'Pay your bill online', 'Festival offer']);
-  await expect(list.locator('[data-offer="4"] [data-banner-state]')).toHaveAttribute('data-banner-state', 'failed');
+  await expect(list.locator('[data-offer="4"] [data-banner-state]')).toHaveAttribute('data-banner-state', 'done');
   await expect(list.locator('[data-offer="1"] [data-banner-state]')).toHaveAttribute('data-banner-state', 'done');
   await page.screenshot({ path: 'e2e/screenshots/offers.png' });
 

@@ -42,7 +42,8 @@ test('report menu, a preset, devices from the sheet, View Report: the viewer sho
   await page.getByRole('button', { name: 'Add More Vehicle' }).click();
   const rows = page.locator('.device-picker__list .device-picker__tick-row');
   await expect(rows).toHaveCount(5);
-  await rows.nth(1).locator('input').check();
+  // the sheet lists the fastest first: take a vehicle not chosen yet, wherever the moving ones stand
+  await rows.filter({ has: page.locator('input:not(:checked)') }).first().locator('input').check();
   await page.keyboard.press('Escape');
   await expect(page.getByText('2 device(s)', { exact: true })).toBeVisible();
   await page.getByLabel('Filter').selectOption('This month');

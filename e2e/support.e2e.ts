@@ -22,7 +22,7 @@ test('the support tab shows the account card and launches the contact links', as
   await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Support' }).click();
   const card = support(page).getByTestId('account-card');
   await expect(card.getByText('Your credit limit: 5000.00')).toBeVisible();
-  await expect(card.locator('.account-card__tile')).toHaveText(['1200.00Monthly Due', '350.00Invoice Due', '1550.00Total Due', '3Total', '3Started', '0On Hold']);
+  await expect(card.locator('.account-card__tile')).toHaveText(['1200.00Monthly Due', '350.00Invoice Due', '1550.00Total Due', '5Total', '5Started', '0On Hold']);
   await expect(support(page).locator('.app-ad-view__page--current img')).toHaveAttribute('alt', 'Pay your bill online');
   await page.screenshot({ path: 'e2e/screenshots/support_tab.png' });
 

@@ -33,7 +33,7 @@ test('every shortcut of the ormel tracking details pushes its page, and back ret
   const screen = tracking(page);
   await expect(screen.locator('img.leaflet-marker-icon')).toHaveCount(1);
   await expect(screen.getByLabel('Weather')).toBeVisible();
-  await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+  await expect(topTitle(page)).toContainText(/Bangladesh|China/);
   await expect(screen.getByLabel('Distance')).toContainText('KM');
   await page.screenshot({ path: 'e2e/screenshots/tracking_ormel.png' });
   const shortcuts: [string, string | RegExp][] = [
@@ -52,11 +52,11 @@ test('every shortcut of the ormel tracking details pushes its page, and back ret
     // the playback filter opens with its sheet over the page: close the sheet first
     if (title === 'Playback') await page.getByTestId('filter-sheet').getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+    await expect(topTitle(page)).toContainText(/Bangladesh|China/);
   }
   // "Device 360" opens nothing
   await screen.getByRole('button', { name: 'Device 360' }).click();
-  await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+  await expect(topTitle(page)).toContainText(/Bangladesh|China/);
 });
 
 test('every shortcut of the dabrin tracking details pushes its page, and back returns to the tracking screen', async ({ page, simulator }) => {
@@ -65,7 +65,7 @@ test('every shortcut of the dabrin tracking details pushes its page, and back re
   const screen = tracking(page);
   await expect(screen.locator('img.leaflet-marker-icon')).toHaveCount(1);
   await expect(screen.getByLabel('Weather')).toBeVisible();
-  await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+  await expect(topTitle(page)).toContainText(/Bangladesh|China/);
   await expect(screen.getByLabel('Distance')).toContainText(/KM \n? ?Distance/);
   await expect(screen.locator('.details-sheet__name')).toHaveText(name);
   await page.screenshot({ path: 'e2e/screenshots/tracking_dabrin.png' });
@@ -82,7 +82,7 @@ test('every shortcut of the dabrin tracking details pushes its page, and back re
     await expect(topTitle(page)).toHaveText(pageTitle);
     if (title === 'Playback') await page.getByTestId('filter-sheet').getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+    await expect(topTitle(page)).toContainText(/Bangladesh|China/);
   }
 });
 
@@ -109,7 +109,7 @@ test('from the map panel to live tracking: the trail grows as the vehicle moves,
   const info = page.getByLabel('Vehicle info');
   await expect(info).toContainText('Speed:');
   const name = ((await info.locator('div').first().textContent()) ?? '').replace('Name: ', '');
-  await expect(map.getByLabel('Address')).toContainText(/Dhaka|Shenzhen/);
+  await expect(map.getByLabel('Address')).toContainText(/Bangladesh|China/);
   await expect(map.getByLabel('Selected vehicle')).toContainText('Distance from you to your car:');
   await expect(map.getByRole('button', { name: 'Street view' })).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/map_selected.png' });
@@ -129,7 +129,7 @@ test('from the map panel to live tracking: the trail grows as the vehicle moves,
   await expect(screen.locator('.tracking-panel')).toContainText(`Speed: `);
   await expect(screen.locator('.tracking-panel')).toContainText(name);
   await expect(screen.getByLabel('Weather')).toContainText('°C');
-  await expect(topTitle(page)).toContainText(/Dhaka|Shenzhen/);
+  await expect(topTitle(page)).toContainText(/Bangladesh|China/);
   await expect.poll(() => trailPoints(page)).toBe(1);
 
   const device = simulator.control.fleet('ormel', user).find((d) => d.name === name)!;
@@ -163,14 +163,14 @@ test('the dabrin map panel: distance with two decimals, and each of its buttons 
   const name = ((await info.locator('div').first().textContent()) ?? '').replace('Name: ', '');
   const panel = map.getByLabel('Selected vehicle');
   await expect(panel).toContainText(/Distance from you to your car: \d+\.\d\d KM/);
-  await expect(map.getByLabel('Address')).toContainText(/Dhaka|Shenzhen/);
+  await expect(map.getByLabel('Address')).toContainText(/Bangladesh|China/);
   await page.screenshot({ path: 'e2e/screenshots/map_selected_dabrin.png' });
   const pages: [() => ReturnType<Page['getByRole']>, string | RegExp][] = [
     [() => panel.getByRole('button', { name: 'PlayBack' }), name],
     [() => panel.getByRole('button', { name: 'Report' }), 'Report Type'],
     [() => panel.getByRole('button', { name: 'Command' }), 'Command'],
     [() => map.getByRole('button', { name: 'Details' }), name],
-    [() => panel.getByRole('button', { name: 'Live Tracking' }), /Loading|Dhaka|Shenzhen/],
+    [() => panel.getByRole('button', { name: 'Live Tracking' }), /Loading|Bangladesh|China/],
   ];
   for (const [button, title] of pages) {
     await button().click();

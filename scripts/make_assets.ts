@@ -1,5 +1,6 @@
-// Draws the app's images and animations into public/images/: vector drawings of our own rendered by the
-// system's Chromium, encoded compactly here. Run: npx tsx scripts/make_assets.ts [--sheet out.png]
+// Draws the app's images and animations into public/images/, and the pictures the simulator serves: vector
+// drawings of our own rendered by the system's Chromium, encoded compactly here.
+// Run: npx tsx scripts/make_assets.ts [--sheet out.png | --simulator]  (--simulator: only the simulator's pictures)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,8 +12,10 @@ import { vehicleDrawings } from './assets/vehicles';
 import { iconDrawings } from './assets/icons';
 import { appIcon, appIconDrawings, brandDrawings, bellFrames, drawerBackground } from './assets/brand';
 import { animations } from './assets/lottie';
+import { simulatorPictures } from './assets/simulator_pictures';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+const repository = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(repository, 'public');
 const fontFile = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '@fontsource', 'poppins', 'files');
 
 function fontFace(): string {
@@ -73,6 +76,17 @@ async function contactSheet(page: Page, drawings: readonly Drawing[], face: stri
   writeFileSync(out, encodePng(columns * cell, rows * cell, pixels));
 }
 
+/** The pictures the simulated services name, and the panel background; paths from the repository root. */
+async function writeSimulatorPictures(page: Page, face: string): Promise<void> {
+  for (const picture of simulatorPictures) {
+    const pixels = await rasterise(page, withFont(picture, face), picture.width, picture.height, picture.jpeg);
+    const target = join(repository, picture.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, picture.jpeg ? pixels : encodePng(picture.width, picture.height, pixels));
+  }
+  console.log(`${simulatorPictures.length} simulator pictures`);
+}
+
 async function main(): Promise<void> {
   const sheetAt = process.argv.indexOf('--sheet');
   const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -86,6 +100,8 @@ async function main(): Promise<void> {
       await contactSheet(page, drawings, face, sheet);
       return;
     }
+    await writeSimulatorPictures(page, face);
+    if (process.argv.includes('--simulator')) return;
     let total = 0;
     for (const drawing of drawings) {
       const png = encodePng(drawing.width, drawing.height, await rasterise(page, withFont(drawing, face), drawing.width, drawing.height));

@@ -6,6 +6,7 @@ import { captureLog } from '../../src/platform/log';
 import { ALL_CITIES } from './geography';
 import {
   advanceFleet,
+  dateTimeText,
   dabrinObjectsAnswer,
   dabrinSettingsAnswer,
   generateFleet,
@@ -90,6 +91,19 @@ describe('fleet generator', () => {
     expect(moved('m').length).toBeGreaterThan(0);
     expect(moved('m').every(Boolean)).toBe(true);
     expect(moved('s').some(Boolean)).toBe(false);
+  });
+});
+
+describe('vehicles on duty', () => {
+  it('at every minute of the day one of the first two is moving, so a demo always shows one', () => {
+    const fleet = generateFleet({ size: 5, seed: 1, edition: 'ormel', start: Date.UTC(2026, 11, 25, 18, 0, 0) });
+    const idle: string[] = [];
+    for (let minute = 0; minute < 24 * 60; minute++) {
+      advanceFleet(fleet, 60);
+      const [first, second] = fleet.devices;
+      if (first?.status !== 'm' && second?.status !== 'm') idle.push(dateTimeText(fleet.now));
+    }
+    expect(idle).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The simulated fleet: one description per device, independent of the edition's wire form.
 
 import type { Random } from './random';
+import type { DayPlan } from './trajectory';
 
 export type Edition = 'ormel' | 'dabrin';
 
@@ -68,6 +69,19 @@ export interface FleetDevice {
   params: FleetParams;
   /** Whether the dabrin server lists a service entry for the device. */
   readonly hasService: boolean;
+  /** Whether the tracker reports: an offline or inactive one stays where it was last seen. */
+  readonly drives: boolean;
+  /**
+   * On duty round the clock (a patrol), with a short break every six hours from this offset in the day, ms.
+   * A fleet's first two vehicles are, with breaks apart, so a demo always shows one moving.
+   */
+  readonly dutyBreaksAt?: number;
+  /** More excursions a day than its habit (benches ask for busy vehicles). */
+  busy?: number;
+  /** Its trajectory's day plans, by day start; made when first asked for. */
+  plans?: Map<number, DayPlan>;
+  /** Epoch ms the odometer and engine time were last brought up to. */
+  placedAt: number;
   /** Placed by a test: time passing no longer drives it. */
   held?: boolean;
 }

@@ -1,6 +1,7 @@
 // A deterministic fleet: the same size, seed and edition always give the same devices.
 
 import { placeVehicle } from './geography';
+import { placeDevice } from './advance_fleet';
 import { imei, nameScript, plateNumber, simNumber, vehicleName } from './fleet_names';
 import type { Edition, Fleet, FleetDevice, FleetParams, FleetStatus, Region } from './fleet_types';
 import { chance, createRandom, range, weighted, type Random } from './random';
@@ -56,7 +57,7 @@ function device(random: Random, places: Random, now: number, id: string, number:
   const online = status === 'm' || status === 'i' || status === 's';
   const lastSeen = online ? now - random.int(0, 20) * 1000 : now - random.int(60, 6 * 24 * 60) * MINUTE;
   const [model, protocol] = random.pick(MODELS);
-  return {
+  const d: FleetDevice = {
     imei: id,
     name: vehicleName(random, script, number),
     plate: plateNumber(random, script, region),
@@ -83,7 +84,17 @@ function device(random: Random, places: Random, now: number, id: string, number:
     dtServer: lastSeen + random.int(0, 2) * 1000,
     params: params(random, status),
     hasService: chance(random, 0.2),
+    drives: online || number <= 2,
+    ...(number <= 2 ? { dutyBreaksAt: (number === 1 ? 3 : 0) * 3_600_000 } : {}),
+    placedAt: now,
   };
+  if (d.drives) {
+    placeDevice(d, now);
+    // the vehicle on duty reports now, whatever its first draw said
+    d.dtTracker = Math.max(d.dtTracker, now - 20_000);
+    d.dtServer = Math.max(d.dtServer, d.dtTracker);
+  }
+  return d;
 }
 
 function params(random: Random, status: FleetStatus): FleetParams {

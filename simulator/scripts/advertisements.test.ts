@@ -22,7 +22,7 @@ describe('advertisement feed', () => {
     ]);
     expect(ads.every((ad) => ad.adLink.startsWith(sim.origin + '/site/'))).toBe(true);
     const statuses = await Promise.all(ads.map(async (ad) => (await fetch(`${sim.origin}/care/uploads/advertisement/${ad.adBanner}`)).status));
-    expect(statuses).toEqual([200, 200, 200, 404]);
+    expect(statuses).toEqual([200, 200, 200, 200]);
   });
 
   it.each([

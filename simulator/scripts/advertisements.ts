@@ -1,13 +1,11 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { json, text, type Answer } from '../answers';
+import { json } from '../answers';
+import { assetDir, assetFile } from '../asset_files';
 import type { Sim } from '../sim';
 
-const bannerDir = fileURLToPath(new URL('../assets/advertisement/', import.meta.url));
-const bannerTypes: Readonly<Record<string, string>> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+const bannerDir = assetDir('advertisement');
 
-/** The feed, in order; the last banner has no file, so its page shows the error icon. */
+/** The feed, in order. */
 export function advertisementFeed(origin: string): Record<string, string | null>[] {
   return [
     {
@@ -62,15 +60,5 @@ export function advertisementFeed(origin: string): Record<string, string | null>
 export function register(_app: FastifyInstance, sim: Sim): void {
   sim.service('GET', '/care/api/v1/crm/advertisement/', (request) => json(advertisementFeed(`http://${request.headers.host ?? '127.0.0.1'}`)), 'advertisement');
 
-  sim.service('GET', '/care/uploads/advertisement/:file', async (request) => banner(decodeURIComponent(request.path.slice(request.path.lastIndexOf('/') + 1))), 'uploads');
-}
-
-async function banner(file: string): Promise<Answer> {
-  const type = bannerTypes[file.slice(file.lastIndexOf('.') + 1)];
-  if (!/^[a-z0-9_-]+\.[a-z]+$/.test(file) || !type) return text('Not Found', { status: 404 });
-  try {
-    return { body: await readFile(bannerDir + file), contentType: type, headers: { 'cache-control': 'max-age=3600' } };
-  } catch {
-    return text('Not Found', { status: 404 });
-  }
+  sim.service('GET', '/care/uploads/advertisement/:file', async (request) => assetFile(bannerDir, decodeURIComponent(request.path.slice(request.path.lastIndexOf('/') + 1))), 'uploads');
 }

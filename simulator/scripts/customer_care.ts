@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { json } from '../answers';
+import { assetDir, assetFile } from '../asset_files';
 import type { ReceivedRequest } from '../received';
 import type { Sim } from '../sim';
 import { DISTRICTS, PROBLEM_TYPES, VEHICLE_TYPES, careBook, complaintRow, referralRow, type CareBook, type CareCustomer } from './customer_care_data';
@@ -25,6 +26,8 @@ function jsonObject(request: ReceivedRequest): Record<string, unknown> | undefin
 }
 
 const textOf = (body: Record<string, unknown>, key: string): string => (typeof body[key] === 'string' ? (body[key] as string) : '');
+
+const clientDocs = assetDir('client_docs');
 
 // The operator's customer-care service: account records, payments, units, complaints, referrals.
 export function register(_app: FastifyInstance, sim: Sim): void {
@@ -52,6 +55,9 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     customer.record.phone = textOf(body, 'mobile'); // the profile shows the SMS number it sends as "mobile"
     return json({ status: 'success', message: 'Profile updated' });
   }, 'update_profile');
+
+  // the account holders' photos and ID card pictures the records name
+  sim.service('GET', '/care/uploads/client_docs/:file', (request) => assetFile(clientDocs, lastSegment(request)), 'client_docs');
 
   sim.service('GET', CRM + 'device_list/:clientId', (request) => {
     const customer = byPath(request, (b, id) => b.byClientId(id));

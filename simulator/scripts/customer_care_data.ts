@@ -3,7 +3,10 @@
 // a reset brings back the first state.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { FleetDevice } from '../fleet';
 import type { Sim } from '../sim';
+import { dabrinWorld } from './dabrin_world';
+import { ormelWorld } from './ormel_world';
 
 export type Row = Record<string, unknown>;
 
@@ -23,7 +26,8 @@ interface Seed {
   readonly dueLimit: string;
   readonly dues: readonly [unitDue: string, currentBill: string, previousDue: string, invoiceDue: string, total: string];
   readonly status: readonly [text: string, colour: string];
-  readonly units: readonly string[];
+  /** Whether the account's fleet is listed as its units (a sparse record lists none). */
+  readonly ownsFleet: boolean;
   readonly payments: readonly (readonly [date: string, amount: string, method: string])[];
 }
 
@@ -36,7 +40,7 @@ const SEEDS: readonly Seed[] = [
     dueLimit: '5000.00',
     dues: ['1200.00', '1200.00', '0.00', '350.00', '1550.00'],
     status: ['Active', '#2E7D32'],
-    units: ['Delivery Van 12', 'Office Car 3', 'Staff Bus 7'],
+    ownsFleet: true,
     payments: [
       ['2025-12-28', '1200.00', 'Card'],
       ['2025-11-27', '1200.00', 'Mobile wallet'],
@@ -51,7 +55,7 @@ const SEEDS: readonly Seed[] = [
     dueLimit: '10000.00',
     dues: ['8400.00', '4200.00', '4200.00', '250.00', '12850.00'],
     status: ['Due limit crossed', '#C62828'],
-    units: ['Truck 21', 'Truck 22', 'Covered Van 9', 'Pickup 4'],
+    ownsFleet: true,
     payments: [
       ['2025-10-02', '4200.00', 'Cash'],
       ['2025-09-01', '4200.00', 'Cash'],
@@ -65,7 +69,7 @@ const SEEDS: readonly Seed[] = [
     dueLimit: '3000.00',
     dues: ['0.00', '0.00', '0.00', '0.00', '0.00'],
     status: ['Inactive', '#757575'],
-    units: [],
+    ownsFleet: false,
     payments: [],
   },
   {
@@ -76,7 +80,7 @@ const SEEDS: readonly Seed[] = [
     dueLimit: '8000.00',
     dues: ['2100.00', '2100.00', '0.00', '0.00', '2100.00'],
     status: ['Active', '#2E7D32'],
-    units: ['货车 8号', 'Van 15'],
+    ownsFleet: true,
     payments: [
       ['2025-12-20', '2100.00', 'Card'],
       ['2025-11-20', '2100.00', 'Card'],
@@ -90,7 +94,7 @@ const SEEDS: readonly Seed[] = [
     dueLimit: '6000.00',
     dues: ['900.00', '900.00', '0.00', '0.00', '900.00'],
     status: ['Active', '#2E7D32'],
-    units: ['Motorbike 2'],
+    ownsFleet: true,
     payments: [['2025-12-15', '900.00', 'Mobile wallet']],
   },
 ];
@@ -117,14 +121,28 @@ export const DISTRICTS: Readonly<Record<string, string>> = Object.fromEntries(di
 export class CareBook {
   readonly customers: CareCustomer[] = [];
   readonly payments = new Map<string, Row[]>();
-  readonly units = new Map<string, Row[]>();
-  readonly complaints = new Map<string, Row[]>();
+  /** By client id: the account's own vehicles, read from its fleet when first asked for. */
+  readonly units = new LazyRows((clientId) => {
+    const customer = this.byClientId(clientId);
+    return customer ? this.fleetOfCustomer(customer.user).map((d, i) => ({ project_id: `${clientId}-${i + 1}`, project_name: d.name })) : undefined;
+  });
+  /** By customer id. */
+  readonly complaints = new LazyRows((customerId) => this.firstComplaints.get(customerId)?.());
+  private readonly firstComplaints = new Map<string, () => Row[]>();
+  private readonly owners = new Set<string>();
   readonly referrals = new Map<string, Row[]>();
   private nextTicket = 1001;
   private nextLead = 9001;
 
-  constructor(passwordOf: (user: string) => string) {
+  constructor(
+    passwordOf: (user: string) => string,
+    private readonly fleetOf: (user: string) => readonly FleetDevice[],
+  ) {
     for (const seed of SEEDS) this.add(seed, passwordOf(seed.user));
+  }
+
+  private fleetOfCustomer(user: string): readonly FleetDevice[] {
+    return this.owners.has(user) ? this.fleetOf(user) : [];
   }
 
   byUser(user: string): CareCustomer | undefined {
@@ -156,13 +174,23 @@ export class CareBook {
     const customerId = 'ZC-' + String(seed.serial).padStart(6, '0');
     const [unitDue, currentBill, previousDue, invoiceDue, total] = seed.dues;
     const lastPayment = seed.payments[0];
-    const active = seed.units.length;
+    if (seed.ownsFleet) this.owners.add(seed.user);
+    const unitStatus = () => {
+      const fleet = this.fleetOfCustomer(seed.user);
+      const inactive = fleet.filter((d) => d.status === 'false').length;
+      return [{ status_name: 'Active', total_unit: String(fleet.length - inactive) }, { status_name: 'Inactive', total_unit: String(inactive) }];
+    };
     const record: Row = {
       ...(lastPayment
         ? { last_payment_details: { paid_date: lastPayment[0], amount: lastPayment[1], paid_method: lastPayment[2], last_payment_days: '8' } }
         : {}),
-      ...(active > 0
-        ? { all_unit_status: [{ status_name: 'Active', total_unit: String(active) }, { status_name: 'Inactive', total_unit: '0' }] }
+      // counted from the fleet when the record is first written out
+      ...(seed.ownsFleet
+        ? {
+            get all_unit_status() {
+              return unitStatus();
+            },
+          }
         : {}),
       id: clientId,
       name: seed.name,
@@ -195,20 +223,36 @@ export class CareBook {
       customerId,
       seed.payments.map(([date, amount, method]) => ({ date, amount, received_by: 'Accounts', method_name: method, client_id: clientId, customer_id: customerId })),
     );
-    this.units.set(
-      clientId,
-      seed.units.map((name, i) => ({ project_id: `${clientId}-${i + 1}`, project_name: name })),
-    );
-    this.complaints.set(customerId, seed.user === 'demo' ? demoComplaints(clientId, this) : []);
+    // the demo's complaints take their ticket codes now, their vehicles when first listed
+    const tickets = seed.user === 'demo' ? [this.ticketCode(), this.ticketCode()] : [];
+    this.firstComplaints.set(customerId, () => demoComplaints(clientId, tickets, this.fleetOfCustomer(seed.user)));
     this.referrals.set(customerId, seed.user === 'demo' ? demoReferrals(clientId, this) : []);
   }
 }
 
-function demoComplaints(clientId: string, book: CareBook): Row[] {
+/** Two complaints about the account's own vehicles, one closed and one open; none without tickets. */
+function demoComplaints(clientId: string, [closed, open]: readonly string[], fleet: readonly FleetDevice[]): Row[] {
+  const [first, second] = fleet;
   return [
-    complaintRow(clientId, book.ticketCode(), 'Tracker shows no position since morning', '2025-12-02', 'Delivery Van 12', 'Device offline', false),
-    complaintRow(clientId, book.ticketCode(), 'Engine lock command does nothing', '2026-01-03', 'Office Car 3', 'Engine lock not working', true),
+    ...(closed && first ? [complaintRow(clientId, closed, 'Tracker shows no position since morning', '2025-12-02', first.name, 'Device offline', false)] : []),
+    ...(open && second ? [complaintRow(clientId, open, 'Engine lock command does nothing', '2026-01-03', second.name, 'Engine lock not working', true)] : []),
   ];
+}
+
+/** Rows made on first use per key, then kept (and changed) like any list. */
+export class LazyRows {
+  private readonly made = new Map<string, Row[]>();
+
+  constructor(private readonly make: (key: string) => Row[] | undefined) {}
+
+  get(key: string): Row[] | undefined {
+    let rows = this.made.get(key);
+    if (!rows) {
+      rows = this.make(key);
+      if (rows) this.made.set(key, rows);
+    }
+    return rows;
+  }
 }
 
 export function complaintRow(clientId: string, ticket: string, body: string, date: string, device: string, problem: string, open: boolean): Row {
@@ -260,7 +304,13 @@ const books = new WeakMap<Sim, CareBook>();
 export function careBook(sim: Sim): CareBook {
   let book = books.get(sim);
   if (!book) {
-    const fresh = () => new CareBook((user) => sim.accounts.all().find((a) => a.user === user)?.password ?? '');
+    const accountOf = (user: string) => sim.accounts.all().find((a) => a.user === user);
+    const fleetOf = (user: string): readonly FleetDevice[] => {
+      const account = accountOf(user);
+      if (!account) return [];
+      return account.edition === 'ormel' ? ormelWorld(sim.state).account(account).fleet.devices : dabrinWorld(sim.state).account(user).fleet.devices;
+    };
+    const fresh = () => new CareBook((user) => accountOf(user)?.password ?? '', fleetOf);
     book = fresh();
     books.set(sim, book);
     sim.onReset(() => books.set(sim, fresh()));

@@ -3,25 +3,11 @@ import { json } from '../answers';
 import type { Sim } from '../sim';
 import { field, signedIn } from './ormel_signed_in';
 import { dabrinWorld, type DabrinEventKind } from './dabrin_world';
+import { parseServerTime, serverDayText } from '../fleet/server_time';
 
 const DAY = 24 * 3600_000;
 const TOP_LOW = /^(top|low)([1-9][0-9]{0,2})$/;
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** Epoch ms of a "yyyy-MM-dd HH:mm:ss" local time, as the app writes period bounds. */
-function localTime(textValue: string): number | undefined {
-  const m = LOCAL_TIME.exec(textValue);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date.getTime() : undefined;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDate = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const localTime = parseServerTime;
 
 // The dashboard script's three charts: event counts of a period, the odometer top list, daily mileage.
 export function register(_app: FastifyInstance, sim: Sim): void {
@@ -62,10 +48,10 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     'mileage_data_get',
     signedIn((_request, account) => {
       const now = world.fleet(account.user).now;
-      const days = [world.drivenToday(account.user), ...world.account(account.user).earlierDays];
+      const days = [0, 1, 2, 3, 4];
       const data: Record<string, string | number> = {};
-      days.forEach((_km, i) => (data[`mdt${i + 1}`] = localDate(now - i * DAY)));
-      days.forEach((km, i) => (data[`m${i + 1}`] = km));
+      days.forEach((i) => (data[`mdt${i + 1}`] = serverDayText(now - i * DAY)));
+      days.forEach((i) => (data[`m${i + 1}`] = world.dailyKm(account.user, i)));
       return json({ success: true, data });
     }),
   );

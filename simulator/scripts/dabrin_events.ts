@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { json, text } from '../answers';
-import { dateTimeText } from '../fleet';
+import { serverTimeText } from '../fleet/server_time';
 import type { ReceivedRequest } from '../received';
 import type { Sim } from '../sim';
 import { field, signedIn } from './ormel_signed_in';
@@ -16,7 +16,7 @@ function positiveInt(request: ReceivedRequest, name: string, fallback: number): 
   return /^[0-9]+$/.test(raw) && n >= 1 ? n : undefined;
 }
 
-const row = (e: DabrinEvent) => ({ id: String(e.id), cell: [dateTimeText(e.at), e.device, e.title] });
+const row = (e: DabrinEvent) => ({ id: String(e.id), cell: [serverTimeText(e.at), e.device, e.title] });
 
 // The event list, paged and sorted as asked, and the commands sent to trackers.
 export function register(_app: FastifyInstance, sim: Sim): void {

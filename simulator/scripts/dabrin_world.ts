@@ -1,9 +1,10 @@
 // What the simulated dabrin tracking server keeps per account: a moving fleet and the events it raises,
-// the user's settings, the commands received and the mileage of the last days; and the shares of every
-// account. Built on first use, forgotten on reset.
+// the user's settings and the commands received; and the shares of every account. Built on first use, forgotten on reset.
 
 import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
-import { createRandom, type Random } from '../random';
+import { tripEvents } from '../fleet/period_log';
+import { serverDayStart } from '../fleet/server_time';
+import { kmDriven } from '../fleet/trajectory';
 import type { SimState } from '../sim';
 import type { SimShare } from './share_record';
 
@@ -39,16 +40,12 @@ export interface DabrinAccountWorld {
   /** The "data" of the user-data answer, keys in the server's order. */
   readonly settings: Record<string, unknown>;
   readonly commands: DabrinCommand[];
-  /** Kilometres driven on each of the four days before today, yesterday first. */
-  readonly earlierDays: readonly number[];
-  /** Fleet odometer sum when the world was made, and the kilometres driven today before that. */
-  readonly odometerAtStart: number;
-  readonly todayBefore: number;
 }
 
 const DAY = 24 * 3600_000;
 const HISTORY_DAYS = 30;
-const HISTORY_EVENTS_PER_DEVICE = 12;
+/** Past events come from this many vehicles: a fleet of thousands starts as fast as a small one. */
+const PAST_EVENT_DEVICES = 200;
 const OVER_SPEED_KPH = 80;
 
 const TITLES: Record<DabrinEventKind, readonly string[]> = {
@@ -56,7 +53,6 @@ const TITLES: Record<DabrinEventKind, readonly string[]> = {
   sensor: ['Ignition on', 'Ignition off', 'Door open'],
   status: ['Connection lost', 'Stopped'],
 };
-const KINDS: readonly DabrinEventKind[] = ['overspeed', 'sensor', 'sensor', 'status'];
 
 function userSeed(seed: number, user: string): number {
   let h = seed ^ 0xdab51;
@@ -95,8 +91,6 @@ function userSettings(user: string): Record<string, unknown> {
   if (user === 'dabrinfleet') for (const key of ['sms_gateway_identifier', 'chat_notify', 'info']) delete all[key];
   return all;
 }
-
-const odometerSum = (fleet: Fleet): number => fleet.devices.reduce((sum, d) => sum + d.odometer, 0);
 
 export class DabrinWorld {
   private readonly byUser = new Map<string, DabrinAccountWorld>();
@@ -155,10 +149,12 @@ export class DabrinWorld {
     return added;
   }
 
-  /** Kilometres driven today: the morning's part plus what the fleet drove since the world was made. */
-  drivenToday(user: string): number {
-    const world = this.account(user);
-    return Math.floor(world.todayBefore + odometerSum(world.fleet) - world.odometerAtStart);
+  /** Whole kilometres the fleet drove on the server day `daysAgo` days before today, today as far as now. */
+  dailyKm(user: string, daysAgo: number): number {
+    const fleet = this.fleet(user);
+    const start = serverDayStart(fleet.now) - daysAgo * DAY;
+    const end = Math.min(start + DAY, fleet.now);
+    return Math.round(fleet.devices.reduce((sum, d) => sum + kmDriven(d, start, end), 0));
   }
 
   reset(): void {
@@ -170,8 +166,6 @@ export class DabrinWorld {
     const now = Math.floor(Date.now() / 1000) * 1000;
     const size = this.state.fleetSize;
     const fleet = generateFleet({ size, seed: userSeed(this.state.seed, user), edition: 'dabrin', start: now });
-    const random = createRandom(userSeed(this.state.seed, user + '/history'));
-    const perDay = () => random.int(20, 180) * Math.max(1, size);
     const world: DabrinAccountWorld = {
       fleet,
       polledAt: now,
@@ -179,28 +173,23 @@ export class DabrinWorld {
       nextEventId: 1,
       settings: userSettings(user),
       commands: [],
-      earlierDays: [perDay(), perDay(), perDay(), perDay()],
-      odometerAtStart: odometerSum(fleet),
-      todayBefore: Math.floor(perDay() / 3),
     };
-    pastEvents(world, random);
+    pastEvents(world);
     return world;
   }
 }
 
-/** A history over the last days, oldest first, so every dashboard period has some. */
-function pastEvents(world: DabrinAccountWorld, random: Random): void {
-  const devices = world.fleet.devices;
-  if (devices.length === 0) return;
-  const times: number[] = [];
-  for (let i = 0; i < devices.length * HISTORY_EVENTS_PER_DEVICE; i++) {
-    times.push(world.fleet.now - random.int(60, HISTORY_DAYS * DAY / 1000) * 1000);
-  }
-  times.sort((a, b) => a - b);
-  for (const at of times) {
-    const kind = random.pick(KINDS);
-    addEvent(world, random.pick(devices), kind, random.pick(TITLES[kind]), at);
-  }
+/** A history over the last days from the trajectories (of the fleet's first vehicles), oldest first, so every dashboard period has some. */
+function pastEvents(world: DabrinAccountWorld): void {
+  const now = world.fleet.now;
+  const past = world.fleet.devices.slice(0, PAST_EVENT_DEVICES).flatMap((d) =>
+    tripEvents(d, now - HISTORY_DAYS * DAY, now).flatMap((e) => {
+      const kind: DabrinEventKind | undefined = e.name === 'Overspeed' ? 'overspeed' : e.name === 'Ignition on' || e.name === 'Ignition off' ? 'sensor' : undefined;
+      return kind ? [{ d, kind, title: e.name, at: e.at }] : [];
+    }),
+  );
+  past.sort((a, b) => a.at - b.at);
+  for (const e of past) addEvent(world, e.d, e.kind, e.title, e.at);
 }
 
 function addEvent(world: DabrinAccountWorld, d: FleetDevice, kind: DabrinEventKind, title: string, at: number): DabrinEvent {

@@ -6,12 +6,12 @@ import { postForm } from '../../src/platform/http';
 import { jsonFromPlain, JsonMap } from '../../src/platform/json';
 import { installMemoryStores } from '../../src/platform/store';
 import { useTestOrigin } from '../../src/settings';
-import type { FleetDevice } from '../fleet';
+import { generateFleet, type FleetDevice } from '../fleet';
 import { createSimulator, type Simulator } from '../server';
 import { historyOf, MAX_POINTS } from './history';
 
-const device = { imei: '860000000000001', home: [23.8, 90.4] } as unknown as FleetDevice;
 const NOW = Date.parse('2024-03-10T12:00:00Z');
+const device = generateFleet({ size: 10, seed: 3, edition: 'ormel', start: NOW }).devices.find((d) => d.drives && d.dutyBreaksAt === undefined) as FleetDevice;
 const asMap = (value: unknown) => jsonFromPlain(value) as JsonMap;
 
 describe('the simulated history', () => {
@@ -19,7 +19,8 @@ describe('the simulated history', () => {
     const h = historyOf(device, '2024-03-10 00:00:00', '2024-03-11 00:00:00', 5, NOW);
     expect(h.drives.length + h.stops.length).toBeGreaterThan(2);
     expect(Math.abs(h.drives.length - h.stops.length)).toBeLessThanOrEqual(1);
-    expect(String(h.route.at(-1)?.[0]) < '2024-03-10 12:00:00').toBe(true);
+    // the server writes its own time, UTC+6
+    expect(String(h.route.at(-1)?.[0]) <= '2024-03-10 18:00:00').toBe(true);
     for (const split of [splitHistory(ormelHistoryRules, asMap({ ...h, route_length: '1' })), splitHistory(dabrinHistoryRules, asMap(h))]) {
       expect(split?.parkingList.length).toBe(h.stops.length);
       expect(split?.eventsList.length).toBe(h.events.length);
@@ -36,7 +37,8 @@ describe('the simulated history', () => {
   });
 
   it('a long period gives a route up to the cap', () => {
-    const h = historyOf(device, '2024-01-01 00:00:00', '2024-03-01 00:00:00', 1, NOW);
+    const busy = { ...device, plans: undefined, busy: 4 };
+    const h = historyOf(busy, '2023-03-01 00:00:00', '2024-03-01 00:00:00', 1, NOW);
     expect(h.route.length).toBe(MAX_POINTS);
   });
 });

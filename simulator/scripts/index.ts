@@ -12,6 +12,7 @@ import * as cloudDocuments from './cloud_documents';
 import * as mapTiles from './map_tiles';
 import * as history from './history';
 import * as staticMap from './static_map';
+import * as standInPages from './stand_in_pages';
 
 export interface SimScript {
   register(app: FastifyInstance, sim: Sim): void;
@@ -31,4 +32,5 @@ export const scripts: readonly SimScript[] = [
   mapTiles,
   history,
   staticMap,
+  standInPages,
 ];

@@ -1,8 +1,9 @@
 // What the simulated ormel tracking server keeps per account: a moving fleet and the events it raises,
 // the user's settings, commands received, shares and zones. Built on first use, forgotten on reset.
 
-import { advanceFleet, dateTimeText, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
-import { createRandom } from '../random';
+import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { tripEvents } from '../fleet/period_log';
+import { serverTimeText } from '../fleet/server_time';
 import type { Account } from '../accounts';
 import type { SimState } from '../sim';
 import type { SimShare } from './share_record';
@@ -49,8 +50,10 @@ export interface OrmelAccountWorld {
   nextZoneId: number;
 }
 
-const HISTORY_EVENTS = 150;
-const EVENT_TITLES = ['Engine ON', 'Engine OFF', 'Over Speed'] as const;
+const DAY_MS = 86_400_000;
+const HISTORY_DAYS = 3;
+/** Past events come from this many vehicles: a fleet of thousands starts as fast as a small one. */
+const PAST_EVENT_DEVICES = 500;
 const OVER_SPEED_KPH = 80;
 
 function userSeed(seed: number, user: string): number {
@@ -137,22 +140,24 @@ export class OrmelWorld {
       zones: new Map(),
       nextZoneId: 1,
     };
-    pastEvents(world, userSeed(this.state.seed, user + '/events'));
+    pastEvents(world);
     return world;
   }
 }
 
-/** A history to page through: events before the fleet's start, oldest first. */
-function pastEvents(world: OrmelAccountWorld, seed: number): void {
-  const devices = world.fleet.devices;
-  if (devices.length === 0) return;
-  const random = createRandom(seed);
-  let at = world.fleet.now - HISTORY_EVENTS * 5 * 60_000;
-  for (let i = 0; i < HISTORY_EVENTS; i++) {
-    at += random.int(1, 9) * 60_000;
-    const d = random.pick(devices);
-    addEvent(world, d, random.pick(EVENT_TITLES), at);
-  }
+const TITLES: Readonly<Record<string, string>> = { 'Ignition on': 'Engine ON', 'Ignition off': 'Engine OFF', Overspeed: 'Over Speed' };
+
+/** A history to page through: the last days' events of the fleet's trajectories (of its first vehicles), oldest first. */
+function pastEvents(world: OrmelAccountWorld): void {
+  const now = world.fleet.now;
+  const past = world.fleet.devices.slice(0, PAST_EVENT_DEVICES).flatMap((d) =>
+    tripEvents(d, now - HISTORY_DAYS * DAY_MS, now).flatMap((e) => {
+      const title = TITLES[e.name];
+      return title ? [{ d, title, at: e.at }] : [];
+    }),
+  );
+  past.sort((a, b) => a.at - b.at);
+  for (const e of past) addEvent(world, e.d, e.title, e.at);
 }
 
 function addEvent(world: OrmelAccountWorld, d: FleetDevice, title: string, at: number): void {
@@ -173,7 +178,8 @@ function moveOn(world: OrmelAccountWorld, seconds: number): void {
   });
 }
 
-export const eventCells = (e: OrmelEvent): string[] => [dateTimeText(e.at), e.device, e.title];
+// the server writes its users' local time, as in its reports
+export const eventCells = (e: OrmelEvent): string[] => [serverTimeText(e.at), e.device, e.title];
 
 const worlds = new WeakMap<SimState, OrmelWorld>();
 

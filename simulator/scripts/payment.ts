@@ -4,7 +4,7 @@ import type { ReceivedRequest } from '../received';
 import type { Sim } from '../sim';
 import { careBook, type Row } from './customer_care_data';
 import { lastSegment } from './customer_care';
-import { escapeHtml } from '../html_text';
+import { escapeHtml, htmlPage } from '../html_text';
 
 export const BILLING_TYPES: Readonly<Record<string, string>> = {
   '14': 'Total monthly due',
@@ -23,12 +23,7 @@ interface Invoice {
   state: 'open' | 'paid' | 'cancelled';
 }
 
-const HTML = 'text/html; charset=UTF-8';
-const page = (title: string, body: string, status = 200): Answer => ({
-  status,
-  contentType: HTML,
-  body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`,
-});
+const page = htmlPage;
 
 /** Above this the service takes the request but makes no invoice. */
 export const MAX_ONLINE_AMOUNT = 500_000;

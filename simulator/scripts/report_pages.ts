@@ -1,11 +1,12 @@
 // The report pages both simulated tracking servers render: per vehicle, a heading table and the report
 // table with a header row, then one row per item; the columns follow the asked data items in order.
-// The same vehicle and period always give the same rows.
+// Every figure is read from the vehicle's trajectory, so a report agrees with the playback of its period.
 
 import type { FleetDevice } from '../fleet';
-import { dateTimeText } from '../fleet';
+import { consumptionOf, overspeedsBetween, periodFigures, stretches, tripEvents } from '../fleet/period_log';
+import { DAY_MS, durationText, parseServerTime, serverDayStart, serverDayText, serverTimeText } from '../fleet/server_time';
+import { kmDriven, momentAt, pointOf } from '../fleet/trajectory';
 import { escapeHtml } from '../html_text';
-import { createRandom, type Random } from '../random';
 
 export interface ReportAsk {
   readonly type: string;
@@ -14,40 +15,13 @@ export interface ReportAsk {
   readonly dataItems: readonly string[];
 }
 
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 /** A period of years still renders quickly. */
 const MAX_DAYS = 400;
 
-/** Epoch ms of a "yyyy-MM-dd HH:mm:ss" local time; undefined when it is no such time. */
-export function localTime(text: string): number | undefined {
-  const m = LOCAL_TIME.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return date.getMonth() === mo - 1 && date.getDate() === d ? date.getTime() : undefined;
-}
+/** Epoch ms of a "yyyy-MM-dd HH:mm:ss" server time; undefined when it is no such time. */
+export const localTime = parseServerTime;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-const timeText = (ms: number) => {
-  const d = new Date(ms);
-  return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
-
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h >>> 0;
-}
-
-function duration(seconds: number): string {
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  return h > 0 ? `${h} h ${m} min ${seconds % 60} s` : `${m} min ${seconds % 60} s`;
-}
+const duration = durationText;
 
 /** Labels of the columns; an item without one is shown by its name. */
 export const LABELS: Readonly<Record<string, string>> = {
@@ -89,133 +63,122 @@ const labelOf = (item: string) => LABELS[item] ?? item.trim().replace(/_/g, ' ')
 
 type Row = Readonly<Record<string, string>>;
 
-/** Days of the period, each as its local midnight; at most MAX_DAYS. */
-function days(fromMs: number, toMs: number): number[] {
-  const out: number[] = [];
-  const first = new Date(fromMs);
-  for (let d = new Date(first.getFullYear(), first.getMonth(), first.getDate()); d.getTime() <= toMs && out.length < MAX_DAYS; d.setDate(d.getDate() + 1)) {
-    out.push(d.getTime());
-  }
+const km = (n: number) => `${n.toFixed(2)} km`;
+const kph = (n: number) => `${n} kph`;
+const litres = (n: number) => `${n.toFixed(2)} liters`;
+const place = (lat: number, lng: number) => `${lat.toFixed(6)}, ${lng.toFixed(6)}`;
+
+/** Server days of the period, each as [its start, its end], cut at the period's bounds; at most MAX_DAYS. */
+function days(fromMs: number, toMs: number): [number, number][] {
+  const out: [number, number][] = [];
+  for (let day = serverDayStart(fromMs); day < toMs && out.length < MAX_DAYS; day += DAY_MS) out.push([Math.max(day, fromMs), Math.min(day + DAY_MS, toMs)]);
   return out;
 }
 
-const EVENTS = ['Harsh Acceleration Alert', 'Harsh Braking Alert', 'Harsh Cornering', 'Overspeed', 'Ignition on'] as const;
-
-function position(d: FleetDevice, random: Random): string {
-  return `${(d.home[0] + (random.next() - 0.5) / 50).toFixed(6)}, ${(d.home[1] + (random.next() - 0.5) / 50).toFixed(6)}`;
-}
-
-/** Rows of the tabular types; driving days give trips, each trip a stop before it. */
-function tableRows(type: string, d: FleetDevice, fromMs: number, toMs: number, random: Random): Row[] {
-  const rows: Row[] = [];
-  for (const day of days(fromMs, toMs)) {
-    const at = (hour: number) => Math.min(Math.max(day + hour * 3600_000, fromMs), toMs);
-    const km = random.int(0, 180) + random.int(0, 99) / 100;
-    const litres = (km * random.int(8, 14)) / 100;
-    switch (type) {
-      case 'mileage_daily':
-        rows.push({
-          time: dayText(day),
-          start: timeText(at(7)),
-          end: timeText(at(19)),
-          route_length: `${km.toFixed(2)} km`,
-          fuel_consumption: `${litres.toFixed(2)} liters`,
-          avg_fuel_consumption: `${km > 0 ? ((litres / km) * 100).toFixed(2) : '0.00'} liters`,
+/** Rows of the tabular types, read from the vehicle's trajectory over the period as far as now. */
+function tableRows(type: string, d: FleetDevice, fromMs: number, toMs: number, now: number, columns: ReadonlySet<string>): Row[] {
+  const end = Math.min(toMs, now);
+  if (end <= fromMs) return [];
+  switch (type) {
+    case 'mileage_daily':
+      return days(fromMs, end).map(([start, stop]) => {
+        const f = periodFigures(d, start, stop, now);
+        const drives = stretches(d, start, stop).filter((s) => s.kind === 'drive');
+        return {
+          time: serverDayText(start),
+          start: serverTimeText(drives[0]?.start ?? start),
+          end: serverTimeText(drives.at(-1)?.end ?? start),
+          route_length: km(f.km),
+          fuel_consumption: litres(f.fuel),
+          avg_fuel_consumption: litres(f.km > 0 ? (f.fuel / f.km) * 100 : 0),
           fuel_cost: 'n/a',
-          engine_hours: duration(random.int(1800, 30000)),
-        });
-        break;
-      case 'drives_stops': {
-        const trips = random.int(0, 4);
-        for (let t = 0; t < trips; t++) {
-          const start = at(6 + t * 4);
-          const moving = random.int(900, 7200);
-          const stop = { status: 'Stopped', start: timeText(start), end: timeText(start + 600_000), duration: duration(600), avg_speed: '0 kph', top_speed: '0 kph' };
-          const speed = random.int(18, 60);
-          rows.push(stop, {
-            status: 'Moving',
-            start: timeText(start + 600_000),
-            end: timeText(start + 600_000 + moving * 1000),
-            duration: duration(moving),
-            move_duration: duration(moving),
-            route_length: `${((speed * moving) / 3600).toFixed(2)} km`,
-            top_speed: `${speed + random.int(5, 30)} kph`,
-            avg_speed: `${speed} kph`,
-          });
-        }
-        break;
-      }
-      case 'events':
-      case 'overspeed':
-      case 'underspeed':
-      case 'zone_in_out':
-      case 'fuelfillings':
-      case 'fuelthefts':
-      case 'logic_sensors': {
-        const count = random.int(0, 3);
-        for (let e = 0; e < count; e++) {
-          const start = at(8 + e * 3 + random.next());
-          rows.push({
-            time: timeText(start),
-            start: timeText(start),
-            end: timeText(start + 120_000),
-            duration: duration(120),
-            event: EVENTS[random.int(0, EVENTS.length - 1)] ?? 'Overspeed',
-            top_speed: `${random.int(81, 120)} kph`,
-            avg_speed: `${random.int(60, 90)} kph`,
-            event_position: position(d, random),
-            overspeed_position: position(d, random),
-            position: position(d, random),
-          });
-        }
-        break;
-      }
-      default:
-        rows.push({
-          time: timeText(at(12)),
-          position: position(d, random),
-          speed: `${d.speed} kph`,
+          engine_hours: duration(f.moveMs + f.idleMs),
+        };
+      });
+    case 'drives_stops':
+      return stretches(d, fromMs, end).map((s): Row => {
+        const common = { start: serverTimeText(s.start), end: serverTimeText(s.end), duration: duration(s.end - s.start) };
+        if (s.kind === 'stop') return { status: 'Stopped', ...common, stop_duration: duration(s.end - s.start), route_length: km(0), avg_speed: kph(0), top_speed: kph(0) };
+        const f = periodFigures(d, s.start, s.end, now);
+        return { status: 'Moving', ...common, move_duration: duration(f.moveMs), route_length: km(f.km), top_speed: kph(f.topSpeed), avg_speed: kph(f.avgSpeed), fuel_consumption: litres(f.fuel), fuel_cost: 'n/a', engine_work: duration(f.moveMs) };
+      });
+    case 'travel_sheet':
+      return stretches(d, fromMs, end).flatMap((s): Row[] => {
+        if (s.kind !== 'drive') return [];
+        const a = pointOf(s.drive, s.start);
+        const b = pointOf(s.drive, s.end);
+        return [{ time_a: serverTimeText(s.start), position_a: place(a.lat, a.lng), time_b: serverTimeText(s.end), position_b: place(b.lat, b.lng), duration: duration(s.end - s.start), route_length: km(s.drive.km), fuel_consumption: litres((s.drive.km * consumptionOf(d)) / 100), fuel_cost: 'n/a' }];
+      });
+    case 'events':
+    case 'logic_sensors':
+      return tripEvents(d, fromMs, end)
+        .filter((e) => type === 'events' || e.name !== 'Overspeed')
+        .map((e) => ({ time: serverTimeText(e.at), event: e.name, position: place(e.lat, e.lng), event_position: place(e.lat, e.lng), speed: kph(e.speed) }));
+    case 'overspeed':
+      return overspeedsBetween(d, fromMs, end).map((o) => ({
+        start: serverTimeText(o.start),
+        end: serverTimeText(o.end),
+        duration: duration(o.end - o.start),
+        top_speed: kph(o.top),
+        avg_speed: kph(o.avg),
+        overspeed_position: place(o.lat, o.lng),
+        position: place(o.lat, o.lng),
+      }));
+    case 'underspeed':
+    case 'zone_in_out':
+    case 'fuelfillings':
+    case 'fuelthefts':
+      // no zones, fuel fillings or thefts in the simulated world
+      return [];
+    default:
+      return days(fromMs, end).map(([start, stop]) => {
+        const at = Math.min(start + 12 * 3_600_000, stop);
+        const m = momentAt(d, at);
+        return {
+          time: serverTimeText(at),
+          position: place(m.lat, m.lng),
+          speed: kph(m.speed),
           altitude: `${d.altitude} m`,
-          angle: String(d.angle),
-          status: d.status === 'm' ? 'Moving' : 'Stopped',
-          odometer: `${Math.floor(d.odometer)} km`,
-          engine_hours: duration(Math.floor(d.engineSeconds)),
+          angle: String(m.angle),
+          status: m.status === 'm' ? 'Moving' : 'Stopped',
+          odometer: columns.has('odometer') ? `${Math.floor(odometerAt(d, at, now))} km` : 'n/a',
+          engine_hours: duration(d.engineSeconds * 1000),
           imei: d.imei,
           plate_number: d.plate,
           sim_card_number: d.simNumber,
           gps_device: d.deviceType,
-        });
-    }
+        };
+      });
   }
-  return rows;
+}
+
+/** The odometer reading at `at`: today's reading less what was driven since. */
+function odometerAt(d: FleetDevice, at: number, now: number): number {
+  return at >= now ? d.odometer : Math.max(0, d.odometer - kmDriven(d, at, Math.min(now, d.placedAt)));
 }
 
 /** The summary of the general types: one label and value per item. */
-function summary(d: FleetDevice, fromMs: number, toMs: number, from: string, to: string, random: Random): Row {
-  const hours = toMs > fromMs ? (toMs - fromMs) / 3_600_000 : 24;
-  const moveS = Math.floor(hours * 3600 * random.next() * 0.3);
-  const stopS = Math.floor(hours * 3600) - moveS;
-  const km = (moveS / 3600) * random.int(18, 45);
-  const litres = (km * random.int(8, 14)) / 100;
-  const idleS = Math.floor(stopS * random.next() * 0.05);
+function summary(d: FleetDevice, fromMs: number, toMs: number, from: string, to: string, now: number, items: ReadonlySet<string>): Row {
+  const f = periodFigures(d, fromMs, toMs, now);
   return {
     route_start: from,
     route_end: to,
-    route_length: `${km.toFixed(2)} km`,
-    move_duration: duration(moveS),
-    stop_duration: duration(stopS),
-    stop_count: String(random.int(0, Math.ceil(hours))),
-    top_speed: `${random.int(40, 95)} kph`,
-    avg_speed: `${moveS > 0 ? Math.round(km / (moveS / 3600)) : 0} kph`,
-    overspeed_count: String(random.int(0, 4)),
-    fuel_consumption: `${litres.toFixed(2)} liters`,
-    avg_fuel_consumption: `${km > 0 ? ((litres / km) * 100).toFixed(2) : '0.00'} liters`,
+    route_length: km(f.km),
+    move_duration: duration(f.moveMs),
+    stop_duration: duration(f.stopMs),
+    stop_count: String(f.stopCount),
+    top_speed: kph(f.topSpeed),
+    avg_speed: kph(f.avgSpeed),
+    overspeed_count: String(f.overspeedCount),
+    fuel_consumption: litres(f.fuel),
+    avg_fuel_consumption: litres(f.km > 0 ? (f.fuel / f.km) * 100 : 0),
     // no price per litre is set for the simulated vehicles
     fuel_cost: 'n/a',
-    engine_work: duration(moveS),
-    engine_idle: duration(idleS),
-    odometer: `${Math.floor(d.odometer)} km`,
-    engine_hours: duration(moveS + idleS),
+    engine_work: duration(f.moveMs),
+    engine_idle: duration(f.idleMs),
+    // the reading of a long-gone day needs every day since: worked out only when asked for
+    odometer: items.has('odometer') ? `${Math.floor(odometerAt(d, f.end, now))} km` : 'n/a',
+    engine_hours: duration(f.moveMs + f.idleMs),
     driver: 'n/a',
   };
 }
@@ -226,7 +189,7 @@ function heading(name: string, from: string, to: string, now: number, className:
   return (
     `<table class="${className}">\n<tr><td><strong>Object:</strong></td><td>${escapeHtml(name)}</td></tr>\n` +
     `<tr><td><strong>Period:</strong></td><td>${escapeHtml(from)} - ${escapeHtml(to)}</td></tr>\n` +
-    `<tr><td><strong>Generated:</strong></td><td>${dateTimeText(now)}</td></tr>\n</table>\n`
+    `<tr><td><strong>Generated:</strong></td><td>${serverTimeText(now)}</td></tr>\n</table>\n`
   );
 }
 
@@ -234,12 +197,11 @@ function heading(name: string, from: string, to: string, now: number, className:
 function devicePart(ask: ReportAsk, d: FleetDevice | undefined, now: number): string {
   const fromMs = localTime(ask.from) ?? now;
   const toMs = localTime(ask.to) ?? now;
-  const random = createRandom(hash(`${d?.imei ?? ''}|${ask.type}|${ask.from}|${ask.to}`));
   if (SUMMARY_TYPES.has(ask.type)) {
     // the summary's heading is a report table too: the dashboard reads the second table
     let part = heading(d?.name ?? '', ask.from, ask.to, now, 'report');
     if (d) {
-      const values = summary(d, fromMs, toMs, ask.from, ask.to, random);
+      const values = summary(d, fromMs, toMs, ask.from, ask.to, now, new Set(ask.dataItems));
       const rows = ask.dataItems
         .filter((item) => LABELS[item] !== undefined && values[item] !== undefined)
         .map((item) => `<tr>\n<td><strong>${LABELS[item]}:</strong></td>\n<td>${escapeHtml(values[item] ?? 'n/a')}</td>\n</tr>`);
@@ -249,7 +211,7 @@ function devicePart(ask: ReportAsk, d: FleetDevice | undefined, now: number): st
   }
   const columns = ask.dataItems.map((item) => item.trim()).filter((item) => item !== '' && item !== 'total');
   const shown = columns.length > 0 ? columns : ['time', 'position'];
-  const rows = d ? tableRows(ask.type, d, fromMs, toMs, random) : [];
+  const rows = d ? tableRows(ask.type, d, fromMs, toMs, now, new Set(shown)) : [];
   const head = `<tr>${shown.map((c) => `<th>${escapeHtml(labelOf(c))}</th>`).join('')}</tr>`;
   const body =
     rows.length === 0

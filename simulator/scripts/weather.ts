@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { json, type Answer } from '../answers';
 import { simulatedSettings } from '../../src/settings/profiles/simulated';
 import type { Sim } from '../sim';
+import { assetDir, assetFile } from '../asset_files';
 import { lastSegment } from './customer_care';
 
 const APP_ID = simulatedSettings('').weatherAppId;
@@ -13,8 +14,7 @@ const CONDITIONS = [
   { id: 721, main: 'Haze', description: 'haze', icon: '50' },
 ] as const;
 
-// A 1x1 transparent PNG: every icon looks alike, the address is what the app is judged by.
-const ICON = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==', 'base64');
+const icons = assetDir('weather');
 
 const coordinate = (text: string | null, limit: number): number | undefined => {
   if (text === null || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text.trim())) return undefined;
@@ -56,10 +56,10 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     });
   }, 'weather');
 
-  sim.service('GET', '/weather/img/w/:icon', (request): Answer => {
+  sim.service('GET', '/weather/img/w/:icon', (request): Answer | Promise<Answer> => {
     const icon = lastSegment(request);
     const known = /^(\d\d)[dn]\.png$/.exec(icon);
     if (!known || !CONDITIONS.some((c) => c.icon === known[1])) return json({ message: 'Not found' }, { status: 404 });
-    return { body: ICON, contentType: 'image/png' };
+    return assetFile(icons, icon);
   }, 'weather-icon');
 }

@@ -33,7 +33,7 @@ describe.each(clients)('%s client', (_edition, client, db) => {
       await db.setUserName('demo');
       const record = await client().fetchCustomerDetails();
       expect(record).toMatchObject({ id: '501', customerId: 'ZC-000501', name: 'Demo Customer', totalDue: '1550.00', dataFound: 1 });
-      expect(record?.allUnitStatus?.map((u) => [u.statusName, u.totalUnit])).toEqual([['Active', '3'], ['Inactive', '0']]);
+      expect(record?.allUnitStatus?.map((u) => [u.statusName, u.totalUnit])).toEqual([['Active', '5'], ['Inactive', '0']]);
       const [sent] = sim.received(CRM + 'login_with_username/demo');
       expect(sent).toMatchObject({ method: 'GET', body: '' });
       expect(sent?.headers.cookie).toBeUndefined();

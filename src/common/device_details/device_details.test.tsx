@@ -97,7 +97,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     expect(screen.getByText('Sensor')).toBeTruthy();
     expect(rows(container)).toEqual([
       ['IMEI', imei, 'images/imei_icon.png'],
-      ['Vehicle Plate Number', 'i', 'images/plate_number.png'],
+      ['Vehicle Plate Number', 'm', 'images/plate_number.png'],
       ['SIM Card', '01627742353', 'images/sim_number.png'],
       ['Odometer', '72808', 'images/odometer.png'],
       ['Expiry Date', '2024-11-27', 'images/expiry_date.png'],
@@ -115,7 +115,7 @@ describe.each(editions)('the $name device details', ({ Screen, cacheFleet }) => 
     const imei = await cacheFleet();
     const { container } = await show(Screen, imei, 'bn');
     const values = rows(container).map((row) => row[1]);
-    expect(values.slice(0, 4)).toEqual([imei.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d), 'i', '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
+    expect(values.slice(0, 4)).toEqual([imei.replace(/\d/g, (d) => '০১২৩৪৫৬৭৮৯'[Number(d)] ?? d), 'm', '০১৬২৭৭৪২৩৫৩', '৭২৮০৮']);
     expect(values.join('')).not.toMatch(/[0-9]/);
   });
 

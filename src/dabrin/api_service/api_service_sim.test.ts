@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createSimulator, type ReceivedRequest, type Simulator } from '../../../simulator/server';
 import { dabrinWorld } from '../../../simulator/scripts/dabrin_world';
+import { parseServerTime } from '../../../simulator/fleet/server_time';
 import { formPost } from '../../common/api';
 import { errorText } from '../../platform/errors';
 import { toPlain } from '../../platform/json';
@@ -164,9 +165,10 @@ describe('requests and results against the simulated server', () => {
     world().addEvents('dabrin', 3, 'overspeed');
     const user = world().account('dabrin');
     const events = await api.getEventChart('this_month');
-    const now = new Date();
-    const from = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
-    const to = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59).getTime();
+    // the server reads the bounds in its own time zone
+    const asked = sim.received('/func/dashboard.php').at(-1);
+    const from = parseServerTime(asked?.form.get('dtf') ?? '') ?? NaN;
+    const to = parseServerTime(asked?.form.get('dtt') ?? '') ?? NaN;
     const since = (kind: string) => user.events.filter((e) => e.kind === kind && e.at >= from && e.at <= to).length;
     expect([events?.overspeed.count, events?.sensor.count]).toEqual([since('overspeed'), since('sensor')]);
 
@@ -175,7 +177,7 @@ describe('requests and results against the simulated server', () => {
     expect(bars?.map((b) => b.name)).toEqual(byOdometer.map((d) => d.name));
 
     const mileage = await api.milageChart();
-    expect(mileage?.m2).toBe(user.earlierDays[0]);
+    expect(mileage?.m2).toBe(world().dailyKm('dabrin', 1));
     expect(mileage?.mdt1).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(sim.received('/func/dashboard.php').map((r) => r.form.get('cmd'))).toEqual(['events_data_get', 'odometer_data_get', 'mileage_data_get']);
   });

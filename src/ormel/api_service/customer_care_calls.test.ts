@@ -28,9 +28,11 @@ const failureOf = (work: Promise<unknown>) => work.then(() => 'no failure', erro
 describe('lists', () => {
   it('gets units, problem types, complaints and vehicle types of the stored ids', async () => {
     expect((await api.getUserUnit()).map((u) => [u.projectId, u.projectName])).toEqual([
-      ['501-1', 'Delivery Van 12'],
-      ['501-2', 'Office Car 3'],
-      ['501-3', 'Staff Bus 7'],
+      ['501-1', 'Tanker 1'],
+      ['501-2', 'Staff Motorbike 2'],
+      ['501-3', 'ট্রাক ৩'],
+      ['501-4', 'School Truck 4'],
+      ['501-5', 'Van 5'],
     ]);
     expect((await api.getProblemType()).map((p) => toPlain(p))[0]).toEqual({ id: '1', name: 'Device offline' });
     expect((await api.getComplaintList()).map((c) => [c.ticketCode, c.status, c.statusName])).toEqual([
@@ -92,7 +94,7 @@ describe('sendComplain', () => {
     const [sent] = sim.received(CRM + 'save_complain/501');
     expect(sent?.body).toBe('client_id=501&device_id=501-2&problem_type=1&complain_date=2026-01-05&details=No+position+since+noon');
     expect(logs.text('console')).toEqual(['send complain body: {client_id: 501, device_id: 501-2, problem_type: 1, complain_date: 2026-01-05, details: No position since noon}']);
-    expect((await api.getComplaintList())[0]).toMatchObject({ body: 'No position since noon', deviceName: 'Office Car 3', statusName: 'Open' });
+    expect((await api.getComplaintList())[0]).toMatchObject({ body: 'No position since noon', deviceName: 'Staff Motorbike 2', statusName: 'Open' });
   });
 
   it.each([
