@@ -10,7 +10,7 @@ import { convertNumber } from '../conversions';
 import { useL10n, useLocale } from '../localization';
 import {
   CarMarkers,
-  fitBounds,
+  fitInView,
   flyTo,
   LabelMarkers,
   labelLayout,
@@ -108,10 +108,10 @@ class MapScreenState<D> {
     });
   }
 
-  /** Fits the bounds, leaving room on the right for the labels when they are shown. */
+  /** Fits the bounds clear of the controls, leaving room on the right for the labels when they are shown. */
   fit(bounds: LatLngBounds): boolean {
     if (!this.map) return false;
-    fitBounds(this.map, bounds, this.fitPadding());
+    fitInView(this.map, bounds, this.fitPadding());
     return true;
   }
 
@@ -271,10 +271,10 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       </MapHost>
       {controls && (
         <>
-          <div className="all-device-map__banner">
+          <div className="all-device-map__banner" data-map-cover="top">
             {l10n.forPcUrl}: {serverAddress}
           </div>
-          <div className="all-device-map__left">
+          <div className="all-device-map__left" data-map-cover="left">
             <div className="all-device-map__count" aria-label="Count down">
               <FigureText text={convertNumber(String(count), locale)} />
             </div>
@@ -285,15 +285,15 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
               ☰
             </button>
           </div>
-          <button type="button" className="all-device-map__picker-animation" aria-label="Choose a vehicle" onClick={showPicker}>
+          <button type="button" className="all-device-map__picker-animation" data-map-cover="left" aria-label="Choose a vehicle" onClick={showPicker}>
             <AppAnimation asset={Animations.mainMap} width={55} height={38} />
           </button>
-          <div className="all-device-map__bottom-left">
+          <div className="all-device-map__bottom-left" data-map-cover="left">
             <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => state.getCurrentLocation()}>
               ◎
             </button>
           </div>
-          <div className="all-device-map__right">
+          <div className="all-device-map__right" data-map-cover="right">
             {/* the traffic overlay is drawn where the build settings give one; the switch keeps its state */}
             <button type="button" className="all-device-map__image-button" aria-pressed={traffic} aria-label="Traffic" onClick={() => setTraffic(!traffic)}>
               <img src={traffic ? 'images/traffic-lights-active.png' : 'images/traffic-lights.png'} alt="" />
@@ -308,7 +308,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
               <img src="images/lefttrafic.png" alt="" />
             </button>
           </div>
-          <div className="all-device-map__bottom-right">
+          <div className="all-device-map__bottom-right" data-map-cover="right">
             <button type="button" className="all-device-map__image-button" aria-label="Fit all vehicles" onClick={() => state.centerMapOnAllCars()}>
               <img src="images/carcenter.png" alt="" />
             </button>

@@ -82,7 +82,7 @@ describe('the selected vehicle', () => {
     expect(failing.selection.address).toEqual({ kind: 'failed', text: 'Exception: Failed to connect to the server' });
   });
 
-  it('measures the distance from the phone; without a position the last one stays', async () => {
+  it('measures the distance from the phone; without a position the vehicle\'s last one stays, another vehicle\'s never shows', async () => {
     const geo = new FakeGeolocation();
     setGeolocation(geo);
     const p = panel(false);
@@ -90,8 +90,11 @@ describe('the selected vehicle', () => {
     await clock.advance(0);
     expect(p.selection.distanceKm).toBe(0);
     geo.failure = exception('Location services are not enabled.');
-    p.select(car('B'), 23.9, 90.4125, '0');
+    p.calculateDistance();
     await clock.advance(0);
     expect(p.selection.distanceKm).toBe(0);
+    p.select(car('B'), 23.9, 90.4125, '0');
+    await clock.advance(0);
+    expect(p.selection.distanceKm).toBeUndefined();
   });
 });

@@ -70,8 +70,9 @@ export class SelectedPanel<D> {
   select(record: D, latitude: number, longitude: number, speedText: string): void {
     const latitudeText = positionText(latitude);
     const longitudeText = positionText(longitude);
+    const id = this.rules.deviceId(record);
     this.set({
-      id: this.rules.deviceId(record),
+      id,
       name: this.rules.deviceName(record),
       record,
       latitudeText,
@@ -80,6 +81,8 @@ export class SelectedPanel<D> {
       infoPosition: mapPosition(latitude, longitude),
       deviceSelected: true,
       panelShown: true,
+      // another vehicle's distance is never shown for this one, even when the phone's position fails
+      ...(id === this.snap.id ? {} : { distanceKm: undefined }),
     });
     void this.loadAddress(latitudeText, longitudeText);
     this.calculateDistance();

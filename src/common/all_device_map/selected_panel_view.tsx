@@ -78,7 +78,7 @@ export function SelectedPanelOverlays<D>({ edition, selection, loadingDistance }
   return (
     <>
       {selection.deviceSelected && (
-        <div className="selected-side">
+        <div className="selected-side" data-map-cover="right">
           <button type="button" className="all-device-map__image-button" aria-label="Street view" onClick={() => openLink(streetViewLink(lat, lng))}>
             <img src="images/street-view.png" alt="" />
           </button>
@@ -92,10 +92,10 @@ export function SelectedPanelOverlays<D>({ edition, selection, loadingDistance }
       )}
       {selection.panelShown && (
         <>
-          <div className="selected-address" aria-label="Address">
+          <div className="selected-address" aria-label="Address" data-map-cover="top">
             {addressText(selection.address, edition.loadingAddressText(l10n))}
           </div>
-          <div className="selected-bottom" aria-label="Selected vehicle">
+          <div className="selected-bottom" aria-label="Selected vehicle" data-map-cover="bottom">
             <div className="selected-bottom__distance">
               <FigureText text={selection.distanceKm === undefined ? loadingDistance : panelDistanceText(selection.distanceKm, edition.distanceDecimals, locale, l10n)} />
             </div>

@@ -1,10 +1,12 @@
 // A window pinned above a position that moves every frame (the playback car): the position is set
-// through the handle, straight on the element, never through React state. Its content is React.
+// through the handle, straight on the element, never through React state; it stays inside the visible
+// map as the info window does, without panning (the camera follows the car). Its content is React.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { MapPosition } from '../map_marker';
 import { latLng } from './leaflet';
 import { useMap } from './map_host';
+import { placeWindow } from './visible_area';
 
 export interface FollowingWindowHandle {
   moveTo(position: MapPosition): void;
@@ -31,8 +33,8 @@ export function FollowingWindow({ width, height, offsetY = 0, handle, className,
     const place = () => {
       const box = element.current;
       if (!box || !at) return;
-      const point = map.latLngToContainerPoint(latLng(at));
-      box.style.transform = `translate(${Math.round(point.x - width / 2)}px, ${Math.round(point.y - height - offsetY)}px)`;
+      const { box: placed } = placeWindow(map, map.latLngToContainerPoint(latLng(at)), width, height, offsetY);
+      box.style.transform = `translate(${Math.round(placed.left)}px, ${Math.round(placed.top)}px)`;
     };
     latest.current({
       moveTo(position) {

@@ -22,6 +22,20 @@ export function useMap(): L.Map {
   return map;
 }
 
+/** The map of the enclosing MapHost, or undefined outside one (a view that works with and without a map). */
+export function useOptionalMap(): L.Map | undefined {
+  return useContext(MapContext);
+}
+
+const removed = new WeakSet<L.Map>();
+const moving = new WeakSet<L.Map>();
+
+/** Whether the camera is moving now (an animated fit, fly or pan, or the user's drag). */
+export const mapMoving = (map: L.Map): boolean => moving.has(map);
+
+/** Whether the map's host has gone: its Leaflet map is removed and must not be moved any more. */
+export const mapRemoved = (map: L.Map): boolean => removed.has(map);
+
 const consumed = new WeakSet<Event>();
 
 /** Marks a map tap as taken by a layer, so the host's onMapTap does not see it. */
@@ -61,6 +75,8 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
       element.current?.setAttribute('data-camera', `${c.lat.toFixed(5)},${c.lng.toFixed(5)},${created.getZoom().toFixed(2)}`);
     };
     created.on('moveend zoomend', note);
+    created.on('movestart zoomstart', () => moving.add(created));
+    created.on('moveend zoomend', () => moving.delete(created));
     note();
     created.on('click', (event: L.LeafletMouseEvent) => {
       if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.(mapPosition(event.latlng.lat, event.latlng.lng));
@@ -69,6 +85,7 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
     latest.current.onReady?.(created);
     return () => {
       setMap(undefined);
+      removed.add(created);
       created.remove();
     };
   }, []);

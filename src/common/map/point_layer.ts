@@ -5,6 +5,7 @@ import type { MapPosition } from '../map_marker';
 import { consumeTap } from './map_host';
 import { L, latLng } from './leaflet';
 import { hitTest, placeLabels, type Box } from './screen_boxes';
+import { visibleArea } from './visible_area';
 
 /** An item's picture on the page: size and anchor in page pixels (the anchor from the top-left corner). */
 export interface PointBox {
@@ -28,7 +29,7 @@ export interface PointKind<T> {
   draw(context: CanvasRenderingContext2D, item: T): boolean;
   /** The item's tap, if it takes taps. */
   tap?(item: T): (() => void) | undefined;
-  /** Labels stand beside their point: to the right, or to the left at the view's right edge; none covers another. */
+  /** Labels stand beside their point where they fit in the visible map (right, left, below, above); none covers another. */
   readonly beside?: boolean;
 }
 
@@ -47,6 +48,12 @@ const schedule = (work: () => void): void => {
 };
 
 let panes = 0;
+
+/** How far a placed box stands from where its anchor alone would put it. */
+const shiftOf = (box: Box, point: { x: number; y: number }, picture: PointBox) => ({
+  x: Math.round(box.left - (point.x - picture.anchorX)),
+  y: Math.round(box.top - (point.y - picture.anchorY)),
+});
 
 export class PointLayer<T> {
   private items: ReadonlyMap<string, T> = new Map();
@@ -135,14 +142,13 @@ export class PointLayer<T> {
 
   /** Beside-placement of labels: the box of each (container pixels), undefined for one left out. */
   private boxes(items: readonly [string, T][]): (Box | undefined)[] {
-    const width = this.map.getSize().x;
     return placeLabels(
       items.map(([, item]) => {
         const point = this.map.latLngToContainerPoint(latLng(this.kind.position(item)));
         const box = this.kind.box(item);
         return { x: point.x, y: point.y, width: box.width, height: box.height, gap: -box.anchorX };
       }),
-      width,
+      visibleArea(this.map),
     );
   }
 
@@ -185,13 +191,12 @@ export class PointLayer<T> {
     }
   }
 
-  /** A label on the left of its point when the placement put it there. */
+  /** A label moved from its anchored spot to where the placement put it. */
   private flip(marker: L.Marker, item: T, box: Box): void {
     const element = marker.getElement()?.firstElementChild as HTMLElement | null | undefined;
     if (!element) return;
-    const point = this.map.latLngToContainerPoint(latLng(this.kind.position(item)));
-    const left = box.left < point.x;
-    const shift = left ? `translateX(${-(box.width - 2 * this.kind.box(item).anchorX)}px)` : '';
+    const { x, y } = shiftOf(box, this.map.latLngToContainerPoint(latLng(this.kind.position(item))), this.kind.box(item));
+    const shift = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
     if (element.style.transform !== shift) element.style.transform = shift;
   }
 
@@ -245,13 +250,14 @@ export class PointLayer<T> {
         if (boxes && !placedBox) continue;
         const point = map.latLngToLayerPoint(latLng(kind.position(item))).subtract(origin);
         const b = kind.box(item);
-        const flipped = placedBox !== undefined && placedBox.left + offset.x < point.x;
-        const x = flipped ? point.x - (b.width - 2 * b.anchorX) : point.x;
+        const moved = placedBox ? shiftOf(placedBox, point.subtract(offset), b) : { x: 0, y: 0 };
+        const x = point.x + moved.x;
+        const y = point.y + moved.y;
         // one transform per item instead of save and restore
-        context.setTransform(ratio, 0, 0, ratio, ratio * x, ratio * point.y);
+        context.setTransform(ratio, 0, 0, ratio, ratio * x, ratio * y);
         if (!kind.draw(context, item)) waiting = true;
         // tap boxes in container pixels, as taps come
-        drawn.push({ item, box: { left: x - offset.x - b.anchorX, top: point.y - offset.y - b.anchorY, width: b.width, height: b.height } });
+        drawn.push({ item, box: { left: x - offset.x - b.anchorX, top: y - offset.y - b.anchorY, width: b.width, height: b.height } });
       }
       context.setTransform(1, 0, 0, 1, 0, 0);
       show();

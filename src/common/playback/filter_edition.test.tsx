@@ -22,6 +22,8 @@ describe('where the filter puts the device', () => {
     ['no fix at (0, 0)', [['a', 'b', '0.0', '0']], undefined, 'Invalid latitude or longitude'],
     ['on the equator', [['a', 'b', '0', '32.5']], { latitude: 0, longitude: 32.5 }, undefined],
     ['south and west', [['a', 'b', '-33.9', '-70.6']], { latitude: -33.9, longitude: -70.6 }, undefined],
+    ['an unreadable latitude', [['a', 'b', 'n/a', '32.5']], undefined, 'Invalid latitude or longitude'],
+    ['an unreadable longitude', [['a', 'b', '23.8', '']], undefined, 'Invalid latitude or longitude'],
   ])('ormel: %s', (_case, rows, position, line) => {
     expect(ormel.lastPosition(ormelDevice(rows))).toEqual(position);
     if (line) expect(logs.text('developer')).toContain(line);
@@ -32,6 +34,8 @@ describe('where the filter puts the device', () => {
     ['an empty list', [], undefined],
     ['absent texts read as 0.0', [loc()], undefined],
     ['south of the equator', [loc('-1.29', '36.82')], { latitude: -1.29, longitude: 36.82 }],
+    ['an unreadable latitude', [loc('abc', '36.82')], undefined],
+    ['an absent longitude', [loc('-1.29')], undefined],
   ])('dabrin: %s', (_case, location, position) => {
     expect(dabrin.lastPosition(dabrinDevice(location))).toEqual(position);
   });

@@ -11,7 +11,7 @@ import { assetMarkerImage, type MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
 import { errorText } from '../../platform/errors';
 import { useL10n } from '../localization';
-import { CarMarkers, fitBounds, FollowingWindow, inView, jumpTo, MapHost, RouteLine, zoomBy, type CarMarkersHandle, type FollowingWindowHandle, type MapType } from '../map';
+import { afterDelay, CarMarkers, fitBounds, FollowingWindow, inVisibleArea, jumpTo, MapHost, RouteLine, zoomBy, type CarMarkersHandle, type FollowingWindowHandle, type MapType } from '../map';
 import { emptyInfoWindow, type LatLngBounds, type MapMarker, type MapPosition } from '../map_marker';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import type { BubbleRows } from './info_bubble';
@@ -165,7 +165,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
             if (!icon || !m) return;
             car.current?.replace({ ...markerOf('animatingMarker', position, icon, 0.5), rotation });
             live.current?.moveTo(position);
-            if (!inView(m, position)) jumpTo(m, position);
+            if (!inVisibleArea(m, position)) jumpTo(m, position);
           },
           status: setStatus,
         },
@@ -233,21 +233,22 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
     map.current = created;
     created.on('move', () => latestReport.current());
     const bounds = boundsOf(points);
-    // the fit waits for the page's layout to settle
-    if (bounds) setTimeout(() => map.current === created && fitBounds(created, bounds, 40), 300);
+    // the fit waits for the page's layout to settle, and is dropped when the screen closes first
+    if (bounds) afterDelay(created, 300, (m) => fitBounds(m, bounds, 40));
   };
 
   const point = points[Math.trunc(current.currentIndex)];
   const [date = '', time = ''] = (point?.time ?? '').split(' ');
   const pointSpeed = `${point?.speed ?? 0} kph`;
 
+  // turning markers off hides an open bubble; turning them on leaves it
   const toggleParking = () => {
-    setShowParking((on) => !on);
-    setSelected((was) => was && { ...was, shown: false });
+    setShowParking(!showParking);
+    if (showParking) setSelected((was) => was && { ...was, shown: false });
   };
   const toggleEvents = () => {
-    setShowEvents((on) => !on);
-    setSelected((was) => was && { ...was, shown: false });
+    setShowEvents(!showEvents);
+    if (showEvents) setSelected((was) => was && { ...was, shown: false });
   };
 
   return (
@@ -267,16 +268,16 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
           <RouteLine points={positions} style={{ color: '#00FA04', weight: 5, opacity: 0x9c / 255 }} />
           <CarMarkers markers={markers} />
           <CarMarkers markers={NO_MARKERS} handle={(h) => (car.current = h)} />
-          <FollowingWindow width={edition.liveBubble.width} height={edition.liveBubble.height} offsetY={edition.liveBubble.offset} handle={(h) => (live.current = h)}>
+          <FollowingWindow width={edition.liveBubble.width} height={edition.liveBubble.height} offsetY={edition.liveBubble.offset} handle={(h) => (live.current = h)} className="playback__live-window">
             <div className="playback__live" style={{ width: edition.liveBubble.width, height: edition.liveBubble.height }} data-testid="live-bubble">
               <div>GPS Time: {point?.time.split(' ').slice(0, 2).join(' ') ?? ''}</div>
               <div>Speed: {pointSpeed}</div>
               <div>Mileage: {data.routeLength} Km</div>
             </div>
           </FollowingWindow>
+          {selected?.shown && edition.bubble(selected.rows)}
         </MapHost>
-        {selected?.shown && edition.bubble(selected.rows)}
-        <div className="playback__toggles">
+        <div className="playback__toggles" data-map-cover="right">
           <button type="button" className="playback__toggle" aria-label="Map type" aria-pressed={mapType === 'hybrid'} onClick={() => setMapType((t) => (t === 'normal' ? 'hybrid' : 'normal'))}>
             <img src="images/lefttrafic.png" alt="" />
           </button>
@@ -291,7 +292,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
           </button>
         </div>
         {edition.zoomButtons && (
-          <div className="playback__zoom">
+          <div className="playback__zoom" data-map-cover="right">
             <button type="button" aria-label="Zoom in" onClick={() => map.current && zoomBy(map.current, 1)}>
               +
             </button>

@@ -35,4 +35,11 @@ describe('the bubble position holders', () => {
       'M0 0 L0 120 Q0 125 5 125 L295 125 L135 125 L150 150 L165 125 L295 125 Q300 125 300 120 L300 5 Q300 0 295 0 L5 0 Q0 0 0 5 Z',
     );
   });
+
+  it.each([
+    ['slid right keeps its tip over the spot', 60, 'L45 125 L60 150 L75 125'],
+    ['slid as far as it goes keeps the pointer on the body', 3, 'L5 125 L20 150 L35 125'],
+  ])('a bubble %s', (_what, tipX, pointer) => {
+    expect(bubblePath(300, 150, tipX)).toContain(pointer);
+  });
 });

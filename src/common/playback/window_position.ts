@@ -34,18 +34,22 @@ export class WindowPosition {
   }
 }
 
-/** The bubble outline for a size, margins included, as an SVG path: rounded body and a pointer 25 high. */
-export function bubblePath(w: number, h: number): string {
+/**
+ * The bubble outline for a size, margins included, as an SVG path: rounded body and a pointer 25 high
+ * whose tip is at `tipX` on the bottom edge (the centre unless the bubble was slid to stay in view).
+ */
+export function bubblePath(w: number, h: number, tipX = w / 2): string {
   const n = (v: number) => String(Math.round(v * 100) / 100);
   const p = (x: number, y: number) => `${n(x)} ${n(y)}`;
+  const tip = Math.min(w - 20, Math.max(20, tipX));
   return [
     `M${p(0, 0)}`,
     `L${p(0, h - 30)}`,
     `Q${p(0, h - 25)} ${p(5, h - 25)}`,
     `L${p(w - 5, h - 25)}`,
-    `L${p(w / 2 - 15, h - 25)}`,
-    `L${p(w / 2, h)}`,
-    `L${p(w / 2 + 15, h - 25)}`,
+    `L${p(tip - 15, h - 25)}`,
+    `L${p(tip, h)}`,
+    `L${p(tip + 15, h - 25)}`,
     `L${p(w - 5, h - 25)}`,
     `Q${p(w, h - 25)} ${p(w, h - 30)}`,
     `L${p(w, 5)}`,

@@ -29,7 +29,7 @@ export function DetailsSheet({ children }: { children: ReactNode }) {
   };
 
   return (
-    <div ref={element} className="details-sheet" style={{ height: `${fraction * 100}%` }} data-fraction={fraction.toFixed(2)}>
+    <div ref={element} className="details-sheet" data-map-cover="bottom" style={{ height: `${fraction * 100}%` }} data-fraction={fraction.toFixed(2)}>
       <div className="details-sheet__handle" aria-label="Drag handle" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
         <span />
       </div>

@@ -13,7 +13,7 @@ interface Car {
   name: string;
 }
 
-function edition(list: DeviceListView<Car>): TrackingEdition<Car> {
+function edition(list: DeviceListView<Car>, hasMyLocation = false): TrackingEdition<Car> {
   return {
     markers: {
       fix: () => ({ latitude: 23.8, longitude: 90.4, heading: 0, speedText: '40' }),
@@ -36,7 +36,7 @@ function edition(list: DeviceListView<Car>): TrackingEdition<Car> {
     readWebAddress: () => Promise.resolve('http://host/srv/d01'),
     panelWidth: 200,
     zoomGap: 16,
-    hasMyLocation: false,
+    hasMyLocation,
     deviceName: (car) => car.name,
     statusText: () => 'moving',
     statusCode: () => 'm',
@@ -47,8 +47,8 @@ function edition(list: DeviceListView<Car>): TrackingEdition<Car> {
   };
 }
 
-function open(list: DeviceListView<Car>) {
-  const nav = createNavigator({ routes: { '/track': () => <SingleTrackingView edition={edition(list)} deviceId="A" /> } });
+function open(list: DeviceListView<Car>, hasMyLocation = false) {
+  const nav = createNavigator({ routes: { '/track': () => <SingleTrackingView edition={edition(list, hasMyLocation)} deviceId="A" /> } });
   render(<NavigatorHost navigator={nav} initialRoute="/track" />);
 }
 
@@ -80,6 +80,21 @@ describe('the tracking screen by the holder state', () => {
     expect((screen.getByRole('button', { name: 'Street view' }) as HTMLButtonElement).disabled).toBe(false);
     expect(screen.getByText('For PC URL http://host/srv/d01')).toBeTruthy();
     expect(screen.getByLabelText('Speed').textContent).toBe('40 Km/h');
+  });
+});
+
+describe('my location', () => {
+  it('moves the camera to the phone and shows the phone there', async () => {
+    const location = new FakeGeolocation();
+    location.position = { latitude: 22.3, longitude: 91.8, timestamp: 0 };
+    setGeolocation(location);
+    open({ kind: 'loaded', devices: [{ id: 'A', name: 'Van 7' }] }, true);
+    await screen.findByText('Van 7', { selector: '.details-sheet__name' });
+    await act(async () => void screen.getByRole('button', { name: 'My location' }).click());
+    await act(async () => {});
+    const camera = document.querySelector('.map-host__map')!.getAttribute('data-camera')!.split(',').map(Number);
+    expect(camera).toEqual([expect.closeTo(22.3, 2), expect.closeTo(91.8, 2), 14]);
+    expect(document.querySelector('.map-my-location')).not.toBeNull();
   });
 });
 

@@ -10,7 +10,7 @@ import { useNavigator } from '../../platform/navigator';
 import { requestLocationPermission, type DeviceListView } from '../all_device_map/all_device_map_view';
 import { convertNumber, convertStatus } from '../conversions';
 import { useL10n, useLocale } from '../localization';
-import { CarMarkers, flyTo, InfoWindow, MapHost, RouteLine, type Camera, type MapType } from '../map';
+import { CarMarkers, flyToVisible, InfoWindow, MapHost, MyLocation, RouteLine, type Camera, type MapType } from '../map';
 import { mapPosition, type MapMarker } from '../map_marker';
 import type { Sensor } from '../sensors';
 import { AppAnimation, Animations } from '../widgets/app_animation';
@@ -118,10 +118,11 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
   const markers = useMarkers(snap.marker);
   const device = snap.device;
 
+  // the phone stands in the middle of what the sheet and the controls leave visible, shown by its dot
   const myLocation = () => {
     geolocation()
       .getCurrentPosition()
-      .then((at) => map && flyTo(map, mapPosition(at.latitude, at.longitude), 14))
+      .then((at) => map && flyToVisible(map, mapPosition(at.latitude, at.longitude), 14))
       .catch(() => {});
   };
 
@@ -136,13 +137,14 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
   const body = (
     <div className={'single-tracking ' + edition.className} data-screen="SingleTrackingScreen" data-trail-points={snap.trail.length}>
       <MapHost camera={camera} mapType={mapType} traffic={traffic} onReady={onReady} onMapTap={() => state.hidePanel()}>
+        {edition.hasMyLocation && <MyLocation />}
         <RouteLine points={snap.trail} style={{ color: '#2196f3', weight: 5 }} />
         <CarMarkers markers={markers} />
         <InfoWindow position={snap.panelShown ? panel?.position : undefined} width={edition.panelWidth} height={150} offsetY={40}>
           {panel && <TrackingPanelView edition={edition} record={panel.record} speedText={panel.speedText} />}
         </InfoWindow>
       </MapHost>
-      <div className="single-tracking__top">
+      <div className="single-tracking__top" data-map-cover="top">
         <PageAppBar
           title={<span className="single-tracking__address">{addressTitle(snap.address, edition.initialAddressText)}</span>}
           className="single-tracking__bar"
@@ -163,14 +165,14 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
         map={map}
         zoomGap={edition.zoomGap}
       />
-      <div className="single-tracking__count" aria-label="Count down">
+      <div className="single-tracking__count" aria-label="Count down" data-map-cover="left">
         <FigureText text={convertNumber(String(snap.count), locale)} />
       </div>
-      <div className="single-tracking__distance" aria-label="Distance">
+      <div className="single-tracking__distance" aria-label="Distance" data-map-cover="left">
         <FigureText text={edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance} />
       </div>
       {edition.hasMyLocation && (
-        <button type="button" className="single-tracking__my-location" aria-label="My location" onClick={myLocation}>
+        <button type="button" className="single-tracking__my-location" data-map-cover="left" aria-label="My location" onClick={myLocation}>
           <IonIcon icon={locateOutline} />
         </button>
       )}

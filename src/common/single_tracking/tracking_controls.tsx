@@ -26,7 +26,7 @@ export function TrackingControls({ mapType, onMapType, traffic, onTraffic, latit
   // the links are built only once a position is known
   const known = latitudeText !== '' && longitudeText !== '';
   return (
-    <div className="tracking-controls">
+    <div className="tracking-controls" data-map-cover="right">
       <button type="button" className="tracking-controls__circle" aria-label="Map type" aria-pressed={mapType === 'hybrid'} onClick={() => onMapType(mapType === 'normal' ? 'hybrid' : 'normal')}>
         <Tinted src="images/lefttrafic.png" />
       </button>

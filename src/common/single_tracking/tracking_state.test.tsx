@@ -52,16 +52,26 @@ class OrderedGeolocation extends FakeGeolocation {
   }
 }
 
-/** The part of a map the follow rule uses: a 400 x 400 view whose pixels are degrees times 1000 from its centre. */
-function fakeMap(centre: { lat: number; lng: number }) {
+/**
+ * The part of a map the follow rule uses: a 400 x 400 view whose pixels are degrees times 1000 from its
+ * centre, with a sheet over its bottom `sheet` pixels.
+ */
+function fakeMap(centre: { lat: number; lng: number }, sheet = 0) {
   const pans: [number, number][] = [];
+  const root = document.createElement('div');
+  root.innerHTML = '<div class="map-host"><div class="map"></div></div><div data-map-cover="bottom"></div>';
+  const container = root.querySelector<HTMLElement>('.map')!;
+  const rect = (top: number, bottom: number) => () => ({ top, bottom, left: 0, right: 400, width: 400, height: bottom - top }) as DOMRect;
+  container.getBoundingClientRect = rect(0, 400);
+  root.querySelector<HTMLElement>('[data-map-cover]')!.getBoundingClientRect = rect(400 - sheet, 400);
   const map = {
     latLngToContainerPoint: ([lat, lng]: [number, number]) => ({ x: 200 + (lng - centre.lng) * 1000, y: 200 - (lat - centre.lat) * 1000 }),
     getSize: () => ({ x: 400, y: 400 }),
-    panTo: ([lat, lng]: [number, number]) => {
-      pans.push([lat, lng]);
-      centre.lat = lat;
-      centre.lng = lng;
+    getContainer: () => container,
+    panBy: ([dx, dy]: [number, number]) => {
+      centre.lat = Math.round((centre.lat - dy / 1000) * 1e6) / 1e6;
+      centre.lng = Math.round((centre.lng + dx / 1000) * 1e6) / 1e6;
+      pans.push([centre.lat, centre.lng]);
     },
   };
   return { map: map as unknown as LeafletMap, pans };
@@ -132,6 +142,17 @@ describe('the marker pass', () => {
     expect([state.snapshot.latitudeText, state.snapshot.longitudeText, state.snapshot.speedText]).toEqual(['24.1', '90.4', '40']);
   });
 
+  it('counts a vehicle under the details sheet as out of view, and brings it to the middle of what is visible', async () => {
+    const { state } = tracking(false);
+    const { map, pans } = fakeMap({ lat: 23.8, lng: 90.4 }, 160);
+    state.mapReady(map);
+    await state.devicesLoaded([{ id: 'A', lat: 23.8, lng: 90.4 }]);
+    // 150 px below the centre: inside the map, under the sheet
+    await state.devicesLoaded([{ id: 'A', lat: 23.65, lng: 90.4 }]);
+    // the visible part runs from 6 to 234 px: its middle is 80 px above the map's, so the camera's centre ends 0.08° south of the car
+    expect(pans).toEqual([[23.57, 90.4]]);
+  });
+
   it.each([
     ['south of the equator', -33.9, 18.4, true, '-33.9'],
     ['west of Greenwich', 51.5, -0.1, true, '51.5'],
@@ -151,6 +172,19 @@ describe('the marker pass', () => {
     await state.devicesLoaded([{ id: 'B', lat: 23.8, lng: 90.4 }]);
     expect([state.snapshot.device, state.snapshot.listSeen, state.snapshot.marker]).toEqual([undefined, true, undefined]);
     expect(world.calls).toEqual([]);
+  });
+
+  it.each([
+    ['leaves the list', []],
+    ['reports a position that no longer reads', [{ id: 'A', lat: NaN, lng: 90.4 }]],
+    ['reports a position off the globe', [{ id: 'A', lat: 123, lng: 90.4 }]],
+  ])('a vehicle that %s loses its marker and panel, and keeps its last position texts', async (_case, next) => {
+    const { state } = tracking(false);
+    await state.devicesLoaded([{ id: 'A', lat: 23.8, lng: 90.4 }]);
+    expect(state.snapshot.marker).toBeDefined();
+    await state.devicesLoaded(next);
+    expect([state.snapshot.marker, state.snapshot.panel, state.snapshot.panelShown]).toEqual([undefined, undefined, false]);
+    expect(state.snapshot.latitudeText).toBe(next.length === 0 || Number.isNaN(next[0]!.lat) ? '23.8' : '123.0');
   });
 
   it('a tap on the map hides the panel; the next second pins it again', async () => {

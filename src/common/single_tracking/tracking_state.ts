@@ -145,9 +145,10 @@ export class TrackingState<D> {
     const pass = ++this.passes;
     const device = devices.find((d) => markers.deviceId(d) === this.deviceId);
     this.set({ device, listSeen: true });
-    if (!device) return;
+    // a vehicle that left the list, or whose position no longer reads, keeps no marker or panel
+    if (!device) return this.clearMarker();
     const fix = markers.fix(device);
-    if (!fix || !Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return;
+    if (!fix || !Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) return this.clearMarker();
     this.set({ latitudeText: positionText(fix.latitude), longitudeText: positionText(fix.longitude), speedText: fix.speedText });
     this.firstLookups();
     let image;
@@ -157,7 +158,7 @@ export class TrackingState<D> {
       return log.console('Car marker image failed: ' + errorText(error));
     }
     if (pass !== this.passes || this.closed) return;
-    if (!placeable(fix.latitude, fix.longitude)) return;
+    if (!placeable(fix.latitude, fix.longitude)) return this.clearMarker();
     const position = mapPosition(fix.latitude, fix.longitude);
     const rotation = Number.isFinite(fix.heading) ? fix.heading : 0;
     const held = this.snap.marker;
@@ -171,9 +172,13 @@ export class TrackingState<D> {
     this.follow();
   }
 
+  private clearMarker(): void {
+    this.set({ marker: undefined, panel: undefined, panelShown: false });
+  }
+
   private follow(): void {
     const marker = this.snap.marker;
-    if (this.map && marker) followWhenOutOfView(this.map, marker.position, 0);
+    if (this.map && marker) followWhenOutOfView(this.map, marker.position);
   }
 
   // the first lookups wait for both the map and a known position

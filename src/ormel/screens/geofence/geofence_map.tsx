@@ -1,12 +1,13 @@
 // The zone editor: a polygon of tapped points or a circle of a chosen radius, saved to or deleted from
-// the tracking server.
-import { IonPage } from '@ionic/react';
+// the tracking server. A saved zone opens framed; the panel rises over a message bar so Delete and Save
+// stay reachable.
+import { IonIcon, IonPage } from '@ionic/react';
 import type { Map as LeafletMap } from 'leaflet';
-import { createOutline } from 'ionicons/icons';
-import { useReducer, useRef, useState } from 'react';
+import { createOutline, locateOutline } from 'ionicons/icons';
+import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../../common/localization';
-import { centreOf, flyTo, MapHost, MyLocation, ZoneCircle, ZonePolygon, type ShapeStyle } from '../../../common/map';
-import { mapPosition, type MapPosition } from '../../../common/map_marker';
+import { centreOf, fitInView, flyTo, MapHost, MyLocation, zoomBy, ZoneCircle, ZonePolygon, type ShapeStyle } from '../../../common/map';
+import { extendBounds, mapPosition, type LatLngBounds, type MapPosition } from '../../../common/map_marker';
 import { useTextController } from '../../../common/widgets/text_controller';
 import { PageAppBar } from '../../../common/widgets/page_app_bar';
 import { errorText } from '../../../platform/errors';
@@ -14,6 +15,8 @@ import { geolocation } from '../../../platform/geolocation';
 import type { JsonMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator';
+// the map's own control buttons, as the other maps draw them
+import '../../../common/all_device_map/all_device_map.css';
 import { ApiService, SOMETHING_WRONG, Urls } from '../../api_service';
 import type { FlagResult } from '../../api_service/results';
 import { AppInputField } from '../../widgets/app_input_field';
@@ -89,7 +92,10 @@ export function GeofenceMap({ zoneId, zoneData, onChanged }: GeofenceMapProps) {
 
   const onReady = (created: LeafletMap) => {
     map.current = created;
-    void currentLocation(created);
+    // a saved zone is what the user came to change: the camera frames it instead of going to the phone
+    const zone = e.points.reduce<LatLngBounds | undefined>(extendBounds, undefined);
+    if (zone) fitInView(created, zone, 30);
+    else void currentLocation(created);
     if (e.points.length > 0) setDrawing();
   };
 
@@ -141,6 +147,20 @@ export function GeofenceMap({ zoneId, zoneData, onChanged }: GeofenceMapProps) {
     await busy(() => api.current.deleteZone(zoneId));
   };
 
+  // a message bar stands over the bottom of the page: the panel rises above it while it shows
+  const bar = useSyncExternalStore(nav.subscribe, () => nav.messageBar);
+  const panel = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const shown = bar && document.querySelector('.nav-message-bar');
+    const box = panel.current;
+    if (!shown || !box) return setLift(0);
+    const over = box.getBoundingClientRect().bottom + lift - shown.getBoundingClientRect().top;
+    setLift(Math.max(0, over + 8));
+    // measured once per bar
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bar]);
+
   const tabClass = (mode: number) => 'geofence-editor__tab' + (e.mode === mode ? ' geofence-editor__tab--current' : '');
   return (
     <IonPage>
@@ -151,7 +171,18 @@ export function GeofenceMap({ zoneId, zoneData, onChanged }: GeofenceMapProps) {
             {e.drawn?.kind === 'polygon' && <ZonePolygon key="polygon_id0" points={e.drawn.points} style={SHAPE} />}
             {e.drawn?.kind === 'circle' && <ZoneCircle key="geofence" center={e.drawn.center} radius={e.drawn.radius} style={SHAPE} />}
           </MapHost>
-          <div className="geofence-editor__panel">
+          <div className="geofence-editor__controls" data-map-cover="right">
+            <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => map.current && void currentLocation(map.current)}>
+              <IonIcon icon={locateOutline} aria-hidden="true" />
+            </button>
+            <button type="button" className="all-device-map__button" aria-label="Zoom in" onClick={() => map.current && zoomBy(map.current, 1)}>
+              +
+            </button>
+            <button type="button" className="all-device-map__button" aria-label="Zoom out" onClick={() => map.current && zoomBy(map.current, -1)}>
+              −
+            </button>
+          </div>
+          <div ref={panel} className="geofence-editor__panel" data-map-cover="bottom" style={lift ? { transform: `translateY(${-lift}px)` } : undefined}>
             {e.mode === CIRCLE && (
               <label className="geofence-editor__radius">
                 <input

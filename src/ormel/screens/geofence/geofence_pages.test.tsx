@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BlocProvider, BlocRegistry } from '../../../platform/bloc';
+import { FakeGeolocation, setGeolocation } from '../../../platform/geolocation';
 import { JsonMap } from '../../../platform/json';
 import { createNavigator, NavigatorHost, type Navigator } from '../../../platform/navigator';
 import { useTestOrigin } from '../../../settings';
@@ -159,6 +160,24 @@ describe('the geofence editor', () => {
       'false',
       '23.1,90.2,23.3,90.4,23.2,90.6',
     ]);
+  });
+
+  it('opens a saved zone framed, not at the phone; its own buttons zoom and go to the phone', async () => {
+    const location = new FakeGeolocation();
+    location.position = { latitude: 22.3, longitude: 91.8, timestamp: 0 };
+    setGeolocation(location);
+    await open(editor('7', stored()));
+    await settled();
+    const camera = () => document.querySelector('.map-host__map')!.getAttribute('data-camera')!.split(',').map(Number);
+    const [lat, lng, zoom] = camera();
+    expect([lat, lng]).toEqual([expect.closeTo(23.2, 2), expect.closeTo(90.4, 2)]);
+    await tap(button('Zoom in'));
+    await settled();
+    expect(camera()[2]).toBeCloseTo(zoom! + 1, 5);
+    await tap(button('My location'));
+    await settled();
+    expect(camera().slice(0, 2)).toEqual([22.3, 91.8]);
+    setGeolocation(undefined);
   });
 
   it('deletes only after "Yes"', async () => {

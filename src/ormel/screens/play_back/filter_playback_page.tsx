@@ -1,7 +1,7 @@
 // The ormel playback filter.
 import { FilterPlaybackView, type FilterEdition, type FilterPlaybackProps } from '../../../common/playback/filter_playback';
 import { HolderScope } from '../../../common/playback/window_scope';
-import { coordinate, mapPosition, placeable } from '../../../common/map_marker';
+import { mapPosition, parseCoordinate, placeable } from '../../../common/map_marker';
 import { NO_HISTORY } from '../../../common/playback/history_split';
 import { log } from '../../../platform/log';
 import { WindowBloc } from '../../blocs/window_bloc';
@@ -16,8 +16,9 @@ export const filterEdition: FilterEdition<CombinedData> = {
     const row = PositionRow.latest(record.fnObject);
     if (!row) return void log.developer('Insufficient data for markers');
     if (row.cells.length < 4) return void log.developer('Insufficient nested data for markers');
-    const lat = coordinate(row.latitudeText ?? '');
-    const lng = coordinate(row.longitudeText ?? '');
+    // an unreadable coordinate leaves the marker off, never at 0
+    const lat = parseCoordinate(row.latitudeText);
+    const lng = parseCoordinate(row.longitudeText);
     if (!placeable(lat, lng)) return void log.developer('Invalid latitude or longitude');
     return mapPosition(lat, lng);
   },
