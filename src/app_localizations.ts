@@ -349,6 +349,11 @@ export interface AppLocalizations {
   readonly listNotLoaded: string;
   // map tools
   readonly iconChangeFailed: string;
+  // names read out by screen readers
+  readonly selectDevice: string;
+  readonly selectDevices: string;
+  readonly selectedVehicle: string;
+  readonly manyVehiclesInOnePicture: string;
 }
 
 /** The catalogue of a language code (a full tag such as "bn-BD" is reduced to its language). */

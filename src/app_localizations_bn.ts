@@ -317,4 +317,9 @@ export const AppLocalizationsBn: AppLocalizations = Object.freeze({
   listNotLoaded: 'তালিকাটি লোড করা যায়নি। অনুগ্রহ করে পরে আবার চেষ্টা করুন।',
   // map tools
   iconChangeFailed: 'আইকন সংরক্ষণ করা যায়নি, আবার চেষ্টা করুন',
+  // names read out by screen readers
+  selectDevice: 'ডিভাইস নির্বাচন করুন',
+  selectDevices: 'ডিভাইসগুলো নির্বাচন করুন',
+  selectedVehicle: 'নির্বাচিত গাড়ি',
+  manyVehiclesInOnePicture: 'অনেক গাড়ি দেখা যাচ্ছে, সবগুলো একটি ছবিতে আঁকা। প্রতিটি গাড়িতে পৌঁছাতে "ডিভাইস নির্বাচন করুন" বা ডিভাইস ট্যাব ব্যবহার করুন।',
 } satisfies AppLocalizations);

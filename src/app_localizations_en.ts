@@ -317,4 +317,9 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   listNotLoaded: 'The list could not be loaded. Please try again later.',
   // map tools
   iconChangeFailed: 'The icon could not be saved, try again',
+  // names read out by screen readers
+  selectDevice: 'Select device',
+  selectDevices: 'Select devices',
+  selectedVehicle: 'Selected vehicle',
+  manyVehiclesInOnePicture: 'Many vehicles are in view, drawn as one picture. Use "Select device" or the Devices tab to reach each vehicle.',
 } satisfies AppLocalizations);

@@ -317,4 +317,9 @@ export const AppLocalizationsZh: AppLocalizations = Object.freeze({
   listNotLoaded: '无法加载列表，请稍后再试。',
   // map tools
   iconChangeFailed: '图标未能保存，请重试',
+  // names read out by screen readers
+  selectDevice: '选择设备',
+  selectDevices: '选择多个设备',
+  selectedVehicle: '所选车辆',
+  manyVehiclesInOnePicture: '视野内车辆较多，已合成一张图显示。请使用“选择设备”或“设备”标签页逐一查看车辆。',
 } satisfies AppLocalizations);

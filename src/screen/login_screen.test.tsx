@@ -114,4 +114,21 @@ describe('LoginScreen', () => {
     expect(screen.getByText('HomeScreen')).toBeTruthy();
     expect(transport.to('http://sim.test/care/api/v1/crm/advertisement/')).toHaveLength(1);
   });
+
+  it('Enter in the user name goes to the password, and from there logs in; no line break reaches the request', async () => {
+    transport.handle((request) => ({ body: request.url.endsWith('/advertisement/') ? '[]' : 'LOGIN_TRACKING' }));
+    await open();
+    fireEvent.change(userField(), { target: { value: 'fle\net\n' } });
+    fireEvent.change(passwordField(), { target: { value: 'pw' } });
+    const enter = fireEvent.keyDown(userField(), { key: 'Enter' });
+    expect([enter, document.activeElement, userField().value]).toEqual([false, passwordField(), 'fleet']);
+    fireEvent.keyDown(userField(), { key: 'Enter' });
+    expect(nav.stack.map((p) => p.name)).toEqual(['/login']); // moving on is not a login
+    fireEvent.submit(passwordField().form!);
+    await act(() => clock.advance(0));
+    const sent = transport.requests.filter((r) => r.method === 'POST').flatMap((r) => r.form ?? []);
+    expect(sent.filter(([, value]) => value === 'fleet').length).toBeGreaterThan(0);
+    expect(sent.filter(([, value]) => value.includes('\n'))).toEqual([]);
+    expect(nav.stack.map((p) => p.name)).toEqual(['/home']);
+  });
 });

@@ -119,7 +119,7 @@ export function LoginScreen() {
             >
               <AppImage asset={Assets.logo} height={80} width="100%" alt="Zorvi" />
               <div className="login-screen__fields">
-                <AppInputField hintText={l10n.userName} controller={userName} prefixIcon={person} />
+                <AppInputField hintText={l10n.userName} controller={userName} prefixIcon={person} enterMovesOn />
                 <AppInputField hintText={l10n.password} controller={password} prefixIcon={lockClosed} hideText />
               </div>
               <button type="submit" className="login-screen__login">

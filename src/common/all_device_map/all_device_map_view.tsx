@@ -241,7 +241,10 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
 
   const showPicker = () => {
     void edition.showPicker(nav, () => state.devices).then((chosen) => {
-      if (chosen !== undefined) state.centerMapOnDevice(edition.deviceId(chosen));
+      if (chosen === undefined) return;
+      state.centerMapOnDevice(edition.deviceId(chosen));
+      // the keyboard goes on from the map the camera moved, where Tab reaches the cars
+      state.map?.getContainer().focus({ preventScroll: true });
     });
   };
 
@@ -266,7 +269,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
       <MapHost camera={initialCamera} mapType={mapType} traffic={traffic} onReady={onMapReady} onMapTap={() => selected?.mapTap()}>
         <MyLocation />
         {showLabels && <LabelMarkers labels={markers.labels} />}
-        <CarMarkers markers={markers.cars} />
+        <CarMarkers markers={markers.cars} canvasNote={l10n.manyVehiclesInOnePicture} />
         {edition.panel && <SelectedInfoWindow edition={edition.panel} selection={selection} />}
       </MapHost>
       {controls && (
@@ -275,13 +278,13 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
             {l10n.forPcUrl}: {serverAddress}
           </div>
           <div className="all-device-map__left" data-map-cover="left">
-            <div className="all-device-map__count" aria-label="Count down">
+            <div className="all-device-map__count" role="timer" aria-label="Count down">
               <FigureText text={convertNumber(String(count), locale)} />
             </div>
             <button type="button" className="all-device-map__button" aria-pressed={showLabels} aria-label="Labels" onClick={toggleLabels}>
               T
             </button>
-            <button type="button" className="all-device-map__button" aria-label="Select device" onClick={openPicker}>
+            <button type="button" className="all-device-map__button" aria-label={l10n.selectDevice} onClick={openPicker}>
               ☰
             </button>
           </div>

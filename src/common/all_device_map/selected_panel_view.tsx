@@ -1,6 +1,6 @@
 // The views of the map's selected vehicle: the info window above it, the address bar, the side buttons
 // (street view, navigation, details) and the bottom panel with the distance and four pages.
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import type { AppLocalizations } from '../../app_localizations';
 import { useNavigator } from '../../platform/navigator';
 import { settings } from '../../settings';
@@ -52,7 +52,7 @@ export function SelectedInfoWindow<D>({ edition, selection }: { edition: PanelEd
   return (
     <InfoWindow position={record ? selection.infoPosition : undefined} width={edition.infoWidth} height={150} offsetY={40}>
       {record && (
-        <div className="selected-info" aria-label="Vehicle info">
+        <div className="selected-info" role="group" aria-label="Vehicle info">
           <div>Name: {selection.name}</div>
           <div>Status: {edition.statusText(record)}</div>
           <div>Speed: {selection.speedText} km/h</div>
@@ -75,6 +75,12 @@ export function SelectedPanelOverlays<D>({ edition, selection, loadingDistance }
   const nav = useNavigator();
   const { id, name, record, latitudeText: lat, longitudeText: lng } = selection;
   const open = (page: ReactElement) => void nav.push(page);
+  const region = useRef<HTMLDivElement>(null);
+  const shown = selection.panelShown;
+  useEffect(() => {
+    // a car chosen from the keyboard hands the focus on to its panel
+    if (shown && document.activeElement?.classList.contains('leaflet-marker-icon')) region.current?.focus();
+  }, [shown, id]);
   return (
     <>
       {selection.deviceSelected && (
@@ -92,10 +98,10 @@ export function SelectedPanelOverlays<D>({ edition, selection, loadingDistance }
       )}
       {selection.panelShown && (
         <>
-          <div className="selected-address" aria-label="Address" data-map-cover="top">
+          <div className="selected-address" role="group" aria-label="Address" data-map-cover="top">
             {addressText(selection.address, edition.loadingAddressText(l10n))}
           </div>
-          <div className="selected-bottom" aria-label="Selected vehicle" data-map-cover="bottom">
+          <div ref={region} className="selected-bottom" role="region" aria-label={`${l10n.selectedVehicle}: ${name}`} tabIndex={-1} data-map-cover="bottom">
             <div className="selected-bottom__distance">
               <FigureText text={selection.distanceKm === undefined ? loadingDistance : panelDistanceText(selection.distanceKm, edition.distanceDecimals, locale, l10n)} />
             </div>

@@ -40,7 +40,7 @@ export function ComplaintCard({ row }: { row: ComplaintList }) {
           <IonIcon icon={expanded ? chevronUp : chevronDown} className="complaint-card__toggle" aria-hidden="true" />
         </button>
         <StepTrack
-          markers={[<IonIcon key="1" icon={playForward} />, <IonIcon key="2" icon={contrast} />, <IonIcon key="3" icon={checkmark} />]}
+          markers={[<IonIcon key="1" icon={playForward} aria-hidden="true" />, <IonIcon key="2" icon={contrast} aria-hidden="true" />, <IonIcon key="3" icon={checkmark} aria-hidden="true" />]}
           secondReached={steps.secondReached}
           thirdReached={steps.thirdReached}
           names={[l10n.open, l10n.working, l10n.close]}

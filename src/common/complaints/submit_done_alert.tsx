@@ -14,7 +14,7 @@ export function SubmitDoneAlert({ heading, text, button, onButton }: SubmitDoneA
   return (
     <div className="submit-done">
       <span className="submit-done__tick" aria-hidden="true">
-        <IonIcon icon={checkmark} />
+        <IonIcon icon={checkmark} aria-hidden="true" />
       </span>
       <h2 className="submit-done__heading">{heading}</h2>
       <hr className="submit-done__rule" />

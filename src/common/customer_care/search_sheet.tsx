@@ -6,6 +6,7 @@ import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
 import type { Navigator, OverlayHandle } from '../../platform/navigator';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
+import { SheetName } from '../widgets/sheet_name';
 import './customer_care.css';
 
 export interface SearchSheetOptions<T> {
@@ -68,6 +69,7 @@ function SearchSheet<T>({ options, onChosen, onClose }: { options: SearchSheetOp
   const shown = searchEntries(entries, search, options.name);
   return (
     <div className={options.className ? `search-sheet ${options.className}` : 'search-sheet'}>
+      <SheetName text={options.hint} />
       <div className="search-sheet__bar">
         <button type="button" className="search-sheet__close" aria-label="Close" onClick={onClose}>
           <IonIcon icon={close} aria-hidden="true" />

@@ -146,7 +146,7 @@ function AdSlot({ ads }: { ads: readonly Advertisement[] | undefined }) {
 
 function StatusPanel({ counts }: { counts: DeviceCounts }) {
   return (
-    <div className="dashboard__panel dashboard__status" aria-label="Status">
+    <div className="dashboard__panel dashboard__status" role="group" aria-label="Status">
       {statusCards.map((row, i) => (
         <div className="dashboard__status-row" key={i}>
           {row.map((card) => (
@@ -196,7 +196,7 @@ function MapCard({ cars }: { cars: ReadonlyMap<string, MapMarker> }) {
       </button>
       <div className="dashboard__map" hidden={!open}>
         <MapHost camera={dashboardCamera} onReady={(created) => (map.current = created)}>
-          <CarMarkers markers={cars} />
+          <CarMarkers markers={cars} canvasNote={l10n.manyVehiclesInOnePicture} />
         </MapHost>
         <AppAnimation asset={Animations.mainMap} width={55} height={38} className="dashboard__map-animation" />
         <div className="dashboard__zoom">

@@ -11,7 +11,8 @@ import { FigureText } from '../widgets/figure_text';
 
 export const ON_COLOUR = '#0c8e44';
 export const OFF_COLOUR = '#757575';
-const STATUS_COLOURS: Record<StatusColour, string> = { grey: '#9e9e9e', blue: '#2196f3', black: '#000000' };
+// text-safe shades of the status greys and blue (4.5:1 on the white card)
+const STATUS_COLOURS: Record<StatusColour, string> = { grey: '#757575', blue: '#1976d2', black: '#000000' };
 
 export interface ListSensorItemProps {
   title: string;
@@ -60,13 +61,14 @@ function CardView({ name, statusText, label, facts, icon, iconKey, oneLineStatus
   const colour = STATUS_COLOURS[facts.colour];
   const indicator = (on: boolean) => (on ? ON_COLOUR : OFF_COLOUR);
   return (
-    <div className="device-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+    // a tap anywhere on the card opens it; keyboards and screen readers reach the same through its name's button
+    <div className="device-card" onClick={onTap}>
       <div className="device-card__top">
         <span className="device-card__icon">{iconPath !== undefined && <img src={iconPath} alt="" width={35} height={35} />}</span>
         <div className="device-card__titles">
-          <span className="device-card__name" style={{ color: colour }}>
+          <button type="button" className="device-card__name" style={{ color: colour }}>
             {name}
-          </span>
+          </button>
           <span className={'device-card__status' + (oneLineStatus ? ' device-card__status--one-line' : '')} style={{ color: colour }}>
             <FigureText text={statusText} />
           </span>

@@ -5,6 +5,7 @@ import { log } from '../../platform/log';
 import type { Navigator } from '../../platform/navigator';
 import { VirtualList } from '../device_list_tab/virtual_list';
 import { useL10n, useLocale } from '../localization';
+import { SheetName } from '../widgets/sheet_name';
 import { DeviceIcon, PickerSearchField } from './picker_parts';
 import { allListedChosen, bySearch, deviceFieldText, selectAll, SELECTED_SUFFIX, toggleId, type PickerRules } from './picker_rules';
 import { FigureText } from '../widgets/figure_text';
@@ -63,6 +64,7 @@ export function MultiDevicePicker<C>({ devices, rules, chosenIds, iconSize = 45,
 
   return (
     <div className="device-picker device-picker--multi">
+      <SheetName text={l10n.selectDevices} />
       <div className="device-picker__header">
         <PickerSearchField value={search} onChange={setSearch} />
       </div>

@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import type { Navigator, OverlayHandle } from '../../platform/navigator';
 import { VirtualList } from '../device_list_tab/virtual_list';
 import { useL10n, useLocale } from '../localization';
+import { SheetName } from '../widgets/sheet_name';
 import { DeviceIcon, PickerSearchField } from './picker_parts';
 import { bySearch, bySpeed, type PickerRules } from './picker_rules';
 import { FigureText } from '../widgets/figure_text';
@@ -29,7 +30,11 @@ export function SingleDevicePicker<C>({ devices, rules, onChosen, onClose }: Sin
   const boldName = rules.boldName;
 
   const row = (device: C) => (
-    <div className="device-picker__card" role="button" tabIndex={0} onClick={() => onChosen(device)} onKeyDown={(e) => e.key === 'Enter' && onChosen(device)}>
+    <div className="device-picker__card" role="button" tabIndex={0} onClick={() => onChosen(device)} onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault(); // Space would scroll the list
+        onChosen(device);
+      }}>
       <DeviceIcon lookup={(id, status) => rules.getCarIconList(id, status)} deviceId={rules.imei(device)} status={rules.iconStatus(device)} size={35} />
       <div className="device-picker__titles">
         <span className={'device-picker__name' + (boldName ? ' device-picker__name--bold' : '')}>{rules.name(device)}</span>
@@ -45,6 +50,7 @@ export function SingleDevicePicker<C>({ devices, rules, onChosen, onClose }: Sin
 
   return (
     <div className="device-picker device-picker--single">
+      <SheetName text={l10n.selectDevice} />
       <div className="device-picker__header">
         <button type="button" className="device-picker__close" aria-label="Close" onClick={onClose}>
           <IonIcon icon={closeIcon} aria-hidden="true" />

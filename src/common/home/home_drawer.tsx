@@ -1,7 +1,7 @@
 // The side drawer of both home shells: the customer header, the menu rows, the web address and the update button.
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, desktopOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { convertNumber } from '../conversions';
 import { useL10n, useLocale } from '../localization';
 import type { CustomerDetails } from '../payment_section/customer_details';
@@ -55,10 +55,12 @@ export function HomeDrawer({ rules, open, onClose, customer, baseUrl, versionTex
   const locale = useLocale();
   const [paymentOpen, setPaymentOpen] = useState(false);
   const tint: CSSProperties = { maskImage: `url("${Images.pay}")`, WebkitMaskImage: `url("${Images.pay}")` };
+  const panel = useRef<HTMLElement>(null);
+  useDrawerFocus(open, panel);
   return (
     <div className={open ? 'home-drawer home-drawer--open' : 'home-drawer'} aria-hidden={!open}>
       <div className="home-drawer__scrim" onClick={onClose} />
-      <nav className="home-drawer__panel" aria-label="Drawer" inert={!open}>
+      <nav ref={panel} className="home-drawer__panel" aria-label="Drawer" inert={!open} onKeyDown={(e) => keepFocusIn(e, onClose)}>
         <CustomerHeader rules={rules} customer={customer} />
         <DrawerItem title={l10n.home} image={Images.home} onTap={actions.home} />
         <DrawerItem title={l10n.dashboard360} image={Images.dashboard} onTap={actions.dashboard} />
@@ -98,6 +100,48 @@ export function HomeDrawer({ rules, open, onClose, customer, baseUrl, versionTex
   );
 }
 
+const focusable = 'button:not([disabled]), a[href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Focus goes into the drawer when it opens and back where it was when it closes. */
+function useDrawerFocus(open: boolean, panel: RefObject<HTMLElement | null>): void {
+  const before = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    if (open) {
+      before.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      element.querySelector<HTMLElement>(focusable)?.focus();
+      return;
+    }
+    const back = before.current;
+    before.current = null;
+    // only when focus was left in the drawer (or dropped to the page): a page opened from it keeps its own
+    const active = document.activeElement;
+    if (back?.isConnected && (active === null || active === document.body || element.contains(active))) back.focus();
+  }, [open, panel]);
+}
+
+/** Tab and Shift+Tab go round the drawer's controls; Escape closes it. */
+function keepFocusIn(event: KeyboardEvent<HTMLElement>, close: () => void): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    close();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const controls = Array.from(event.currentTarget.querySelectorAll<HTMLElement>(focusable));
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 function CustomerHeader({ rules, customer }: { rules: HomeRules; customer: CustomerHeaderState }) {
   const l10n = useL10n();
   const locale = useLocale();
@@ -123,7 +167,7 @@ function CustomerHeader({ rules, customer }: { rules: HomeRules; customer: Custo
   const [totalLine, limitLine] = rules.drawerDueLines(l10n, total, limit);
   return (
     <div className="home-drawer__header home-drawer__header--loaded" style={{ backgroundImage: `url("${Assets.drawerBackground}")` }}>
-      <AppImage asset={Assets.logo} height={70} alt="Zorvi" />
+      <AppImage asset={Assets.logo} height={70} alt="Zorvi" className="logo-plate" />
       <p className="home-drawer__name">{record.name ?? ''}</p>
       <p className="home-drawer__due">
         <b><FigureText text={totalLine} /></b>

@@ -145,7 +145,7 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
 
   return (
     <div className="home-shell">
-      <header className="home-shell__app-bar">
+      <header className="home-shell__app-bar" inert={drawerOpen}>
         <button type="button" className="home-shell__menu" aria-label="Open navigation menu" onClick={openDrawer}>
           <IonIcon icon={menu} aria-hidden="true" />
         </button>
@@ -154,8 +154,8 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
           <AppImage asset={Assets.bell} width={40} height={40} />
         </button>
       </header>
-      <main className="home-shell__body">{edition.rules.guardsNoInternet ? <NoInternetDialog>{body}</NoInternetDialog> : body}</main>
-      <nav className="home-shell__tabs" aria-label="Tabs">
+      <main className="home-shell__body" inert={drawerOpen}>{edition.rules.guardsNoInternet ? <NoInternetDialog>{body}</NoInternetDialog> : body}</main>
+      <nav className="home-shell__tabs" aria-label="Tabs" inert={drawerOpen}>
         {labels.map((label, index) => (
           <button
             key={index}

@@ -60,6 +60,16 @@ function icon(marker: MapMarker): L.Icon {
 // the marker a page element shows now, so its tap is the newest one
 const shown = new WeakMap<L.Marker, MapMarker>();
 
+const reachable = (marker: MapMarker) => marker.onTap !== undefined && marker.name !== undefined;
+
+/** The page element says which vehicle it is (a new icon is a new element). */
+function nameElement(element: L.Marker, marker: MapMarker): void {
+  const node = element.getElement();
+  if (!node) return;
+  if (node instanceof HTMLImageElement) node.alt = marker.name ?? '';
+  if (reachable(marker)) node.setAttribute('aria-label', marker.name ?? '');
+}
+
 /** How car markers are shown; exported for the layers of other screens that show MapMarker records. */
 export const carKind: PointKind<MapMarker> = {
   position: (marker) => marker.position,
@@ -74,15 +84,25 @@ export const carKind: PointKind<MapMarker> = {
       zIndexOffset: marker.zIndex,
       draggable: marker.draggable,
       interactive: marker.onTap !== undefined,
-      keyboard: false,
+      // Leaflet makes it a focusable button; the name and the keys are ours
+      keyboard: reachable(marker),
+      alt: marker.name ?? '',
     });
     shown.set(element, marker);
     element.on('click', () => shown.get(element)?.onTap?.());
+    element.on('add', () => nameElement(element, marker));
+    element.on('keydown', (event: L.LeafletKeyboardEvent) => {
+      const key = event.originalEvent.key;
+      if (key !== 'Enter' && key !== ' ') return;
+      event.originalEvent.preventDefault();
+      shown.get(element)?.onTap?.();
+    });
     return element;
   },
   update(element, marker, before) {
     shown.set(element, marker);
     if (marker.image !== before.image) element.setIcon(icon(marker));
+    if (marker.image !== before.image || marker.name !== before.name) nameElement(element, marker);
     if (marker.position !== before.position) element.setLatLng(latLng(marker.position));
     if (marker.rotation !== before.rotation) element.setRotationAngle(marker.rotation);
   },
@@ -128,10 +148,12 @@ export interface CarMarkersProps {
   /** From this many markers in view on, they are drawn on a canvas. */
   readonly canvasFrom?: number;
   readonly handle?: (handle: CarMarkersHandle | undefined) => void;
+  /** Said once by screen readers while the cars are one canvas picture that no keyboard can reach. */
+  readonly canvasNote?: string;
 }
 
 /** The car markers layer of a MapHost; renders nothing itself. */
-export function CarMarkers({ markers, canvasFrom, handle }: CarMarkersProps) {
+export function CarMarkers({ markers, canvasFrom, handle, canvasNote }: CarMarkersProps) {
   const map = useMap();
   const layer = useRef<PointLayer<MapMarker>>(undefined);
   const latest = useRef(handle);
@@ -147,5 +169,30 @@ export function CarMarkers({ markers, canvasFrom, handle }: CarMarkersProps) {
     };
   }, [map, canvasFrom]);
   useEffect(() => layer.current?.setItems(markers), [markers, canvasFrom]);
+  useEffect(() => {
+    const created = layer.current;
+    if (!created || canvasNote === undefined) return;
+    return announceCanvas(map, created, canvasNote);
+  }, [map, canvasFrom, canvasNote]);
   return null;
+}
+
+/** A polite status in the map that holds the note while the layer draws on a canvas, and nothing otherwise. */
+export function announceCanvas(map: L.Map, layer: PointLayer<MapMarker>, note: string): () => void {
+  const status = document.createElement('p');
+  status.className = 'map-canvas-note';
+  status.setAttribute('role', 'status');
+  map.getContainer().append(status);
+  const check = () => {
+    const text = layer.drawsOnCanvas ? note : '';
+    if (status.textContent !== text) status.textContent = text;
+  };
+  // the canvas comes and goes with the panes' children, whenever the layer redraws
+  const watch = new MutationObserver(check);
+  watch.observe(map.getPanes().mapPane, { childList: true, subtree: true });
+  check();
+  return () => {
+    watch.disconnect();
+    status.remove();
+  };
 }

@@ -31,6 +31,8 @@ export interface MapMarker {
   readonly consumeTapEvents: boolean;
   readonly infoWindow: InfoWindow;
   readonly onTap?: () => void;
+  /** What a screen reader calls the marker; a named marker with a tap is reachable by the keyboard. */
+  readonly name?: string;
 }
 
 const positionKey = (p: MapPosition) => `${p.latitude},${p.longitude}`;

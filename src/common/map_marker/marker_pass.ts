@@ -239,6 +239,7 @@ export class MarkerPass<D> {
       draggable: false,
       consumeTapEvents: false,
       infoWindow: emptyInfoWindow,
+      name: drawn.label.replace(/\s*\n\s*/g, ', '),
       onTap: () => {
         const latest = this.tracked.get(id)?.record ?? record;
         const at = this.edition.fix(latest) ?? fix;

@@ -71,7 +71,8 @@ export function NotificationPageView<S>({ deviceName, channel }: NotificationPag
                   <span className="notification-page__warning-icon" style={{ maskImage: `url(${warningImage})` }} aria-hidden="true" />
                   <span>{l10n.sometimesYouMayNotGetSomeAlarms}</span>
                 </div>
-                <ul className="notification-page__list" aria-label={l10n.notification}>
+                {/* focusable, so a keyboard can scroll a list that holds nothing else to stop on */}
+                <ul className="notification-page__list" aria-label={l10n.notification} tabIndex={0}>
                   {rows.map((row) => (
                     <NotificationCard key={row.id} row={row} language={locale} />
                   ))}

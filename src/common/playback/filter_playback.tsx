@@ -209,7 +209,7 @@ function FilterSheet<C>({ edition, imei, deviceName, nav, close }: { readonly ed
     <div className="filter-sheet" data-testid="filter-sheet">
       <div className="filter-sheet__header">
         <img src="images/tools-and-utensils.png" alt="" />
-        <span>{l10n.filter}</span>
+        <span data-overlay-title>{l10n.filter}</span>
         <button type="button" className="filter-sheet__close" aria-label="Close" onClick={() => close()}>
           <img src="images/cancel.png" alt="" width={22} />
         </button>

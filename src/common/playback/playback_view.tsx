@@ -306,7 +306,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
       <div className="playback__panel">
         <div className="playback__controls">
           <button type="button" className="playback__play" aria-label={current.isPlaying ? 'Pause' : 'Play'} disabled={!current.playable} onClick={() => engine.togglePlay()}>
-            <IonIcon icon={current.isPlaying ? pause : play} />
+            <IonIcon icon={current.isPlaying ? pause : play} aria-hidden="true" />
           </button>
           <div className="playback__slider">
             <input
@@ -324,7 +324,7 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
             </span>
           </div>
           <button type="button" className="playback__speed" aria-label="Speed" onClick={() => engine.nextSpeed()}>
-            <IonIcon icon={playForward} />
+            <IonIcon icon={playForward} aria-hidden="true" />
             <span data-testid="speed-text">{current.speedText}</span>
           </button>
         </div>

@@ -1,6 +1,6 @@
 // One referral: the contact (tapped: dialled), its state and ticket, the step track; opened, the lead's details.
 import { IonIcon } from '@ionic/react';
-import { calendar, checkmark, chevronDown, chevronUp, contrast, person, playForward, time } from 'ionicons/icons';
+import { calendar, call, checkmark, chevronDown, chevronUp, contrast, person, playForward, time } from 'ionicons/icons';
 import { useState } from 'react';
 import type { ReferListModel } from '../../ormel/models/refer_list_model';
 import { convertNumber } from '../conversions/convert';
@@ -41,7 +41,9 @@ export function ReferCard({ row }: { row: ReferListModel }) {
               <IonIcon icon={person} className="refer-card__person" aria-hidden="true" />
               <b>
                 {shown(row.contactName)}
-                {'  ( 📞 '}
+                {'  ( '}
+                {/* drawn, since phones without an emoji font show the receiver as a box */}
+                <IonIcon icon={call} className="refer-card__phone" aria-label="📞" />{' '}
                 <FigureText text={convertNumber(shown(row.mobile), locale)} />)
               </b>
             </button>
@@ -58,7 +60,7 @@ export function ReferCard({ row }: { row: ReferListModel }) {
           </button>
         </div>
         <StepTrack
-          markers={[<IonIcon key="1" icon={playForward} />, <IonIcon key="2" icon={contrast} />, <IonIcon key="3" icon={checkmark} />]}
+          markers={[<IonIcon key="1" icon={playForward} aria-hidden="true" />, <IonIcon key="2" icon={contrast} aria-hidden="true" />, <IonIcon key="3" icon={checkmark} aria-hidden="true" />]}
           secondReached={steps.secondReached}
           thirdReached={steps.thirdReached}
           names={[l10n.openReferral, l10n.workingReferral, l10n.close]}

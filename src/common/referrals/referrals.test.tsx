@@ -14,6 +14,7 @@ import { searchEntries } from '../customer_care/search_sheet';
 import type { TabLoad } from '../customer_care/tab_load';
 import { ClientReferralForm } from './client_referral_form';
 import { decodeDistricts, loadDistricts } from './districts';
+import { ReferCard } from './refer_card';
 import { ReferTab, referSteps, referTabLabel, referTabRows, type ReferTabIndex } from './refer_tabs';
 
 const lead = (leadsId: string, active?: string, leadStatus?: string) =>
@@ -159,5 +160,13 @@ describe('the wizard', () => {
     picker.next(undefined);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Contacts' })));
     expect(field('মোবাইল নম্বর').value).toBe('');
+  });
+});
+
+describe('the referral card', () => {
+  it('draws the receiver as an icon, so no emoji is left for a phone without an emoji font, and keeps it in the name', () => {
+    render(<ReferCard row={new ReferListModel({ leadsId: '7', contactName: 'Rahim', mobile: '0191' })} />);
+    const contact = screen.getByRole('button', { name: 'Rahim ( 📞 0191)' });
+    expect(contact.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
   });
 });

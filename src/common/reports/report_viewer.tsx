@@ -52,7 +52,7 @@ export function ReportViewer({ reportBase64 }: { reportBase64: string }) {
         title="Report Download"
         actions={
           <IonButton aria-label="Share" onClick={() => void share()}>
-            <IonIcon slot="icon-only" icon={shareSocial} />
+            <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -1,5 +1,5 @@
 // A sheet at the bottom of the tracking screen that the user drags between 0.2 and 0.4 of the page's height.
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 
 export const sheetFractions = { min: 0.2, start: 0.3, max: 0.4 } as const;
 
@@ -28,9 +28,31 @@ export function DetailsSheet({ children }: { children: ReactNode }) {
     drag.current = undefined;
   };
 
+  // arrow keys move the handle a twentieth of the page; Home and End go to the ends
+  const key = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowUp: 0.05, ArrowDown: -0.05, Home: sheetFractions.min - fraction, End: sheetFractions.max - fraction }[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    setFraction(Math.min(sheetFractions.max, Math.max(sheetFractions.min, fraction + step)));
+  };
+
   return (
     <div ref={element} className="details-sheet" data-map-cover="bottom" style={{ height: `${fraction * 100}%` }} data-fraction={fraction.toFixed(2)}>
-      <div className="details-sheet__handle" aria-label="Drag handle" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
+      <div
+        className="details-sheet__handle"
+        role="separator"
+        aria-orientation="horizontal"
+        aria-label="Drag handle"
+        aria-valuemin={sheetFractions.min * 100}
+        aria-valuemax={sheetFractions.max * 100}
+        aria-valuenow={Math.round(fraction * 100)}
+        tabIndex={0}
+        onKeyDown={key}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      >
         <span />
       </div>
       <div className="details-sheet__content">{children}</div>

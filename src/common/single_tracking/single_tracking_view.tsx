@@ -150,7 +150,7 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
           className="single-tracking__bar"
           actions={
             <IonButton aria-label="Refresh address" onClick={() => void state.loadAddress()}>
-              <IonIcon slot="icon-only" icon={sync} />
+              <IonIcon slot="icon-only" icon={sync} aria-hidden="true" />
             </IonButton>
           }
         />
@@ -165,15 +165,15 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
         map={map}
         zoomGap={edition.zoomGap}
       />
-      <div className="single-tracking__count" aria-label="Count down" data-map-cover="left">
+      <div className="single-tracking__count" role="timer" aria-label="Count down" data-map-cover="left">
         <FigureText text={convertNumber(String(snap.count), locale)} />
       </div>
-      <div className="single-tracking__distance" aria-label="Distance" data-map-cover="left">
+      <div className="single-tracking__distance" role="group" aria-label="Distance" data-map-cover="left">
         <FigureText text={edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance} />
       </div>
       {edition.hasMyLocation && (
         <button type="button" className="single-tracking__my-location" data-map-cover="left" aria-label="My location" onClick={myLocation}>
-          <IonIcon icon={locateOutline} />
+          <IonIcon icon={locateOutline} aria-hidden="true" />
         </button>
       )}
       <DetailsSheet>
@@ -231,7 +231,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
       <div className="details-sheet__row">
         <span className="details-sheet__name">{edition.deviceName(record)}</span>
         {snap.weather && (
-          <span className="details-sheet__weather" aria-label="Weather">
+          <span className="details-sheet__weather" role="group" aria-label="Weather">
             <img src={snap.weather.icon} alt="" width={40} height={40} />
             <span>
               <span><FigureText text={convertNumber(snap.weather.temperature, locale)} /> °C</span>
@@ -249,7 +249,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <img src="images/speed_icon.png" alt="" width={30} height={30} />
           <span>
             <b>{l10n.speed}</b>
-            <span aria-label="Speed">
+            <span role="group" aria-label="Speed">
               <FigureText text={convertNumber(snap.speedText, locale)} /> {l10n.kmPerHour}
             </span>
           </span>
@@ -258,7 +258,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <img src="images/odometer.png" alt="" width={30} height={30} />
           <span>
             <b>{l10n.odometerTracking}</b>
-            <span aria-label="Odometer"><FigureText text={convertNumber(edition.odometerText(record), locale)} /></span>
+            <span role="group" aria-label="Odometer"><FigureText text={convertNumber(edition.odometerText(record), locale)} /></span>
           </span>
         </span>
       </div>

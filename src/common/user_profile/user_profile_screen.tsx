@@ -103,17 +103,17 @@ export function UserProfileScreen<S>({ edition }: { edition: UserProfileEdition<
       <IonContent>
         <div className="user-profile" data-screen="UserProfileScreen">
           <div className="user-profile__band">
-            <AppImage asset={Assets.logo} height={80} alt="Zorvi" />
+            <AppImage asset={Assets.logo} height={80} alt="Zorvi" className="logo-plate" />
           </div>
           <div className="user-profile__photo">{photo && <img src={photo} alt="" height={100} loading="lazy" />}</div>
           <dl className="user-profile__rows">
             {rows.map(([label, value, icon]) => (
               <div key={label} className="user-profile__row">
-                <IonIcon className="user-profile__icon" icon={icon} aria-hidden="true" />
-                <div>
-                  <dt>{label}</dt>
-                  <dd>{value}</dd>
-                </div>
+                <dt>
+                  <IonIcon className="user-profile__icon" icon={icon} aria-hidden="true" />
+                  {label}
+                </dt>
+                <dd>{value}</dd>
               </div>
             ))}
           </dl>

@@ -6,13 +6,19 @@ import type { Navigator } from '../../platform/navigator';
 import type { LocaleProvider } from '../../ormel/locale_provider';
 import { saveUserOneInfo } from '../firebase_store_data';
 import { useL10n } from '../localization';
+import { FlagPicture, flagEmoji, type FlagCode } from '../widgets/flag_pictures';
+
+const names = { en: 'English', bn: 'বাংলা', zh: '中文' } as const;
+
+function flagCode(locale: AppLocale): FlagCode {
+  const code = languageCodeOf(locale);
+  return code === 'en' || code === 'bn' ? code : 'zh';
+}
 
 /** The fixed label of a language, flag included; also what the cloud record keeps. */
 export function languageLabel(locale: AppLocale): string {
-  const code = languageCodeOf(locale);
-  if (code === 'en') return 'English 🇺🇸';
-  if (code === 'bn') return 'বাংলা 🇧🇩';
-  return '中文 🇨🇳';
+  const code = flagCode(locale);
+  return `${names[code]} ${flagEmoji(code)}`;
 }
 
 /** Switches at once and saves; the sheet closes before the saving and the cloud write are done. */
@@ -50,7 +56,9 @@ function LanguageSheet({ inUse, close, choose }: { inUse: string | undefined; cl
       </div>
       {L10n.all.map((locale) => (
         <button key={locale.languageCode} type="button" className="language-sheet__row" onClick={() => choose(locale)}>
-          <span>{languageLabel(locale)}</span>
+          <span className="language-sheet__name">
+            {names[flagCode(locale)]} <FlagPicture code={flagCode(locale)} />
+          </span>
           {inUse === languageCodeOf(locale) && <IonIcon className="language-sheet__check" icon={checkmark} aria-label="In use" />}
         </button>
       ))}

@@ -77,5 +77,12 @@ describe('the settings tab', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Change Language' })));
     expect(screen.getByRole('button', { name: 'বাংলা 🇧🇩' })).toBeTruthy();
     expect(screen.queryByLabelText('In use')).toBeNull();
+    // the flags are drawn: no emoji in the text a phone without an emoji font would show as boxes
+    const rows = Array.from(document.querySelectorAll('.language-sheet__row'));
+    expect(rows.map((row) => [row.textContent?.trim(), row.querySelectorAll('svg[role="img"]').length])).toEqual([
+      ['English', 1],
+      ['বাংলা', 1],
+      ['中文', 1],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // The entry field of the app's forms. The two editions differ only in colours and in which options
 // they offer; each edition's module exports its own props over this one view.
 import { IonIcon } from '@ionic/react';
-import { useState, type HTMLAttributes } from 'react';
+import { useState, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { useFormField } from './app_form';
 import type { TextController } from './text_controller';
 import './widgets.css';
@@ -22,6 +22,8 @@ export interface AppInputFieldProps {
   validator?: (text: string) => string | undefined;
   /** Hides each typed character and keeps the field to one line (every password field). */
   hideText?: boolean;
+  /** Enter goes to the form's next field (or submits the form from its last) instead of starting a line. */
+  enterMovesOn?: boolean;
 }
 
 const inputModes: Record<KeyboardType, HTMLAttributes<HTMLElement>['inputMode']> = {
@@ -34,7 +36,7 @@ const inputModes: Record<KeyboardType, HTMLAttributes<HTMLElement>['inputMode']>
 };
 
 export function AppInputField(props: AppInputFieldProps) {
-  const { edition, hintText, controller, prefixIcon, maxLines, onChanged, keyboardType, validator, hideText = false } = props;
+  const { edition, hintText, controller, prefixIcon, maxLines, onChanged, keyboardType, validator, hideText = false, enterMovesOn = false } = props;
   const [error, setError] = useState<string | undefined>(undefined);
   useFormField({
     validate() {
@@ -74,7 +76,8 @@ export function AppInputField(props: AppInputFieldProps) {
             {...common}
             rows={Math.max(1, Math.min(lines, maxLines ?? lines))}
             value={controller.text}
-            onChange={(e) => change(e.target.value)}
+            onChange={(e) => change(enterMovesOn ? oneLineOf(e.target.value) : e.target.value)}
+            onKeyDown={enterMovesOn ? moveOnEnter : undefined}
             style={maxLines === undefined ? undefined : { maxHeight: `calc(${maxLines} * 1.4em + 24px)` }}
           />
         )}
@@ -82,4 +85,21 @@ export function AppInputField(props: AppInputFieldProps) {
       {error !== undefined && <div className="app-input-field__error">{error}</div>}
     </div>
   );
+}
+
+/** A pasted line break would reach the server inside the value. */
+const oneLineOf = (text: string) => text.replace(/[\r\n]+/g, '');
+
+function moveOnEnter(event: KeyboardEvent<HTMLTextAreaElement>): void {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  const field = event.currentTarget;
+  const form = field.form;
+  if (!form) return;
+  const fields = Array.from(form.elements).filter(
+    (element): element is HTMLInputElement | HTMLTextAreaElement => (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) && !element.disabled,
+  );
+  const next = fields[fields.indexOf(field) + 1];
+  if (next) next.focus();
+  else form.requestSubmit();
 }

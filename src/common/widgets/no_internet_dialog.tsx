@@ -71,7 +71,7 @@ function NoInternetDialogView({ onClose }: { onClose: () => void }) {
           <AppImage asset={Assets.cancel} width={15} height={15} />
         </button>
       </div>
-      <p className="no-internet__title">No internet Connection!</p>
+      <p className="no-internet__title" data-overlay-title>No internet Connection!</p>
       <AppAnimation asset={Animations.noInternet} width="100%" height={150} />
       <p className="no-internet__hint">Turn on Internet &amp; Refresh</p>
     </div>

@@ -25,7 +25,7 @@ export function PageAppBar({ title, actions, className, headerClassName, titleCl
         {canGoBack && (
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void (nav ?? appNavigator()).maybePop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -96,6 +96,25 @@ describe('home shell', () => {
     expect(document.querySelector('.home-drawer--open')).toBeNull();
   });
 
+  it('the open drawer takes the focus, keeps it and gives it back to the menu button on Escape', () => {
+    renderShell(1);
+    const menuButton = screen.getByRole('button', { name: 'Open navigation menu' });
+    menuButton.focus();
+    fireEvent.click(menuButton);
+    expect(document.activeElement).toBe(drawerButton('Home'));
+    expect(['.home-shell__app-bar', '.home-shell__body', '.home-shell__tabs'].map((part) => document.querySelector(part)?.hasAttribute('inert'))).toEqual([true, true, true]);
+    const update = drawerButton('Check Update');
+    update.focus();
+    fireEvent.keyDown(update, { key: 'Tab' });
+    expect(document.activeElement).toBe(drawerButton('Home'));
+    fireEvent.keyDown(drawerButton('Home'), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(update);
+    fireEvent.keyDown(update, { key: 'Escape' });
+    expect(document.querySelector('.home-drawer--open')).toBeNull();
+    expect(document.activeElement).toBe(menuButton);
+    expect(document.querySelector('.home-shell__body')?.hasAttribute('inert')).toBe(false);
+  });
+
   it('the back key opens the exit question and never leaves the page', async () => {
     renderShell(2);
     await act(async () => void (await nav.handleBack()));

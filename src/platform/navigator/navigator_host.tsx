@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import type { Navigator, PageEntry } from './navigator';
 import { NavigatorContext, PageContext } from './navigator_context';
 import { isShown } from './overlay_stack';
@@ -42,8 +42,11 @@ interface PageLayerProps {
 
 const PageLayer = memo(function PageLayer({ entry, isTop, canGoBack, covered }: PageLayerProps) {
   const value = useMemo(() => ({ id: entry.id, isTop, canGoBack }), [entry.id, isTop, canGoBack]);
+  const page = useRef<HTMLDivElement>(null);
+  useMainLandmark(page);
   return (
     <div
+      ref={page}
       className="nav-page"
       data-page={entry.name ?? entry.id}
       style={isTop ? undefined : { display: 'none' }}
@@ -54,3 +57,23 @@ const PageLayer = memo(function PageLayer({ entry, isTop, canGoBack, covered }: 
     </div>
   );
 });
+
+// Ionic's content area is a main landmark of its own; a page without one (or without a <main>) is made one
+const ownMain = 'ion-content, main, [role="main"]';
+
+function useMainLandmark(page: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const mark = () => {
+      const has = element.querySelector(ownMain) !== null;
+      if (has && element.hasAttribute('role')) element.removeAttribute('role');
+      if (!has && element.getAttribute('role') !== 'main') element.setAttribute('role', 'main');
+    };
+    mark();
+    // a lazy page brings its content after the first frame
+    const watch = new MutationObserver(mark);
+    watch.observe(element, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [page]);
+}

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { NavigatorContext } from './navigator_context';
 import { isShown, type Overlay } from './overlay_stack';
 import type { Navigator } from './navigator';
@@ -49,9 +49,28 @@ interface LayerProps {
 
 function OverlayLayer({ nav, overlay, shown, active }: LayerProps): ReactElement {
   const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const opener = document.activeElement;
+    return () => {
+      // once the overlay has gone, focus goes back to what opened it, unless something took it meanwhile
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        if ((now === null || now === document.body) && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      });
+    };
+  }, []);
   useEffect(() => {
     if (shown && active) panel.current?.focus();
   }, [shown, active]);
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    nameFromHeading(element, overlay);
+    // content that loads later (a lazy sheet, a list) may bring its heading afterwards
+    const watch = new MutationObserver(() => nameFromHeading(element, overlay));
+    watch.observe(element, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [overlay]);
   const onScrim = () => {
     if (overlay.dismissible) nav.closeOverlay(overlay.id);
   };
@@ -75,4 +94,14 @@ function OverlayLayer({ nav, overlay, shown, active }: LayerProps): ReactElement
       </div>
     </div>
   );
+}
+
+const headings = 'h1, h2, h3, h4, h5, h6, [data-overlay-title]';
+
+/** A dialog is named by its first heading, or by the element its content marks as its title. */
+function nameFromHeading(panel: HTMLElement, overlay: Overlay): void {
+  const heading = panel.querySelector<HTMLElement>(headings);
+  if (!heading) return panel.removeAttribute('aria-labelledby');
+  if (!heading.id) heading.id = `${overlay.id}-title`;
+  if (panel.getAttribute('aria-labelledby') !== heading.id) panel.setAttribute('aria-labelledby', heading.id);
 }

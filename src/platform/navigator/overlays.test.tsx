@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../clock';
 import { NavigatorHost, createNavigator, type Navigator } from './index';
@@ -94,5 +95,51 @@ describe('dialogs and sheets', () => {
     act(() => void nav.showDialog(() => 'Sure?'));
     const page = screen.getByText('home').closest('.nav-page')!;
     expect([page.getAttribute('aria-hidden'), page.hasAttribute('inert')]).toEqual(['true', true]);
+  });
+
+  it.each<[string, () => ReactNode]>([
+    ['its heading', () => <h2>Change Language</h2>],
+    ['the first of its headings', () => [<h3 key="1">Change Language</h3>, <h2 key="2">English</h2>]],
+    ['a hidden title, when it shows none', () => [<span key="1" hidden data-overlay-title>Change Language</span>, <button key="2" type="button">English</button>]],
+  ])('names the dialog by %s', (_, content) => {
+    const nav = host();
+    act(() => void nav.showBottomSheet(content));
+    expect(screen.getByRole('dialog', { name: 'Change Language' })).toBeTruthy();
+  });
+
+  it('names the dialog by a heading its content brings later', async () => {
+    const nav = host();
+    function Late() {
+      const [ready, setReady] = useState(false);
+      useEffect(() => setReady(true), []);
+      return ready ? <h2>Select device</h2> : null;
+    }
+    act(() => void nav.showBottomSheet(() => <Late />));
+    await act(async () => {});
+    expect(screen.getByRole('dialog', { name: 'Select device' })).toBeTruthy();
+  });
+
+  it('gives the focus back to what opened the dialog when it closes', async () => {
+    const nav = host();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    let handle: ReturnType<Navigator['showDialog']> | undefined;
+    act(() => void (handle = nav.showDialog(() => <button type="button">Yes</button>)));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    await act(async () => handle?.close());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
+
+describe('landmarks', () => {
+  it.each<[string, ReactElement, string | null]>([
+    ['a page of its own', <p key="p">second</p>, 'main'],
+    ['a page with its own main area', <main key="m">second</main>, null],
+  ])('%s: the page on top is the main landmark unless it holds one', (_, element, role) => {
+    const nav = host();
+    act(() => void nav.push(element));
+    expect(screen.getByText('second').closest('.nav-page')?.getAttribute('role')).toBe(role);
   });
 });

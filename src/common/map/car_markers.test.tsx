@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MarkerImage } from '../../platform/images';
+import { mapPosition } from '../map_marker';
+import { announceCanvas, carKind, carMarker } from './car_markers';
+import { L } from './leaflet';
+import type { PointLayer } from './point_layer';
+
+const image = new MarkerImage(new Uint8Array());
+
+function setUp() {
+  const element = document.createElement('div');
+  document.body.append(element);
+  const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
+  map.setView([23.8, 90.4], 10);
+  done = () => (map.remove(), element.remove());
+  return map;
+}
+
+let done: (() => void) | undefined;
+afterEach(() => done?.());
+
+describe('car markers for the keyboard and screen readers', () => {
+  it.each([' ', 'Enter'])('a named car is a button that %j opens as a tap would', (key) => {
+    const map = setUp();
+    const taps: string[] = [];
+    const marker = { ...carMarker('7', mapPosition(23.8, 90.4), image, 0, () => taps.push('7')), name: 'Van 7 (45 KM/H), Moving' };
+    carKind.marker(marker).addTo(map);
+    const node = map.getContainer().querySelector<HTMLElement>('.leaflet-marker-icon')!;
+    expect([node.getAttribute('role'), node.tabIndex, node.getAttribute('aria-label')]).toEqual(['button', 0, 'Van 7 (45 KM/H), Moving']);
+    node.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    node.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true }));
+    expect(taps).toEqual(['7']);
+  });
+
+  it('keeps its name on a new icon, and a car without a tap stays out of the tab order', () => {
+    const map = setUp();
+    const named = { ...carMarker('7', mapPosition(23.8, 90.4), image, 0, () => {}), name: 'Van 7' };
+    const element = carKind.marker(named).addTo(map);
+    const renamed = { ...named, image: new MarkerImage(new Uint8Array([1])), name: 'Van 7 (10 KM/H)' };
+    carKind.update(element, renamed, named);
+    expect(element.getElement()?.getAttribute('aria-label')).toBe('Van 7 (10 KM/H)');
+    const still = carKind.marker(carMarker('8', mapPosition(23.7, 90.3), image)).addTo(map).getElement()!;
+    expect([still.hasAttribute('tabindex'), still.getAttribute('alt')]).toEqual([false, '']);
+  });
+
+  it('the map says so while the cars are one canvas picture, and is silent otherwise', async () => {
+    const map = setUp();
+    const layer = { drawsOnCanvas: false };
+    const stop = announceCanvas(map, layer as PointLayer<never>, 'Use the picker');
+    const status = () => map.getContainer().querySelector('[role="status"]')?.textContent;
+    expect(status()).toBe('');
+    layer.drawsOnCanvas = true;
+    const canvas = document.createElement('canvas');
+    map.getPanes().overlayPane.append(canvas);
+    await Promise.resolve();
+    expect(status()).toBe('Use the picker');
+    layer.drawsOnCanvas = false;
+    canvas.remove();
+    await Promise.resolve();
+    expect(status()).toBe('');
+    stop();
+    expect(map.getContainer().querySelector('[role="status"]')).toBeNull();
+  });
+});
