@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __BUILD_PROFILE__: JSON.stringify('test') },
   test: {
-    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+    // the runs under other time zones write their own report (see the "test:zones" script)
+    reporters: ['default', ['json', { outputFile: process.env.VITEST_JSON ?? 'test-results/vitest.json' }]],
     projects: [
       {
         extends: true,

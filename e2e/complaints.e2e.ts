@@ -6,6 +6,11 @@ const screen = (page: Page) => page.locator('[data-screen="ComplaintListScreen"]
 const saves = (simulator: Simulator) => simulator.received().filter((r) => r.path.includes('/save_complain/'));
 const tab = (page: Page, name: RegExp) => screen(page).getByRole('tab', { name });
 
+// The phone's zone, not the machine's: the issue date sent is the day in Dhaka (UTC+6).
+const zone = 'Asia/Dhaka';
+test.use({ timezoneId: zone });
+const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+
 async function openComplaints(page: Page, account: Account): Promise<void> {
   // the shell stores the customer and client ids the complaint calls rest on
   await logIn(page, account, { stored: 'clientId' });
@@ -43,7 +48,7 @@ test('a filed complaint is confirmed in Bengali and listed under Open', async ({
     ['client_id', '501'],
     ['device_id', '501-4'],
     ['problem_type', '2'],
-    ['complain_date', new Date().toISOString().slice(0, 10)],
+    ['complain_date', today()],
     ['details', 'Shows the depot all day'],
   ]);
 

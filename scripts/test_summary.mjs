@@ -13,6 +13,18 @@ if (existsSync(vitest)) {
   failed += 1; // the unit run never reported (type check, lint or the runner itself failed)
 }
 
+// The unit suite again under other time zones: a test passing in every zone is still one test, so these
+// runs add their failures only.
+for (const zoneRun of ['test-results/vitest_zone_dhaka.json', 'test-results/vitest_zone_los_angeles.json']) {
+  if (!existsSync(vitest)) break; // already counted as a failed unit run
+  if (!existsSync(zoneRun)) {
+    failed += 1;
+    continue;
+  }
+  const r = JSON.parse(readFileSync(zoneRun, 'utf8'));
+  failed += (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0);
+}
+
 const playwright = 'test-results/playwright.json';
 if (existsSync(playwright)) {
   const r = JSON.parse(readFileSync(playwright, 'utf8'));

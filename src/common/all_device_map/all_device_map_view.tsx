@@ -32,6 +32,7 @@ import { noSelection, SelectedPanel } from './selected_panel';
 import { SelectedInfoWindow, SelectedPanelOverlays, type PanelEdition } from './selected_panel_view';
 import type { Map as LeafletMap } from 'leaflet';
 import './all_device_map.css';
+import { FigureText } from '../widgets/figure_text';
 
 /** What the holder publishes, as the screen reads it. */
 export type DeviceListView<D> =
@@ -290,7 +291,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
           </div>
           <div className="all-device-map__left" data-map-cover="left">
             <div className="all-device-map__count" role="timer" aria-label="Count down">
-              {convertNumber(String(count), locale)}
+              <FigureText text={convertNumber(String(count), locale)} />
             </div>
             <button type="button" className="all-device-map__button" aria-pressed={showLabels} aria-label="Labels" onClick={toggleLabels}>
               T

@@ -11,6 +11,7 @@ import { navigationLink, panelDistanceText, streetViewLink } from '../single_tra
 import { openLink } from '../widgets/open_link';
 import type { PanelAddress, Selection, SelectionRules } from './selected_panel';
 import './selected_panel.css';
+import { FigureText } from '../widgets/figure_text';
 
 /** The pages the panel opens for the selected vehicle. */
 export interface PanelPages<D> {
@@ -102,7 +103,7 @@ export function SelectedPanelOverlays<D>({ edition, selection, loadingDistance }
           </div>
           <div ref={region} className="selected-bottom" role="region" aria-label={`${l10n.selectedVehicle}: ${name}`} tabIndex={-1} data-map-cover="bottom">
             <div className="selected-bottom__distance">
-              {selection.distanceKm === undefined ? loadingDistance : panelDistanceText(selection.distanceKm, edition.distanceDecimals, locale, l10n)}
+              <FigureText text={selection.distanceKm === undefined ? loadingDistance : panelDistanceText(selection.distanceKm, edition.distanceDecimals, locale, l10n)} />
             </div>
             <div className="selected-bottom__buttons">
               <PanelButton icon="images/track.png" title={l10n.liveTracking} onTap={() => open(edition.pages.liveTracking(id, name))} />

@@ -5,6 +5,7 @@ import type { CommandEntry } from '../database/local_data_base';
 import { convertNumber } from '../conversions';
 import { useL10n, useLocale } from '../localization';
 import type { CommandChannel } from './command_channel';
+import { FigureText } from '../widgets/figure_text';
 
 type Read = { readonly kind: 'reading' } | { readonly kind: 'failed'; readonly error: string } | { readonly kind: 'read'; readonly entries: CommandEntry[] };
 
@@ -32,7 +33,7 @@ export function CommandHistoryTab<S>({ imei, channel }: { imei: string; channel:
         <li key={entry.command_id + ':' + i} className="command-history-card">
           <div className="command-history-card__text">
             <span className="command-history-card__title">{channel.convertCommandTitle(entry.command_name ?? '-', locale)}</span>
-            <span className="command-history-card__time">{convertNumber(entry.command_time ?? '-', locale)}</span>
+            <span className="command-history-card__time"><FigureText text={convertNumber(entry.command_time ?? '-', locale)} /></span>
           </div>
           <span className="command-history-card__success">{l10n.commandSuccess}</span>
         </li>

@@ -8,6 +8,7 @@ import { StepTrack } from '../customer_care/step_track';
 import { useL10n, useLocale } from '../localization';
 import { AppCard } from '../widgets/app_card';
 import './complaints.css';
+import { FigureText } from '../widgets/figure_text';
 
 const shown = (text: string | undefined) => text ?? 'null';
 
@@ -56,7 +57,7 @@ export function ComplaintCard({ row }: { row: ComplaintList }) {
               {l10n.inProgress}: {row.statusName ?? 'Pending'}
             </div>
             <div>
-              {l10n.created}: {convertMonthAndNumber(shown(row.created), locale)}
+              {l10n.created}: <FigureText text={convertMonthAndNumber(shown(row.created), locale)} />
             </div>
           </div>
         )}

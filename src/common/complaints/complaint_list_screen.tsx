@@ -24,6 +24,7 @@ import { ComplaintForm, issueDatePattern } from './complaint_form';
 import { ComplaintTab, complaintTabLabel, inComplaintTab, type ComplaintTabIndex } from './complaint_tabs';
 import { SubmitDoneAlert, complaintDone } from './submit_done_alert';
 import './complaints.css';
+import { FigureText } from '../widgets/figure_text';
 
 type Loads = readonly [TabLoad<ComplaintList>, TabLoad<ComplaintList>, TabLoad<ComplaintList>];
 interface Choice {
@@ -219,7 +220,7 @@ export function ComplaintListScreen() {
         <TabBar
           tabs={tabs.map((tab) => {
             const label = complaintTabLabel(tab, loads[tab], l10n, locale);
-            return { label: label.text, bold: label.bold };
+            return { label: <FigureText text={label.text} />, bold: label.bold };
           })}
           index={tabIndex}
           onSelect={setTabIndex}

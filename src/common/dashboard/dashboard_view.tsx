@@ -22,6 +22,7 @@ import { AppAnimation, Animations } from '../widgets/app_animation';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { statusCards, statusCounts, type StatusCard, type StatusCounts } from './status_cards';
 import './dashboard.css';
+import { FigureText } from '../widgets/figure_text';
 
 export interface DashboardEdition<D> {
   /** The tab's name, as the page marks it. */
@@ -176,7 +177,7 @@ function StatusCardView({ card, count }: { card: StatusCard; count: number }) {
     >
       <IonIcon icon={play} className="dashboard__card-icon" aria-hidden="true" />
       <div className="dashboard__card-text">
-        <div className="dashboard__card-count">{convertNumber(String(count), locale)}</div>
+        <div className="dashboard__card-count"><FigureText text={convertNumber(String(count), locale)} /></div>
         <div>{label}</div>
       </div>
     </div>

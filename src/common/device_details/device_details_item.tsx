@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { convertNumber } from '../conversions';
 import { useLocale } from '../localization';
 import './device_details.css';
+import { FigureText } from '../widgets/figure_text';
 
 export interface DeviceDetailsItemProps {
   title: string;
@@ -19,7 +20,7 @@ export function DeviceDetailsItem({ title, value, image, onTap }: DeviceDetailsI
     <>
       <span className="device-details-item__image" style={tint} data-asset={image} aria-hidden="true" />
       <span className="device-details-item__title">{title}</span>
-      <span className="device-details-item__value">{convertNumber(value, locale)}</span>
+      <span className="device-details-item__value"><FigureText text={convertNumber(value, locale)} /></span>
     </>
   );
   return onTap ? (

@@ -7,6 +7,7 @@ import { log } from '../../platform/log';
 import type { AppLocalizations } from '../../app_localizations';
 import type { CardFacts, StatusColour } from './device_rows';
 import './device_list_tab.css';
+import { FigureText } from '../widgets/figure_text';
 
 export const ON_COLOUR = '#0c8e44';
 export const OFF_COLOUR = '#757575';
@@ -69,11 +70,11 @@ function CardView({ name, statusText, label, facts, icon, iconKey, oneLineStatus
             {name}
           </button>
           <span className={'device-card__status' + (oneLineStatus ? ' device-card__status--one-line' : '')} style={{ color: colour }}>
-            {statusText}
+            <FigureText text={statusText} />
           </span>
         </div>
         <span className="device-card__label" style={{ color: colour }}>
-          {label}
+          <FigureText text={label} />
         </span>
         <IonIcon className="device-card__arrow" icon={arrowForward} aria-hidden="true" />
       </div>

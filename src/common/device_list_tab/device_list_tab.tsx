@@ -24,6 +24,7 @@ import { showGenerateLinkDialog, showShareOptionsDialog } from './share_dialogs'
 import { DEFAULT_EXPIRY_MS, shareByOthers, shareBySms, withDay, type ShareAnswer, type ShareContext } from './share_link';
 import { VirtualList } from './virtual_list';
 import './device_list_tab.css';
+import { FigureText } from '../widgets/figure_text';
 
 export const RELOAD_AFTER_MS = 10_000;
 /** Card height plus its margins; the list is windowed over it. */
@@ -227,7 +228,7 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
               className={'device-list-tab__tab' + (status === tab ? ' device-list-tab__tab--selected' : '')}
               onClick={() => tapTab(status)}
             >
-              {l10n[WORDS[status.name]] + ' [' + convertNumber(String(tabCount(counts, status)), locale) + ']'}
+              <FigureText text={l10n[WORDS[status.name]] + ' [' + convertNumber(String(tabCount(counts, status)), locale) + ']'} />
             </button>
           ))}
         </div>

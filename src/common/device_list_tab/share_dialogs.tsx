@@ -6,6 +6,7 @@ import type { Navigator } from '../../platform/navigator';
 import { useL10n } from '../localization';
 import { DEFAULT_EXPIRY_MS, LATEST_EXPIRY, expiryText } from './share_link';
 import './device_list_tab.css';
+import { FigureText } from '../widgets/figure_text';
 
 export type ShareWay = 'sms' | 'others';
 
@@ -49,7 +50,7 @@ function GenerateLinkDialog({ earliest, dayText, close }: { earliest: Date; dayT
       <h2 className="share-dialog__title">{l10n.generateLink}</h2>
       <p className="share-dialog__label">{l10n.expireShareDate}</p>
       <button type="button" className="share-dialog__date" onClick={openPicker}>
-        <span className="share-dialog__date-text">{dayText(expiryText(day))}</span>
+        <span className="share-dialog__date-text"><FigureText text={dayText(expiryText(day))} /></span>
         <IonIcon icon={calendarOutline} aria-hidden="true" />
       </button>
       <input

@@ -8,6 +8,7 @@ import { useL10n, useLocale } from '../localization';
 import { SheetName } from '../widgets/sheet_name';
 import { DeviceIcon, PickerSearchField } from './picker_parts';
 import { allListedChosen, bySearch, deviceFieldText, selectAll, SELECTED_SUFFIX, toggleId, type PickerRules } from './picker_rules';
+import { FigureText } from '../widgets/figure_text';
 
 export const MULTI_ROW_HEIGHT = 64;
 
@@ -56,7 +57,7 @@ export function MultiDevicePicker<C>({ devices, rules, chosenIds, iconSize = 45,
       <label className="device-picker__tick-row">
         <input type="checkbox" checked={chosenIds.includes(id)} onChange={() => tick(id)} />
         <DeviceIcon lookup={lookup} deviceId={id} status={rules.iconStatus(device)} size={iconSize} />
-        <span className="device-picker__tick-text">{rules.name(device) + ' \n(' + status + ')'}</span>
+        <span className="device-picker__tick-text"><FigureText text={rules.name(device) + ' \n(' + status + ')'} /></span>
       </label>
     );
   };

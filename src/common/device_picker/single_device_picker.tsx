@@ -9,6 +9,7 @@ import { useL10n, useLocale } from '../localization';
 import { SheetName } from '../widgets/sheet_name';
 import { DeviceIcon, PickerSearchField } from './picker_parts';
 import { bySearch, bySpeed, type PickerRules } from './picker_rules';
+import { FigureText } from '../widgets/figure_text';
 
 export const SINGLE_ROW_HEIGHT = 76;
 
@@ -37,10 +38,10 @@ export function SingleDevicePicker<C>({ devices, rules, onChosen, onClose }: Sin
       <DeviceIcon lookup={(id, status) => rules.getCarIconList(id, status)} deviceId={rules.imei(device)} status={rules.iconStatus(device)} size={35} />
       <div className="device-picker__titles">
         <span className={'device-picker__name' + (boldName ? ' device-picker__name--bold' : '')}>{rules.name(device)}</span>
-        <span className="device-picker__status">{rules.convertStatus((rules.statusText(device) ?? '').toLowerCase(), locale)}</span>
+        <span className="device-picker__status"><FigureText text={rules.convertStatus((rules.statusText(device) ?? '').toLowerCase(), locale)} /></span>
       </div>
       <div className="device-picker__speed">
-        <span className="device-picker__speed-value">{rules.convertNumber(rules.speedText(device), locale)}</span>
+        <span className="device-picker__speed-value"><FigureText text={rules.convertNumber(rules.speedText(device), locale)} /></span>
         <span className="device-picker__speed-unit">{l10n.kmPerHour}</span>
       </div>
       <IonIcon className="device-picker__arrow" icon={arrowForward} aria-hidden="true" />

@@ -6,6 +6,7 @@ import type { Navigator } from '../../platform/navigator';
 import type { DueFigures } from './due_limit';
 import type { HomeRules } from './home_rules';
 import './home.css';
+import { FigureText } from '../widgets/figure_text';
 
 export function showDueLimitExceededAlert(nav: Navigator, rules: HomeRules, figures: DueFigures, onPay: () => void): void {
   nav.showDialog<void>((close) => <DueLimitAlert rules={rules} figures={figures} close={close} onPay={onPay} />, {
@@ -23,8 +24,8 @@ function DueLimitAlert({ rules, figures, close, onPay }: { rules: HomeRules; fig
       <h2 className="due-alert__title">{l10n.limitCrossAlert}</h2>
       {rules.dueAlertShowsStatus && <p className="due-alert__status">{figures.globalStatus}</p>}
       <AppAnimation asset={Animations.paymentLock} height={150} />
-      <p className="due-alert__line">{l10n.yourDueLimitIs + ' ' + figure(figures.dueLimit)}</p>
-      <p className="due-alert__total">{l10n.nowTotalDueBill + ' ' + figure(figures.totalDue)}</p>
+      <p className="due-alert__line"><FigureText text={l10n.yourDueLimitIs + ' ' + figure(figures.dueLimit)} /></p>
+      <p className="due-alert__total"><FigureText text={l10n.nowTotalDueBill + ' ' + figure(figures.totalDue)} /></p>
       <p className="due-alert__please">{l10n.pleasePayDueBillAndStayConnected}</p>
       <div className="home-dialog__actions">
         <button type="button" className="home-dialog__button home-dialog__button--red" onClick={() => close()}>

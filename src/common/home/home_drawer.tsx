@@ -10,6 +10,7 @@ import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { DrawerItem } from '../widgets/drawer_item';
 import type { HomeRules } from './home_rules';
 import './home.css';
+import { FigureText } from '../widgets/figure_text';
 
 export type CustomerHeaderState = { readonly kind: 'loaded'; readonly record: CustomerDetails } | { readonly kind: 'loading' } | { readonly kind: 'none' };
 
@@ -92,7 +93,7 @@ export function HomeDrawer({ rules, open, onClose, customer, baseUrl, versionTex
           <button type="button" className="home-drawer__update-button" onClick={actions.checkUpdate}>
             {l10n.checkUpdate}
           </button>
-          <span className="home-drawer__version">{'V ' + convertNumber(versionText, locale)}</span>
+          <span className="home-drawer__version"><FigureText text={'V ' + convertNumber(versionText, locale)} /></span>
         </div>
       </nav>
     </div>
@@ -169,9 +170,9 @@ function CustomerHeader({ rules, customer }: { rules: HomeRules; customer: Custo
       <AppImage asset={Assets.logo} height={70} alt="Zorvi" className="logo-plate" />
       <p className="home-drawer__name">{record.name ?? ''}</p>
       <p className="home-drawer__due">
-        <b>{totalLine}</b>
+        <b><FigureText text={totalLine} /></b>
       </p>
-      <p className="home-drawer__due">{limitLine}</p>
+      <p className="home-drawer__due"><FigureText text={limitLine} /></p>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import { loadNotificationAds } from './notification_ads';
 import { filterNotifications, type NotificationChannel, type NotificationRow } from './notification_channel';
 import './notifications.css';
+import { FigureText } from '../widgets/figure_text';
 
 export const warningImage = 'images/warning.png';
 
@@ -94,7 +95,7 @@ function NotificationCard({ row, language }: { row: NotificationRow; language: R
         <span className="notification-card__title">{convertNotificationTitle(event, language)}</span>
         <span className="notification-card__device">{device}</span>
       </div>
-      <span className="notification-card__time">{convertMonthAndNumber(time, language)}</span>
+      <span className="notification-card__time"><FigureText text={convertMonthAndNumber(time, language)} /></span>
     </li>
   );
 }

@@ -69,7 +69,7 @@ async function open(Screen: ComponentType, languageCode = 'en') {
 }
 
 const rows = () =>
-  [...document.querySelectorAll('[data-payment-row]')].map((row) => [...row.children].map((cell) => [...cell.querySelectorAll('span')].map((s) => s.textContent).join('|') || cell.textContent));
+  [...document.querySelectorAll('[data-payment-row]')].map((row) => [...row.children].map((cell) => [...cell.querySelectorAll(':scope > span:not(.figure-text)')].map((s) => s.textContent).join('|') || cell.textContent));
 const asked = () => transport.requests.filter((r) => r.url === historyUrl()).length;
 
 describe.each(editions)('the %s payment history', (_edition, Screen, db, fetchCustomer, asksAtEveryBuild) => {

@@ -14,6 +14,7 @@ import { NO_PAYMENTS } from './holder_steps';
 import type { PaymentHistory } from './payment_history';
 import type { CustomerView } from './payment_info_view';
 import './payment_section.css';
+import { FigureText } from '../widgets/figure_text';
 
 export type HistoryView =
   | { readonly kind: 'loading' }
@@ -83,7 +84,7 @@ export function PaymentHistoryView({ history, customer, ask, payScreen, rules }:
           {customer.kind === 'loaded' ? (
             <>
               <span className="pay-history__due">
-                {'BDT ' + (customer.record.totalDue === undefined ? l10n.amountUnavailable : convertNumber(customer.record.totalDue, locale)) + ' ৳'}
+                <FigureText text={'BDT ' + (customer.record.totalDue === undefined ? l10n.amountUnavailable : convertNumber(customer.record.totalDue, locale)) + ' ৳'} />
               </span>
               <span>{l10n.currentTotalDue}</span>
               <span className="pay-history__pay-now">
@@ -135,17 +136,17 @@ function PaymentRow({ payment }: { payment: PaymentHistory }) {
         <div className="pay-history__date">
           {date ? (
             <>
-              <span className="pay-history__day">{convertNumber(date.day, locale)}</span>
+              <span className="pay-history__day"><FigureText text={convertNumber(date.day, locale)} /></span>
               <span>{convertMonthName(date.month, locale)}</span>
-              <span>{convertNumber(date.year, locale)}</span>
+              <span><FigureText text={convertNumber(date.year, locale)} /></span>
             </>
           ) : (
             // a date the service wrote in another form is shown as it came
-            <span>{convertNumber(orNull(payment.date), locale)}</span>
+            <span><FigureText text={convertNumber(orNull(payment.date), locale)} /></span>
           )}
         </div>
         <div className="pay-history__method">{orNull(payment.methodName)}</div>
-        <div className="pay-history__amount">{convertNumber(orNull(payment.amount), locale) + ' ৳'}</div>
+        <div className="pay-history__amount"><FigureText text={convertNumber(orNull(payment.amount), locale) + ' ৳'} /></div>
       </div>
     </AppCard>
   );

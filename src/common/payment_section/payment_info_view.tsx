@@ -15,6 +15,7 @@ import { PageAppBar } from '../widgets/page_app_bar';
 import type { CustomerDetails } from './customer_details';
 import { checkAdvance, checkDue, checkoutAddress, discountedTotal } from './pay_amounts';
 import './payment_section.css';
+import { FigureText } from '../widgets/figure_text';
 
 export type CustomerView = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'loaded'; readonly record: CustomerDetails };
 
@@ -144,7 +145,7 @@ export function PaymentInfoView({ customer, refresh, client }: PaymentInfoViewPr
           return (
             <button type="button" key={due.billingType} className="pay-screen__due" data-billing-type={due.billingType} onClick={() => void payDue(due, record)}>
               <span className="pay-screen__due-label">{due.label(l10n)}</span>
-              <span className="pay-screen__due-amount">{text === undefined ? l10n.amountUnavailable : convertNumber(text, locale)}</span>
+              <span className="pay-screen__due-amount"><FigureText text={text === undefined ? l10n.amountUnavailable : convertNumber(text, locale)} /></span>
               {due.discounted && <span className="pay-screen__badge">You Get 5% Discount</span>}
             </button>
           );

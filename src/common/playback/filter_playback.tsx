@@ -11,7 +11,8 @@ import { errorText } from '../../platform/errors';
 import { geolocation } from '../../platform/geolocation';
 import { assetMarkerImage, type MarkerImage } from '../../platform/images';
 import { useNavigator, type Navigator } from '../../platform/navigator';
-import { useL10n } from '../localization';
+import { useL10n, useLocale } from '../localization';
+import { standardLabels } from '../standard_labels';
 import { CarMarkers, flyTo, MapHost } from '../map';
 import { emptyInfoWindow, type MapMarker, type MapPosition } from '../map_marker';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -145,6 +146,7 @@ export async function pickDateTime(nav: Navigator, initialTime: string): Promise
 
 function PickerDialog({ type, initial, close }: { readonly type: 'date' | 'time'; readonly initial: string; readonly close: (value?: string) => void }) {
   const [value, setValue] = useState(initial);
+  const labels = standardLabels(useLocale());
   return (
     <div className="filter-picker">
       <input
@@ -156,10 +158,10 @@ function PickerDialog({ type, initial, close }: { readonly type: 'date' | 'time'
       />
       <div className="filter-picker__actions">
         <button type="button" onClick={() => close()}>
-          Cancel
+          {labels.cancel}
         </button>
         <button type="button" onClick={() => close(value)} disabled={value === ''}>
-          OK
+          {labels.ok}
         </button>
       </div>
     </div>

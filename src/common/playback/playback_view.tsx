@@ -18,6 +18,7 @@ import type { BubbleRows } from './info_bubble';
 import type { Events, Parking, Route } from './records';
 import { StepEngine, type FrameSource, type PlaybackStatus, type StepRules } from './step_engine';
 import './playback.css';
+import { FigureText } from '../widgets/figure_text';
 
 export interface PlaybackLoaded {
   readonly routePoints: readonly Route[];
@@ -318,7 +319,9 @@ function LoadedPlayback({ edition, data, deviceId, from, to, deviceName, frames 
               disabled={!current.playable}
               onChange={(e) => engine.seek(Number(e.currentTarget.value))}
             />
-            <span data-testid="period-line">{edition.periodLine(from, to, l10n)}</span>
+            <span data-testid="period-line" className="playback__period">
+              <FigureText text={edition.periodLine(from, to, l10n)} />
+            </span>
           </div>
           <button type="button" className="playback__speed" aria-label="Speed" onClick={() => engine.nextSpeed()}>
             <IonIcon icon={playForward} aria-hidden="true" />

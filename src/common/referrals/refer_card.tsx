@@ -11,6 +11,7 @@ import { AppCard } from '../widgets/app_card';
 import { openLink } from '../widgets/open_link';
 import { referSteps } from './refer_tabs';
 import './referrals.css';
+import { FigureText } from '../widgets/figure_text';
 
 const shown = (text: string | undefined) => text ?? 'null';
 
@@ -43,15 +44,15 @@ export function ReferCard({ row }: { row: ReferListModel }) {
                 {'  ( '}
                 {/* drawn, since phones without an emoji font show the receiver as a box */}
                 <IonIcon icon={call} className="refer-card__phone" aria-label="📞" />{' '}
-                {convertNumber(shown(row.mobile), locale)})
+                <FigureText text={convertNumber(shown(row.mobile), locale)} />)
               </b>
             </button>
             <span>
               <IonIcon icon={time} className="refer-card__icon" aria-hidden="true" /> {l10n.currentStatus}: {row.leadStatus ?? 'Waiting'}
             </span>
             <span>
-              <IonIcon icon={calendar} className="refer-card__icon" aria-hidden="true" /> {convertNumber(shown(row.createdTime), locale)} - {l10n.ticketIdReferral}:{' '}
-              {convertNumber(shown(row.leadsId), locale)}
+              <IonIcon icon={calendar} className="refer-card__icon" aria-hidden="true" /> <FigureText text={convertNumber(shown(row.createdTime), locale)} /> - {l10n.ticketIdReferral}:{' '}
+              <FigureText text={convertNumber(shown(row.leadsId), locale)} />
             </span>
           </div>
           <button type="button" className="refer-card__toggle" aria-expanded={expanded} aria-label={shown(row.contactName)}>

@@ -15,6 +15,7 @@ import { ClientReferralForm } from './client_referral_form';
 import { ReferCard } from './refer_card';
 import { ReferTab, referTabLabel, referTabRows, type ReferTabIndex } from './refer_tabs';
 import './referrals.css';
+import { FigureText } from '../widgets/figure_text';
 
 const tabs: readonly ReferTabIndex[] = [ReferTab.open, ReferTab.working, ReferTab.close];
 
@@ -60,7 +61,7 @@ export function ReferListScreen() {
       <TabBar
         tabs={tabs.map((tab) => {
           const label = referTabLabel(tab, load, l10n, locale);
-          return { label: label.text, bold: label.bold };
+          return { label: <FigureText text={label.text} />, bold: label.bold };
         })}
         index={tabIndex}
         onSelect={setTabIndex}

@@ -17,6 +17,7 @@ import { updateDateRange, withPickedDate, withPickedTime, type ReportPeriod } fr
 import type { ReportForm } from './report_request';
 import { getFilterOptions, getReportTypes, getStopArray, type VocabularyEntry } from './report_vocabulary';
 import './reports.css';
+import { FigureText } from '../widgets/figure_text';
 
 export interface GeneratorHost extends DeliveryHost {
   readonly nav: Navigator;
@@ -199,7 +200,7 @@ function PeriodBoxes({ caption, value, shown, onChange }: { caption: string; val
       <span className="generate-report__caption">{caption}</span>
       <div className="generate-report__boxes">
         <label className="generate-report__box">
-          <span>{shown(format(value, DATE_FORMAT))}</span>
+          <span><FigureText text={shown(format(value, DATE_FORMAT))} /></span>
           <img src="images/range-calendar.png" alt="" />
           <input
             className="generate-report__picker"
@@ -213,7 +214,7 @@ function PeriodBoxes({ caption, value, shown, onChange }: { caption: string; val
           />
         </label>
         <label className="generate-report__box">
-          <span>{shown(format(value, TIME_FORMAT))}</span>
+          <span><FigureText text={shown(format(value, TIME_FORMAT))} /></span>
           <img src="images/range-watch.png" alt="" />
           <input
             className="generate-report__picker"

@@ -22,6 +22,7 @@ import { TrackingControls } from './tracking_controls';
 import { TrackingState, type AddressState, type TrackingLogic } from './tracking_state';
 import { trackingDistanceText } from './tracking_texts';
 import './single_tracking.css';
+import { FigureText } from '../widgets/figure_text';
 
 /** One shortcut of the details sheet; without a page it does nothing. */
 export interface Shortcut {
@@ -165,10 +166,10 @@ export function SingleTrackingView<D>({ edition, deviceId }: SingleTrackingViewP
         zoomGap={edition.zoomGap}
       />
       <div className="single-tracking__count" role="timer" aria-label="Count down" data-map-cover="left">
-        {convertNumber(String(snap.count), locale)}
+        <FigureText text={convertNumber(String(snap.count), locale)} />
       </div>
       <div className="single-tracking__distance" role="group" aria-label="Distance" data-map-cover="left">
-        {edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance}
+        <FigureText text={edition.distanceLineInText ? distance : distance + ' \n ' + l10n.distance} />
       </div>
       {edition.hasMyLocation && (
         <button type="button" className="single-tracking__my-location" data-map-cover="left" aria-label="My location" onClick={myLocation}>
@@ -233,7 +234,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <span className="details-sheet__weather" role="group" aria-label="Weather">
             <img src={snap.weather.icon} alt="" width={40} height={40} />
             <span>
-              <span>{convertNumber(snap.weather.temperature, locale)} °C</span>
+              <span><FigureText text={convertNumber(snap.weather.temperature, locale)} /> °C</span>
               <span className="details-sheet__weather-title">{l10n.carWeather}</span>
             </span>
           </span>
@@ -241,7 +242,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
       </div>
       <div className="details-sheet__row details-sheet__row--start">
         <img src="images/car-moving-icon.png" alt="" width={35} height={35} />
-        <span>{convertStatus(edition.statusText(record).toLowerCase(), locale)}</span>
+        <span><FigureText text={convertStatus(edition.statusText(record).toLowerCase(), locale)} /></span>
       </div>
       <div className="details-sheet__row">
         <span className="details-sheet__group">
@@ -249,7 +250,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <span>
             <b>{l10n.speed}</b>
             <span role="group" aria-label="Speed">
-              {convertNumber(snap.speedText, locale)} {l10n.kmPerHour}
+              <FigureText text={convertNumber(snap.speedText, locale)} /> {l10n.kmPerHour}
             </span>
           </span>
         </span>
@@ -257,7 +258,7 @@ function SheetContent<D>({ edition, record, snap, webAddress, onOpen }: SheetCon
           <img src="images/odometer.png" alt="" width={30} height={30} />
           <span>
             <b>{l10n.odometerTracking}</b>
-            <span role="group" aria-label="Odometer">{convertNumber(edition.odometerText(record), locale)}</span>
+            <span role="group" aria-label="Odometer"><FigureText text={convertNumber(edition.odometerText(record), locale)} /></span>
           </span>
         </span>
       </div>

@@ -5,6 +5,7 @@ import { useL10n, useLocale } from '../localization';
 import { AppCard } from '../widgets/app_card';
 import { unitCounts } from './unit_counts';
 import './support.css';
+import { FigureText } from '../widgets/figure_text';
 
 export type AccountState = { kind: 'loading' } | { kind: 'loaded'; record: CustomerFields } | { kind: 'failed' };
 
@@ -29,8 +30,8 @@ function Card({ figures, onPayNow, onPaymentHistory, payNow }: { figures: Figure
       <div className="account-card" data-testid="account-card">
         <div className="account-card__top">
           <div className="account-card__due">
-            <span className="account-card__total">{figures.totalDue}</span>
-            <span className="account-card__limit">{figures.creditLine}</span>
+            <span className="account-card__total"><FigureText text={figures.totalDue} /></span>
+            <span className="account-card__limit"><FigureText text={figures.creditLine} /></span>
           </div>
           <button type="button" className="account-card__pay" disabled={!onPayNow} onClick={onPayNow}>
             {payNow}
@@ -39,7 +40,7 @@ function Card({ figures, onPayNow, onPaymentHistory, payNow }: { figures: Figure
         <div className="account-card__tiles">
           {figures.tiles.map(([value, label]) => (
             <span key={label} className="account-card__tile">
-              <span className="account-card__value">{value}</span>
+              <span className="account-card__value"><FigureText text={value} /></span>
               <span className="account-card__label">{label}</span>
             </span>
           ))}
@@ -47,7 +48,7 @@ function Card({ figures, onPayNow, onPaymentHistory, payNow }: { figures: Figure
         <div className="account-card__tiles account-card__tiles--units">
           {figures.units.map(([value, label]) => (
             <span key={label} className="account-card__tile">
-              <span className="account-card__value">{value}</span>
+              <span className="account-card__value"><FigureText text={value} /></span>
               <span className="account-card__label">{label}</span>
             </span>
           ))}

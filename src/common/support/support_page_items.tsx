@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { AppCard } from '../widgets/app_card';
 import './support.css';
+import { FigureText } from '../widgets/figure_text';
 
 export interface SupportPageItemsProps {
   title: string;
@@ -19,7 +20,7 @@ export function SupportPageItems({ title, subtitle, icon, onTap }: SupportPageIt
         <IonIcon className="support-item__icon" icon={icon} aria-hidden="true" />
         <span className="support-item__text">
           <span className="support-item__title">{title}</span>
-          <span className="support-item__subtitle">{subtitle}</span>
+          <span className="support-item__subtitle"><FigureText text={subtitle} /></span>
         </span>
         <IonIcon className="support-item__arrow" icon={chevronForward} aria-hidden="true" />
       </button>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserSettingsScreen as DabrinSettings } from '../../dabrin/screens/user_settings_screen';
@@ -65,11 +65,11 @@ describe('the settings tab', () => {
   });
 
   it.each([
-    ['bn', 'অ্যাপ ভার্সন: ১.২.৪ (S:৩.২৪)'],
+    ['bn', /^অ্যাপ ভার্সন: ১\.২\.৪ \(S:৩\.২৪\)$/],
     ['zh', /：?\s?一\.二\.四 \(S:三\.二四\)$/],
   ])('the version line in %s digits', async (languageCode, line) => {
     open('ormel', languageCode);
-    expect(await screen.findByText(line)).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('.user-settings__version')?.textContent).toMatch(line));
   });
 
   it('the language sheet lists the three languages and checks none while nothing was chosen', async () => {

@@ -21,6 +21,7 @@ import { showLanguageSheet } from './language_sheet';
 import { togglePush } from './push_switch';
 import { settingsEntries, type SettingsEntry, type SettingsLayout, type SettingsPageKey, type SettingsRow } from './settings_entries';
 import './user_settings.css';
+import { FigureText } from '../widgets/figure_text';
 
 export const PRIVACY_POLICY_PATH = '/privacy-policy/';
 
@@ -175,7 +176,7 @@ export function UserSettingsScreen({ edition }: { edition: UserSettingsEdition }
       case 'version':
         return (
           <div key={index} className="user-settings__version">
-            {l10n.appVersion + ' ' + convertNumber(edition.versionText, locale)}
+            <FigureText text={l10n.appVersion + ' ' + convertNumber(edition.versionText, locale)} />
           </div>
         );
     }

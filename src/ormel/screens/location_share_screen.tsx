@@ -19,6 +19,7 @@ import { LocalDataBase } from '../database/local_data_base';
 import type { CombinedData } from '../models';
 import { showMultiDevicePicker } from '../widgets/device_picker';
 import './location_share.css';
+import { FigureText } from '../../common/widgets/figure_text';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -113,7 +114,7 @@ export function LocationShareScreen({ imei }: { imei: string }) {
           </div>
           <p className="location-share__label">{l10n.expiryDate}</p>
           <button type="button" className="location-share__date" aria-label={l10n.expiryDate} onClick={openPicker}>
-            <span>{convertNumber(expiryText(expiry), locale)}</span>
+            <span><FigureText text={convertNumber(expiryText(expiry), locale)} /></span>
             <img src="images/range-calendar.png" alt="" width={20} />
           </button>
           <input

@@ -14,7 +14,7 @@ import {
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { useEffect, useMemo, useRef } from 'react';
-import { outsideLabelPadding, outsideLabels } from '../../../common/charts/outside_labels';
+import { outsideLabelRoom, outsideLabels } from '../../../common/charts/outside_labels';
 import type { StatusCounts } from '../../../common/dashboard/status_cards';
 import {
   eventPeriodLabel,
@@ -103,7 +103,7 @@ export default function DashboardCharts({ snapshot, state, counts }: DashboardCh
       },
       options: {
         ...base,
-        layout: { padding: { left: outsideLabelPadding, right: outsideLabelPadding } },
+        layout: { padding: outsideLabelRoom },
         plugins: { legend: { display: false }, datalabels: { display: false }, outsideLabels: { texts: slices.map((s) => s.text), length: 0.15 } },
       },
       plugins: [outsideLabels],
@@ -144,7 +144,7 @@ export default function DashboardCharts({ snapshot, state, counts }: DashboardCh
       },
       options: {
         ...base,
-        layout: { padding: { left: outsideLabelPadding, right: outsideLabelPadding } },
+        layout: { padding: outsideLabelRoom },
         plugins: {
           title: title('Event Breakdown'),
           legend: { position: 'bottom' },
