@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, logIn, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 23.78, longitude: 90.4 }, permissions: ['geolocation'], actionTimeout: 10_000 });
 
@@ -24,17 +24,6 @@ class Audit {
       for (const node of violation.nodes) this.findings.push(`${screen}: ${violation.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`);
     }
   }
-}
-
-async function logIn(page: Page, user?: { user: string; password: string }): Promise<void> {
-  await page.goto('/');
-  if (user) {
-    await page.getByPlaceholder('User Name').fill(user.user);
-    await page.getByPlaceholder('Password').fill(user.password);
-  } else {
-    await page.getByRole('button', { name: 'Demo User' }).click();
-  }
-  await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /** Opens each entry of a device's action menu, audits it and comes back. */

@@ -74,9 +74,16 @@ test('the map asks for retina tiles on a screen of pixel ratio 2, and plain ones
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: ratio });
     const page = await context.newPage();
     await logInToMap(page);
-    const tile = page.locator('[data-screen="AllDeviceMapScreen"] img.leaflet-tile').first();
-    await expect(tile).toHaveAttribute('src', name);
-    expect(await tile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256 * ratio);
+    // loaded tiles only: a tile still loading may be dropped (and blanked) by a camera move
+    const loaded = () =>
+      page
+        .locator('[data-screen="AllDeviceMapScreen"] img.leaflet-tile-loaded')
+        .evaluateAll((images: HTMLImageElement[]) => images.map((img) => ({ src: img.getAttribute('src') ?? '', width: img.naturalWidth })));
+    await expect.poll(async () => (await loaded()).length).toBeGreaterThan(0);
+    for (const tile of await loaded()) {
+      expect(tile.src).toMatch(name);
+      expect(tile.width).toBe(256 * ratio);
+    }
     await context.close();
   }
 });
