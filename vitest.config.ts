@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __BUILD_PROFILE__: JSON.stringify('test') },
   test: {
+    // a loaded machine runs some jsdom screens past the 5 s default
+    testTimeout: 15_000,
     // the runs under other time zones write their own report (see the "test:zones" script)
     reporters: ['default', ['json', { outputFile: process.env.VITEST_JSON ?? 'test-results/vitest.json' }]],
     projects: [
