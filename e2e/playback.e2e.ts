@@ -73,7 +73,8 @@ test('filter, then the route with its stops and summary; play moves the car, pau
 test('dabrin: a period with nothing in it closes the playback with the alert', async ({ page, simulator }) => {
   await openFilter(page, simulator.accounts.dabrin);
   const sheet = page.getByTestId('filter-sheet');
-  await expect(sheet.getByTestId('field-From')).toHaveCSS('color', 'rgb(242, 102, 17)');
+  // the accent's text-safe shade (#B84A00): the brand orange itself is too faint for text on white
+  await expect(sheet.getByTestId('field-From')).toHaveCSS('color', 'rgb(184, 74, 0)');
   for (const [field, date, time] of [
     ['From', '2099-01-01', '07:05'],
     ['To', '2099-01-02', '08:00'],
