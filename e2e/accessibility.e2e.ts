@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, logIn, test } from './fixtures';
+import { expect, logIn, openYesterdayPlayback, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 23.78, longitude: 90.4 }, permissions: ['geolocation'], actionTimeout: 10_000 });
 
@@ -138,14 +138,7 @@ async function walkOverlays(page: Page, audit: Audit): Promise<void> {
 
 /** The playback screen of the first device, past its filter (the walk's last stop). */
 async function walkPlayback(page: Page, audit: Audit): Promise<void> {
-  await tab(page, 'Devices').click();
-  const card = page.locator('.device-card').first();
-  const name = (await card.locator('.device-card__name').textContent()) ?? '';
-  await card.locator('.device-card__name').click();
-  await page.getByRole('navigation', { name }).getByRole('button', { name: 'PlayBack' }).click();
-  const sheet = page.getByTestId('filter-sheet');
-  await sheet.getByRole('button', { name: 'Yesterday' }).click();
-  await sheet.getByRole('button', { name: 'View History' }).click();
+  await openYesterdayPlayback(page);
   await expect(page.getByTestId('summary')).toBeVisible({ timeout: 15_000 });
   await audit.check('playback');
 }

@@ -85,3 +85,15 @@ export async function logIn(page: Page, account?: Credentials, options: LogInOpt
     await expect.poll(() => storeHolds(page, suffix)).toBe(true);
   }
 }
+
+/** From the home shell: the first device card's playback of yesterday, past its filter sheet. */
+export async function openYesterdayPlayback(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
+  const card = page.locator('.device-card').first();
+  const name = (await card.locator('.device-card__name').textContent()) ?? '';
+  await card.locator('.device-card__name').click();
+  await page.getByRole('navigation', { name }).getByRole('button', { name: 'PlayBack' }).click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByRole('button', { name: 'Yesterday' }).click();
+  await sheet.getByRole('button', { name: 'View History' }).click();
+}

@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, logIn, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, logIn, openYesterdayPlayback, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 23.78, longitude: 90.4 }, permissions: ['geolocation'] });
 
@@ -85,22 +85,11 @@ test('the tracking panel stays clear of the controls, and the camera brings back
   await page.screenshot({ path: 'e2e/screenshots/tracking_follow_sheet.png' });
 });
 
-async function openPlayback(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Devices' }).click();
-  const card = page.locator('.device-card').first();
-  const name = (await card.locator('.device-card__name').textContent()) ?? '';
-  await card.locator('.device-card__name').click();
-  await page.getByRole('navigation', { name }).getByRole('button', { name: 'PlayBack' }).click();
-  const sheet = page.getByTestId('filter-sheet');
-  await sheet.getByRole('button', { name: 'Yesterday' }).click();
-  await sheet.getByRole('button', { name: 'View History' }).click();
-}
-
 test('playback: closing as the route appears throws nothing; the bubble stays on screen; only turning markers off hides it', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await logIn(page);
-  await openPlayback(page);
+  await openYesterdayPlayback(page);
   const map = page.getByTestId('playback-map');
   await expect(map.locator('.leaflet-overlay-pane path')).toHaveCount(1);
   await page.getByRole('button', { name: 'Back' }).last().click();
