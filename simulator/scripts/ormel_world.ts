@@ -167,15 +167,27 @@ function addEvent(world: OrmelAccountWorld, d: FleetDevice, title: string, at: n
 const running = (s: FleetStatus) => s === 'm' || s === 'i';
 
 function moveOn(world: OrmelAccountWorld, seconds: number): void {
+  const from = world.fleet.now;
   const before = world.fleet.devices.map((d) => ({ status: d.status, speed: d.speed }));
   advanceFleet(world.fleet, seconds);
+  const end = world.fleet.now;
   world.fleet.devices.forEach((d, i) => {
-    const was = before[i];
-    if (!was) return;
-    if (!running(was.status) && running(d.status)) addEvent(world, d, 'Engine ON', world.fleet.now);
-    if (running(was.status) && !running(d.status)) addEvent(world, d, 'Engine OFF', world.fleet.now);
-    if (was.speed <= OVER_SPEED_KPH && d.speed > OVER_SPEED_KPH) addEvent(world, d, 'Over Speed', world.fleet.now);
+    if (d.held) return heldChange(world, d, before[i]);
+    if (i >= PAST_EVENT_DEVICES) return;
+    // every event of the trajectory within [from, end), so a long gap between polls loses none
+    for (const e of tripEvents(d, from - 1, end)) {
+      const title = TITLES[e.name];
+      if (title && e.at >= from && e.at < end) addEvent(world, d, title, e.at);
+    }
   });
+}
+
+/** A vehicle placed by a test raises events for its own changes. */
+function heldChange(world: OrmelAccountWorld, d: FleetDevice, was: { status: FleetStatus; speed: number } | undefined): void {
+  if (!was) return;
+  if (!running(was.status) && running(d.status)) addEvent(world, d, 'Engine ON', world.fleet.now);
+  if (running(was.status) && !running(d.status)) addEvent(world, d, 'Engine OFF', world.fleet.now);
+  if (was.speed <= OVER_SPEED_KPH && d.speed > OVER_SPEED_KPH) addEvent(world, d, 'Over Speed', world.fleet.now);
 }
 
 // the server writes its users' local time, as in its reports
