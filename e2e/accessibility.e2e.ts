@@ -45,7 +45,10 @@ async function walkDeviceMenu(page: Page, audit: Audit, entries: readonly string
     // axe cannot measure text over the map: the tracking bar's own white must reach its title and icons
     if (entry === 'Live Tracking') {
       const bar = page.locator('.single-tracking__bar').last();
-      const colours = await bar.evaluate((toolbar) => [toolbar.querySelector('ion-title'), ...toolbar.querySelectorAll('ion-button')].map((e) => e && getComputedStyle(e).color));
+      // the buttons' drawn icons, inside their shadow, not only the hosts' own colour
+      const colours = await bar.evaluate((toolbar) =>
+        [toolbar.querySelector('ion-title'), ...[...toolbar.querySelectorAll('ion-button')].map((b) => b.shadowRoot?.querySelector('.button-native') ?? b)].map((e) => e && getComputedStyle(e).color),
+      );
       expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
     }
     if (entry === 'PlayBack') await page.getByTestId('filter-sheet').getByRole('button', { name: 'Close' }).click();
