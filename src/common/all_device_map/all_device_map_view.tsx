@@ -17,7 +17,7 @@ import {
   MapHost,
   MyLocation,
   pictureScale,
-  zoomBy,
+  ZoomButtons,
   type Camera,
   type MapType,
   type Padding,
@@ -327,12 +327,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
             <button type="button" className="all-device-map__image-button" aria-label="Fit all vehicles" onClick={() => state.centerMapOnAllCars()}>
               <img src="images/carcenter.png" alt="" />
             </button>
-            <button type="button" className="all-device-map__button" aria-label="Zoom in" onClick={() => state.map && zoomBy(state.map, 1)}>
-              +
-            </button>
-            <button type="button" className="all-device-map__button" aria-label="Zoom out" onClick={() => state.map && zoomBy(state.map, -1)}>
-              −
-            </button>
+            <ZoomButtons map={() => state.map ?? undefined} />
           </div>
           {edition.panel && <SelectedPanelOverlays edition={edition.panel} selection={selection} loadingDistance="Loading..." />}
         </>

@@ -4,6 +4,7 @@ export { CarMarkers, carKind, carMarker, type CarMarkersHandle, type CarMarkersP
 export { LabelMarkers, labelKind, type LabelMarkersProps } from './label_markers';
 export { RouteLine, ZoneCircle, ZonePolygon, type ShapeStyle } from './shapes';
 export { MyLocation } from './my_location';
+export { ZoomButtons } from './zoom_buttons';
 export { InfoWindow, type InfoWindowProps } from './info_window';
 export { FollowingWindow, type FollowingWindowHandle, type FollowingWindowProps } from './following_window';
 export { afterDelay, panWhenSettled, centreOf, fitBounds, fitInView, flyTo, flyToVisible, jumpTo, followWhenOutOfView, inView, inVisibleArea, zoomBy, uniformPadding, type Padding } from './camera';

@@ -6,7 +6,7 @@ import type { Map as LeafletMap } from 'leaflet';
 import { createOutline, locateOutline } from 'ionicons/icons';
 import { useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { useL10n } from '../../../common/localization';
-import { centreOf, fitInView, flyTo, MapHost, MyLocation, zoomBy, ZoneCircle, ZonePolygon, type ShapeStyle } from '../../../common/map';
+import { centreOf, fitInView, flyTo, MapHost, MyLocation, ZoomButtons, ZoneCircle, ZonePolygon, type ShapeStyle } from '../../../common/map';
 import { extendBounds, mapPosition, type LatLngBounds, type MapPosition } from '../../../common/map_marker';
 import { useTextController } from '../../../common/widgets/text_controller';
 import { PageAppBar } from '../../../common/widgets/page_app_bar';
@@ -175,12 +175,7 @@ export function GeofenceMap({ zoneId, zoneData, onChanged }: GeofenceMapProps) {
             <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => map.current && void currentLocation(map.current)}>
               <IonIcon icon={locateOutline} aria-hidden="true" />
             </button>
-            <button type="button" className="all-device-map__button" aria-label="Zoom in" onClick={() => map.current && zoomBy(map.current, 1)}>
-              +
-            </button>
-            <button type="button" className="all-device-map__button" aria-label="Zoom out" onClick={() => map.current && zoomBy(map.current, -1)}>
-              −
-            </button>
+            <ZoomButtons map={() => map.current ?? undefined} />
           </div>
           <div ref={panel} className="geofence-editor__panel" data-map-cover="bottom" style={lift ? { transform: `translateY(${-lift}px)` } : undefined}>
             {e.mode === CIRCLE && (
