@@ -71,7 +71,9 @@ function useStoredAds(getAds: () => Promise<Advertisement[]>, shown: boolean): A
 export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
   const nav = useNavigator();
   const list = edition.useDeviceList();
-  const ads = useStoredAds(edition.getAds, useTabShown());
+  // a kept tab opens again each time it is shown, with the markers made while it was hidden
+  const tabShown = useTabShown();
+  const ads = useStoredAds(edition.getAds, tabShown);
   const [everLoaded, setEverLoaded] = useState(false);
   const navRef = useRef(nav);
   navRef.current = nav;
@@ -85,8 +87,6 @@ export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
   const pass = passRef.current;
   const [cars, setCars] = useState(pass.carMarkers);
 
-  // a kept tab opens again each time it is shown, with the markers made while it was hidden
-  const tabShown = useTabShown();
   const devices = list.kind === 'loaded' ? list.devices : undefined;
   const lastDevices = useRef<readonly D[]>([]);
   if (devices) lastDevices.current = devices;
