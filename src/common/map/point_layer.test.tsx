@@ -7,6 +7,7 @@ interface Item {
   readonly position: MapPosition;
 }
 
+const picture = {} as CanvasImageSource;
 const at = (latitude: number, longitude: number): Item => ({ position: mapPosition(latitude, longitude) });
 
 function setUp(canvasFrom = 250, taps: string[] = []) {
@@ -29,7 +30,7 @@ function setUp(canvasFrom = 250, taps: string[] = []) {
       calls.push(`update ${item.position.latitude}`);
       marker.setLatLng([item.position.latitude, item.position.longitude]);
     },
-    draw: () => true,
+    sprite: () => ({ image: picture, left: -5, top: -10 }),
     tap: (item) => () => taps.push(`${item.position.latitude}`),
   };
   const layer = new PointLayer(map, kind, { canvasFrom });
@@ -74,7 +75,7 @@ describe('PointLayer', () => {
 
 describe('PointLayer on its canvas', () => {
   it('hands a tap to the topmost item under it, and lets a tap beside them through to the map', async () => {
-    const context = { setTransform: () => {}, drawImage: () => {} };
+    const context = { clearRect: () => {}, drawImage: () => {} };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
     const taps: string[] = [];
     const { layer, flush, map, element } = setUp(1, taps);
