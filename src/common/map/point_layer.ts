@@ -48,18 +48,35 @@ export interface PointLayerOptions {
   readonly zIndex?: number;
 }
 
-const schedule = (work: () => void): void => {
+/** Runs the work in the next frame, with the frame's time (the same for every callback of one frame). */
+const schedule = (work: (frame: number) => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
-  else queueMicrotask(work);
+  else queueMicrotask(() => work(performance.now()));
 };
 
-/** Script time one frame's slice of layout or drawing may take. */
-const SLICE_MS = 6;
+/** Script time the layers' slices of layout and drawing may take in one frame, all layers together. */
+const FRAME_MS = 5;
 /**
- * Pictures copied per frame: the canvas rasterises what a frame recorded when the frame ends, so the
- * copies cost again after the script's slice (about 5 µs each on a slow phone).
+ * Pictures the layers copy per frame, all together: the canvas rasterises what a frame recorded when
+ * the frame ends, so the copies cost again after the script's slice.
  */
-const SPRITES_PER_FRAME = 1500;
+const SPRITES_PER_FRAME = 1000;
+
+/** What this frame's slices have used so far, shared by every layer (a map shows cars and labels). */
+const budget = { frame: -1, until: 0, copies: 0 };
+
+/** Starts a slice in the frame of that time: false when the frame's budget is spent (the caller goes on in the next frame). */
+function sliceStart(frame: number): boolean {
+  const now = performance.now();
+  if (frame !== budget.frame) {
+    budget.frame = frame;
+    budget.until = now + FRAME_MS;
+    budget.copies = 0;
+  }
+  return now < budget.until && budget.copies < SPRITES_PER_FRAME;
+}
+
+const spent = (): boolean => budget.copies >= SPRITES_PER_FRAME || performance.now() > budget.until;
 
 let panes = 0;
 
@@ -211,9 +228,9 @@ export class PointLayer<T> {
   private requestLayout(): void {
     if (this.queued) return;
     this.queued = true;
-    schedule(() => {
+    schedule((at) => {
       this.queued = false;
-      this.layout(false);
+      this.layout(false, at);
     });
   }
 
@@ -243,7 +260,7 @@ export class PointLayer<T> {
   private job = 0;
 
   /** Lays the items out for the view; a canvas drawing for a moved view starts in the next frame (a zoom's zoomend and moveend come together). */
-  private layout(moved = false): void {
+  private layout(moved = false, time = performance.now()): void {
     const job = ++this.job;
     const { map } = this;
     if (!map.getContainer().isConnected && typeof document !== 'undefined') return;
@@ -254,8 +271,8 @@ export class PointLayer<T> {
     const frame = { left: corner.x, top: corner.y, width: size.x + 2 * mx, height: size.y + 2 * my };
     const found = this.inside(frame.left, frame.top, frame.left + frame.width, frame.top + frame.height);
     if (found.at.length >= this.canvasFrom) {
-      if (moved) schedule(() => job === this.job && this.drawCanvas(job, found, frame));
-      else this.drawCanvas(job, found, frame);
+      if (moved) schedule((at) => job === this.job && this.drawCanvas(job, found, frame, at));
+      else this.drawCanvas(job, found, frame, time);
       return;
     }
     this.canvas?.remove();
@@ -321,7 +338,7 @@ export class PointLayer<T> {
    * of pictures per frame (thousands of cars never make one long task), then puts it in place of the
    * shown one, which stays until then.
    */
-  private drawCanvas(job: number, found: { at: number[]; x: number[]; y: number[] }, frame: Box): void {
+  private drawCanvas(job: number, found: { at: number[]; x: number[]; y: number[] }, frame: Box, time: number): void {
     for (const { marker } of this.placed.values()) marker.remove();
     this.placed.clear();
     const { map, kind } = this;
@@ -358,15 +375,14 @@ export class PointLayer<T> {
       this.pane.dataset.shown = String(items.length); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
     };
-    const slice = () => {
+    const slice = (at: number) => {
       if (job !== this.job) {
         this.spare ??= canvas;
         return;
       }
-      const until = performance.now() + SLICE_MS;
-      let copies = 0;
-      for (; next < found.at.length; next++) {
-        if ((next & 31) === 0 && (copies >= SPRITES_PER_FRAME || performance.now() > until)) return schedule(slice);
+      if (!sliceStart(at)) return schedule(slice);
+      for (let n = 0; next < found.at.length; next++, n++) {
+        if ((n & 31) === 31 && spent()) return schedule(slice);
         const item = this.list[found.at[next] as number] as T;
         let x = found.x[next] as number;
         let y = found.y[next] as number;
@@ -381,14 +397,14 @@ export class PointLayer<T> {
         const sprite = context ? kind.sprite(item, ratio) : undefined;
         if (sprite) {
           context?.drawImage(sprite.image, Math.round((x - frame.left) * ratio) + sprite.left, Math.round((y - frame.top) * ratio) + sprite.top);
-          copies++;
+          budget.copies++;
         } else if (context) waiting = true;
         items.push(item);
         boxes.push(x - b.anchorX, y - b.anchorY, b.width, b.height);
       }
       show();
     };
-    slice();
+    slice(time);
   }
 
   /** The shown canvas scaled and moved with a zoom, as Leaflet's own renderers are, until it is drawn again. */
