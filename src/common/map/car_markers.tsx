@@ -33,12 +33,36 @@ function drawable(image: HTMLImageElement, width: number, height: number): HTMLC
 const spriteSets = new WeakMap<HTMLImageElement, { ratio: number; sized: HTMLCanvasElement; byTurn: Map<number, PointSprite> }>();
 
 /**
+ * The whole pixels a picture of this size covers once turned clockwise about its anchor, from the anchor:
+ * where its top-left corner lies and its size.
+ */
+export function turnedFrame(width: number, height: number, anchorX: number, anchorY: number, degrees: number) {
+  const turn = (degrees * Math.PI) / 180;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const x of [-anchorX, width - anchorX]) {
+    for (const y of [-anchorY, height - anchorY]) {
+      xs.push(x * cos - y * sin);
+      ys.push(x * sin + y * cos);
+    }
+  }
+  // a right angle's sine and cosine are off by a hair: no pixel column for that
+  const left = Math.floor(Math.min(...xs) + 1e-9);
+  const top = Math.floor(Math.min(...ys) + 1e-9);
+  return { left, top, width: Math.max(1, Math.ceil(Math.max(...xs) - 1e-9) - left), height: Math.max(1, Math.ceil(Math.max(...ys) - 1e-9) - top) };
+}
+
+/**
  * The car's picture turned about its anchor and faded, drawn once per picture, degree and opacity: the
  * canvas then copies it without a transform (thousands of turned, resampled copies are what make a slow frame).
  */
 function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   const image = picture(marker.image);
-  if (!image.complete || image.naturalWidth === 0) return undefined;
+  if (!image.complete) return undefined;
+  // a picture that cannot be decoded draws nothing, and is not waited for
+  if (image.naturalWidth === 0) return { image, left: 0, top: 0, blank: true };
   const { width, height, anchorX, anchorY } = box(marker);
   let set = spriteSets.get(image);
   if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, sized: drawable(image, width * ratio, height * ratio), byTurn: new Map() }));
@@ -46,20 +70,17 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   const key = degrees * 1024 + Math.round(marker.alpha * 1000);
   const held = set.byTurn.get(key);
   if (held) return held;
+  // every whole degree at a few opacities at most; more means opacities that change all the time
+  if (set.byTurn.size >= 2048) set.byTurn.clear();
   const w = width * ratio;
   const h = height * ratio;
   const ax = anchorX * ratio;
   const ay = anchorY * ratio;
   const turn = (degrees * Math.PI) / 180;
-  const cos = Math.cos(turn);
-  const sin = Math.sin(turn);
-  const xs = [-ax, w - ax].flatMap((x) => [-ay, h - ay].map((y) => x * cos - y * sin));
-  const ys = [-ax, w - ax].flatMap((x) => [-ay, h - ay].map((y) => x * sin + y * cos));
-  const left = Math.floor(Math.min(...xs));
-  const top = Math.floor(Math.min(...ys));
+  const { left, top, width: across, height: down } = turnedFrame(w, h, ax, ay, degrees);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.ceil(Math.max(...xs)) - left);
-  canvas.height = Math.max(1, Math.ceil(Math.max(...ys)) - top);
+  canvas.width = across;
+  canvas.height = down;
   const context = canvas.getContext('2d');
   if (context) {
     context.translate(-left, -top);

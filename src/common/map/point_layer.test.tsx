@@ -39,7 +39,10 @@ function setUp(canvasFrom = 250, taps: string[] = []) {
 }
 
 let done: (() => void) | undefined;
-afterEach(() => done?.());
+afterEach(() => {
+  done?.();
+  done = undefined;
+});
 
 describe('PointLayer', () => {
   it('puts only the items in view on the page, and a list of the same items touches none', async () => {
@@ -91,5 +94,90 @@ describe('PointLayer on its canvas', () => {
     tap(centre.x + 40, centre.y);
     expect(taps).toEqual(['23.8']);
     expect(layer.drawsOnCanvas).toBe(true);
+  });
+});
+
+/** A canvas context that records the pictures copied, frame by frame. */
+function recordingContext() {
+  const copies: { frame: number; x: number; y: number; args: number }[] = [];
+  let frame = 0;
+  const context = {
+    clearRect: () => {},
+    drawImage: (...args: unknown[]) => copies.push({ frame, x: args[1] as number, y: args[2] as number, args: args.length }),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+  return { copies, nextFrame: () => frame++ };
+}
+
+/** Items spread over a small square around the view's centre. */
+const spread = (count: number) => new Map(Array.from({ length: count }, (_, i) => [`car ${i}`, at(23.8 + ((i % 50) - 25) * 0.001, 90.4 + (Math.floor(i / 50) - 25) * 0.001)] as const));
+
+describe('PointLayer drawing thousands on its canvas', () => {
+  it('copies a bounded number of pictures per frame and shows the canvas once every item is drawn', async () => {
+    const { copies, nextFrame } = recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const pane = () => element.querySelector<HTMLElement>('.leaflet-pane[data-shown]');
+    layer.setItems(spread(2500));
+    const perFrame: number[] = [];
+    for (let frames = 0; frames < 20 && !layer.drawsOnCanvas; frames++) {
+      await flush();
+      perFrame.push(copies.filter((copy) => copy.frame === frames).length);
+      nextFrame();
+    }
+    expect(copies).toHaveLength(2500);
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(1000);
+    expect(perFrame.length).toBeGreaterThanOrEqual(3);
+    expect(pane()?.dataset.shown).toBe('2500');
+  });
+
+  it('copies each picture untransformed at its point, and a new list of the same items draws nothing again', async () => {
+    const { copies } = recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const items = spread(30);
+    layer.setItems(items);
+    await flush();
+    const canvas = element.querySelector('canvas')!;
+    const corner = L.DomUtil.getPosition(canvas);
+    const expected = [...items.values()].map((item) => {
+      const point = map.latLngToLayerPoint([item.position.latitude, item.position.longitude]);
+      return [point.x - corner.x - 5, point.y - corner.y - 10, 3];
+    });
+    expect(copies.map(({ x, y, args }) => [x, y, args])).toEqual(expected);
+    layer.setItems(new Map(items));
+    await flush();
+    await flush();
+    expect(copies).toHaveLength(30);
+  });
+
+  it('keeps taps on the drawn cars while the map pans, before the canvas is drawn again', async () => {
+    recordingContext();
+    const taps: string[] = [];
+    const { layer, flush, map, element } = setUp(1, taps);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    layer.setItems(new Map([['a', at(23.8, 90.4)]]));
+    await flush();
+    map.panBy([60, 0], { animate: false });
+    const point = map.latLngToContainerPoint([23.8, 90.4]);
+    map.fire('preclick', { containerPoint: point.subtract([0, 5]), originalEvent: new MouseEvent('click') } as L.LeafletMouseEvent);
+    expect(taps).toEqual(['23.8']);
+  });
+
+  it('scales the shown canvas with a zoom, each car still over its point, until it is drawn again', async () => {
+    recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const item = at(23.83, 90.45);
+    layer.setItems(new Map([['a', item]]));
+    await flush();
+    const canvas = element.querySelector('canvas')!;
+    const before = map.latLngToLayerPoint([23.83, 90.45]).subtract(L.DomUtil.getPosition(canvas));
+    map.setZoom(11, { animate: false });
+    const scaled = /translate3d\((-?[\d.]+)px, ?(-?[\d.]+)px, ?0(?:px)?\) scale\(([\d.]+)\)/.exec(canvas.style.transform);
+    expect(scaled?.[3]).toBe('2');
+    const now = map.latLngToLayerPoint([23.83, 90.45]);
+    expect(Math.abs(Number(scaled?.[1]) + 2 * before.x - now.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(scaled?.[2]) + 2 * before.y - now.y)).toBeLessThanOrEqual(1);
   });
 });

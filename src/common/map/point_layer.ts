@@ -22,6 +22,8 @@ export interface PointSprite {
   /** Device pixels from the item's point to the picture's top-left corner (whole numbers). */
   readonly left: number;
   readonly top: number;
+  /** Nothing to copy (a picture that could not be decoded). */
+  readonly blank?: boolean;
 }
 
 /** How one kind of item (cars, labels) is shown. */
@@ -75,8 +77,6 @@ function sliceStart(frame: number): boolean {
   }
   return now < budget.until && budget.copies < SPRITES_PER_FRAME;
 }
-
-const spent = (): boolean => budget.copies >= SPRITES_PER_FRAME || performance.now() > budget.until;
 
 let panes = 0;
 
@@ -134,6 +134,8 @@ export class PointLayer<T> {
   private readonly onZoomAnim = (event: L.ZoomAnimEvent) => this.scaleCanvas(event.center, event.zoom, true);
   private readonly onZoom = () => this.scaleCanvas(this.map.getCenter(), this.map.getZoom(), false);
   private readonly onPreclick = (event: L.LeafletMouseEvent) => this.tapAt(event);
+  /** A map that goes stops the work in slices for it. */
+  private readonly onUnload = () => this.job++;
 
   constructor(
     private readonly map: L.Map,
@@ -150,6 +152,7 @@ export class PointLayer<T> {
     map.on('zoomanim', this.onZoomAnim);
     map.on('zoom', this.onZoom);
     map.on('preclick', this.onPreclick);
+    map.on('unload', this.onUnload);
   }
 
   /** The items to show; only ids whose item is not the same object as before are touched. */
@@ -188,6 +191,7 @@ export class PointLayer<T> {
     this.map.off('zoomanim', this.onZoomAnim);
     this.map.off('zoom', this.onZoom);
     this.map.off('preclick', this.onPreclick);
+    this.map.off('unload', this.onUnload);
     for (const { marker } of this.placed.values()) marker.remove();
     this.placed.clear();
     this.pane.remove();
@@ -360,6 +364,8 @@ export class PointLayer<T> {
     const zoom = map.getZoom();
     const offset = map.layerPointToContainerPoint([0, 0]);
     const placer = kind.beside ? new LabelPlacer(visibleArea(map)) : undefined;
+    // the list as it was when the drawing began: a new one may come between two slices
+    const { list } = this;
     const items: T[] = [];
     const boxes: number[] = [];
     let waiting = false;
@@ -382,8 +388,8 @@ export class PointLayer<T> {
       }
       if (!sliceStart(at)) return schedule(slice);
       for (let n = 0; next < found.at.length; next++, n++) {
-        if ((n & 31) === 31 && spent()) return schedule(slice);
-        const item = this.list[found.at[next] as number] as T;
+        if (budget.copies >= SPRITES_PER_FRAME || ((n & 31) === 31 && performance.now() > budget.until)) return schedule(slice);
+        const item = list[found.at[next] as number] as T;
         let x = found.x[next] as number;
         let y = found.y[next] as number;
         const b = kind.box(item);
@@ -395,10 +401,11 @@ export class PointLayer<T> {
           y += moved.y;
         }
         const sprite = context ? kind.sprite(item, ratio) : undefined;
-        if (sprite) {
+        if (!sprite) waiting ||= context !== null;
+        else if (!sprite.blank) {
           context?.drawImage(sprite.image, Math.round((x - frame.left) * ratio) + sprite.left, Math.round((y - frame.top) * ratio) + sprite.top);
           budget.copies++;
-        } else if (context) waiting = true;
+        }
         items.push(item);
         boxes.push(x - b.anchorX, y - b.anchorY, b.width, b.height);
       }
