@@ -130,8 +130,18 @@ export class PointLayer<T> {
   private readonly canvasFrom: number;
   private readonly margin: number;
   private readonly pane: HTMLElement;
-  private readonly onView = () => this.layout(true);
-  private readonly onZoomAnim = (event: L.ZoomAnimEvent) => this.scaleCanvas(event.center, event.zoom, true);
+  /** Between a zoom animation's start and its end, when the map's pixels are still the old zoom's. */
+  private zooming = false;
+  private readonly onView = () => {
+    this.zooming = false;
+    this.layout(true);
+  };
+  private readonly onZoomAnim = (event: L.ZoomAnimEvent) => {
+    // a drawing in slices for the old zoom would be shown unscaled: the zoom's end lays out again
+    this.zooming = true;
+    this.job++;
+    this.scaleCanvas(event.center, event.zoom, true);
+  };
   private readonly onZoom = () => this.scaleCanvas(this.map.getCenter(), this.map.getZoom(), false);
   private readonly onPreclick = (event: L.LeafletMouseEvent) => this.tapAt(event);
   /** A map that goes stops the work in slices for it. */
@@ -234,7 +244,7 @@ export class PointLayer<T> {
     this.queued = true;
     schedule((at) => {
       this.queued = false;
-      this.layout(false, at);
+      if (!this.zooming) this.layout(false, at);
     });
   }
 
