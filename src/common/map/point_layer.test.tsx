@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L } from './leaflet';
 import { PointLayer, type PointKind } from './point_layer';
+import { placeLabels } from './screen_boxes';
+import { visibleArea } from './visible_area';
 
 interface Item {
   readonly position: MapPosition;
@@ -179,5 +181,39 @@ describe('PointLayer drawing thousands on its canvas', () => {
     const now = map.latLngToLayerPoint([23.83, 90.45]);
     expect(Math.abs(Number(scaled?.[1]) + 2 * before.x - now.x)).toBeLessThanOrEqual(1);
     expect(Math.abs(Number(scaled?.[2]) + 2 * before.y - now.y)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('PointLayer placing labels on its canvas', () => {
+  it('places them a few per frame exactly as the label rule places them all at once', async () => {
+    const { copies } = recordingContext();
+    const element = document.createElement('div');
+    document.body.append(element);
+    const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
+    map.getSize = () => L.point(400, 800);
+    map.setView([23.8, 90.4], 12);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const labels: PointKind<Item> = {
+      position: (item) => item.position,
+      box: () => ({ width: 100, height: 20, anchorX: -15, anchorY: 10 }),
+      beside: true,
+      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
+      update: () => {},
+      sprite: () => ({ image: picture, left: 15, top: -10 }),
+    };
+    const layer = new PointLayer(map, labels, { canvasFrom: 1 });
+    const items = spread(2500);
+    layer.setItems(items);
+    for (let frames = 0; frames < 30 && !layer.drawsOnCanvas; frames++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const expected = placeLabels(
+      [...items.values()].map((item) => {
+        const point = map.latLngToContainerPoint([item.position.latitude, item.position.longitude]);
+        return { x: point.x, y: point.y, width: 100, height: 20, gap: 15 };
+      }),
+      visibleArea(map),
+    ).filter((box) => box !== undefined);
+    const corner = L.DomUtil.getPosition(element.querySelector('canvas')!);
+    expect(expected.length).toBeGreaterThan(20);
+    expect(copies.map(({ x, y }) => [x + corner.x, y + corner.y])).toEqual(expected.map((box) => [Math.round(box.left), Math.round(box.top)]));
   });
 });
