@@ -217,3 +217,28 @@ describe('PointLayer placing labels on its canvas', () => {
     expect(copies.map(({ x, y }) => [x + corner.x, y + corner.y])).toEqual(expected.map((box) => [Math.round(box.left), Math.round(box.top)]));
   });
 });
+
+describe('PointLayers sharing a map', () => {
+  it('give the frames to the topmost layer first, whichever was handed its items first', async () => {
+    recordingContext();
+    const { map, element, layer: below } = setUp(1);
+    const kind: PointKind<Item> = {
+      position: (item) => item.position,
+      box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
+      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
+      update: () => {},
+      sprite: () => ({ image: picture, left: -5, top: -10 }),
+    };
+    const above = new PointLayer(map, kind, { canvasFrom: 1, zIndex: 700 });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    below.setItems(spread(2500));
+    above.setItems(spread(2500));
+    const shown: string[] = [];
+    for (let frames = 0; frames < 40 && shown.length < 2; frames++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (above.drawsOnCanvas && !shown.includes('above')) shown.push('above');
+      if (below.drawsOnCanvas && !shown.includes('below')) shown.push('below');
+    }
+    expect(shown).toEqual(['above', 'below']);
+  });
+});

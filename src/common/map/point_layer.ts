@@ -78,6 +78,19 @@ function sliceStart(frame: number): boolean {
   return now < budget.until && budget.copies < SPRITES_PER_FRAME;
 }
 
+/** Slices waiting for the next frame, by the stacking order of their layer: the topmost layer's go first. */
+const waiting: { readonly order: number; readonly work: (frame: number) => void }[] = [];
+
+function sliceLater(order: number, work: (frame: number) => void): void {
+  if (waiting.length === 0) {
+    schedule((frame) => {
+      const due = waiting.splice(0).sort((a, b) => b.order - a.order);
+      for (const slice of due) slice.work(frame);
+    });
+  }
+  waiting.push({ order, work });
+}
+
 let panes = 0;
 
 /** Points projected at zoom 0 per projection, shared by the layers (a car and its label share a position). */
@@ -130,6 +143,8 @@ export class PointLayer<T> {
   private readonly canvasFrom: number;
   private readonly margin: number;
   private readonly pane: HTMLElement;
+  /** The pane's stacking order, which also orders the layers' slices in a frame. */
+  private readonly order: number;
   /** Between a zoom animation's start and its end, when the map's pixels are still the old zoom's. */
   private zooming = false;
   private readonly onView = () => {
@@ -156,7 +171,8 @@ export class PointLayer<T> {
     this.margin = options.margin ?? 0.25;
     this.project = projector(map.options.crs ?? L.CRS.EPSG3857);
     this.pane = map.createPane(`kit-points-${++panes}`);
-    this.pane.style.zIndex = String(options.zIndex ?? 600);
+    this.order = options.zIndex ?? 600;
+    this.pane.style.zIndex = String(this.order);
     this.pane.style.pointerEvents = 'none';
     map.on('moveend zoomend resize viewreset', this.onView);
     map.on('zoomanim', this.onZoomAnim);
@@ -396,9 +412,9 @@ export class PointLayer<T> {
         this.spare ??= canvas;
         return;
       }
-      if (!sliceStart(at)) return schedule(slice);
+      if (!sliceStart(at)) return sliceLater(this.order, slice);
       for (let n = 0; next < found.at.length; next++, n++) {
-        if (budget.copies >= SPRITES_PER_FRAME || ((n & 31) === 31 && performance.now() > budget.until)) return schedule(slice);
+        if (budget.copies >= SPRITES_PER_FRAME || ((n & 31) === 31 && performance.now() > budget.until)) return sliceLater(this.order, slice);
         const item = list[found.at[next] as number] as T;
         let x = found.x[next] as number;
         let y = found.y[next] as number;
