@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L } from './leaflet';
+import { MAP_SHOWN } from './map_host';
 import { PointLayer, type PointKind } from './point_layer';
 import { placeLabels } from './screen_boxes';
 import { visibleArea } from './visible_area';
@@ -240,5 +241,22 @@ describe('PointLayers sharing a map', () => {
       if (below.drawsOnCanvas && !shown.includes('below')) shown.push('below');
     }
     expect(shown).toEqual(['above', 'below']);
+  });
+});
+
+describe('PointLayer on a hidden tab', () => {
+  it('draws nothing for a new list while its map is hidden, and draws it once the map is shown again', async () => {
+    const { copies } = recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    element.hidden = true;
+    layer.setItems(spread(20));
+    await flush();
+    await flush();
+    expect([copies.length, layer.drawsOnCanvas]).toEqual([0, false]);
+    element.hidden = false;
+    map.fire(MAP_SHOWN);
+    await flush();
+    expect([copies.length, layer.drawsOnCanvas]).toEqual([20, true]);
   });
 });

@@ -2,7 +2,7 @@
 // the view plus a margin; as page elements (one Leaflet marker each) while few are in view, drawn on
 // one canvas with taps hit-tested once many are. A new item list touches only the ids whose item changed.
 import type { MapPosition } from '../map_marker';
-import { consumeTap } from './map_host';
+import { consumeTap, MAP_SHOWN } from './map_host';
 import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
 import { LabelPlacer, type Box } from './screen_boxes';
@@ -147,6 +147,9 @@ export class PointLayer<T> {
   private readonly order: number;
   /** Between a zoom animation's start and its end, when the map's pixels are still the old zoom's. */
   private zooming = false;
+  /** A layout left for while the map was hidden (its tab not shown). */
+  private stale = false;
+  private readonly onShown = () => this.stale && this.requestLayout();
   private readonly onView = () => {
     this.zooming = false;
     this.layout(true);
@@ -179,6 +182,7 @@ export class PointLayer<T> {
     map.on('zoom', this.onZoom);
     map.on('preclick', this.onPreclick);
     map.on('unload', this.onUnload);
+    map.on(MAP_SHOWN, this.onShown);
   }
 
   /** The items to show; only ids whose item is not the same object as before are touched. */
@@ -218,6 +222,7 @@ export class PointLayer<T> {
     this.map.off('zoom', this.onZoom);
     this.map.off('preclick', this.onPreclick);
     this.map.off('unload', this.onUnload);
+    this.map.off(MAP_SHOWN, this.onShown);
     for (const { marker } of this.placed.values()) marker.remove();
     this.placed.clear();
     this.pane.remove();
@@ -293,7 +298,11 @@ export class PointLayer<T> {
   private layout(moved = false, time = performance.now()): void {
     const job = ++this.job;
     const { map } = this;
-    if (!map.getContainer().isConnected && typeof document !== 'undefined') return;
+    const container = map.getContainer();
+    if (!container.isConnected && typeof document !== 'undefined') return;
+    // a hidden tab's map: nothing of it can be seen, so it is laid out when shown again
+    this.stale = container.closest('[hidden]') !== null;
+    if (this.stale) return;
     const size = map.getSize();
     const mx = Math.round(size.x * this.margin);
     const my = Math.round(size.y * this.margin);
