@@ -5,6 +5,7 @@ import type { MapPosition } from '../map_marker';
 import { consumeTap, MAP_SHOWN } from './map_host';
 import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
+import { copied, nextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
 import { LabelPlacer, type Box } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -48,47 +49,6 @@ export interface PointLayerOptions {
   readonly margin?: number;
   /** The canvas pane's stacking order among the map's panes. */
   readonly zIndex?: number;
-}
-
-/** Runs the work in the next frame, with the frame's time (the same for every callback of one frame). */
-const schedule = (work: (frame: number) => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
-  else queueMicrotask(() => work(performance.now()));
-};
-
-/** Script time the layers' slices of layout and drawing may take in one frame, all layers together. */
-const FRAME_MS = 5;
-/**
- * Pictures the layers copy per frame, all together: the canvas rasterises what a frame recorded when
- * the frame ends, so the copies cost again after the script's slice.
- */
-const SPRITES_PER_FRAME = 1000;
-
-/** What this frame's slices have used so far, shared by every layer (a map shows cars and labels). */
-const budget = { frame: -1, until: 0, copies: 0 };
-
-/** Starts a slice in the frame of that time: false when the frame's budget is spent (the caller goes on in the next frame). */
-function sliceStart(frame: number): boolean {
-  const now = performance.now();
-  if (frame !== budget.frame) {
-    budget.frame = frame;
-    budget.until = now + FRAME_MS;
-    budget.copies = 0;
-  }
-  return now < budget.until && budget.copies < SPRITES_PER_FRAME;
-}
-
-/** Slices waiting for the next frame, by the stacking order of their layer: the topmost layer's go first. */
-const waiting: { readonly order: number; readonly work: (frame: number) => void }[] = [];
-
-function sliceLater(order: number, work: (frame: number) => void): void {
-  if (waiting.length === 0) {
-    schedule((frame) => {
-      const due = waiting.splice(0).sort((a, b) => b.order - a.order);
-      for (const slice of due) slice.work(frame);
-    });
-  }
-  waiting.push({ order, work });
 }
 
 let panes = 0;
@@ -263,7 +223,7 @@ export class PointLayer<T> {
   private requestLayout(): void {
     if (this.queued) return;
     this.queued = true;
-    schedule((at) => {
+    nextFrame((at) => {
       this.queued = false;
       if (!this.zooming) this.layout(false, at);
     });
@@ -310,7 +270,7 @@ export class PointLayer<T> {
     const frame = { left: corner.x, top: corner.y, width: size.x + 2 * mx, height: size.y + 2 * my };
     const found = this.inside(frame.left, frame.top, frame.left + frame.width, frame.top + frame.height);
     if (found.at.length >= this.canvasFrom) {
-      if (moved) schedule((at) => job === this.job && this.drawCanvas(job, found, frame, at));
+      if (moved) nextFrame((at) => job === this.job && this.drawCanvas(job, found, frame, at));
       else this.drawCanvas(job, found, frame, time);
       return;
     }
@@ -423,7 +383,7 @@ export class PointLayer<T> {
       }
       if (!sliceStart(at)) return sliceLater(this.order, slice);
       for (let n = 0; next < found.at.length; next++, n++) {
-        if (budget.copies >= SPRITES_PER_FRAME || ((n & 31) === 31 && performance.now() > budget.until)) return sliceLater(this.order, slice);
+        if (sliceOver(n)) return sliceLater(this.order, slice);
         const item = list[found.at[next] as number] as T;
         let x = found.x[next] as number;
         let y = found.y[next] as number;
@@ -439,7 +399,7 @@ export class PointLayer<T> {
         if (!sprite) waiting ||= context !== null;
         else if (!sprite.blank) {
           context?.drawImage(sprite.image, Math.round((x - frame.left) * ratio) + sprite.left, Math.round((y - frame.top) * ratio) + sprite.top);
-          budget.copies++;
+          copied();
         }
         items.push(item);
         boxes.push(x - b.anchorX, y - b.anchorY, b.width, b.height);
