@@ -29,8 +29,8 @@ function drawable(image: HTMLImageElement, width: number, height: number): HTMLC
   return canvas;
 }
 
-/** Per picture, at one pixel ratio: the picture at its drawn size, and its sprites by turn (whole degrees) and opacity. */
-const spriteSets = new WeakMap<HTMLImageElement, { ratio: number; sized: HTMLCanvasElement; byTurn: Map<number, PointSprite> }>();
+/** Per picture, at one pixel ratio: the picture at its drawn size, and its sprites by turn (whole degrees), opacity and anchor. */
+const spriteSets = new WeakMap<HTMLImageElement, { ratio: number; sized: HTMLCanvasElement; byTurn: Map<string, PointSprite> }>();
 
 /**
  * The whole pixels a picture of this size covers once turned clockwise about its anchor, from the anchor:
@@ -67,7 +67,7 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   let set = spriteSets.get(image);
   if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, sized: drawable(image, width * ratio, height * ratio), byTurn: new Map() }));
   const degrees = ((Math.round(marker.rotation) % 360) + 360) % 360;
-  const key = degrees * 1024 + Math.round(marker.alpha * 1000);
+  const key = `${degrees} ${marker.alpha} ${marker.anchor.x} ${marker.anchor.y}`;
   const held = set.byTurn.get(key);
   if (held) return held;
   // every whole degree at a few opacities at most; more means opacities that change all the time
