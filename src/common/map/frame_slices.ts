@@ -32,6 +32,9 @@ export function sliceStart(frame: number): boolean {
 /** Whether a slice at this step must stop: the frame's copies are spent, or (looked at every 32 steps) its time. */
 export const sliceOver = (step: number): boolean => budget.copies >= COPIES_PER_FRAME || ((step & 31) === 31 && performance.now() > budget.until);
 
+/** Whether this frame's script time is spent. */
+export const frameSpent = (): boolean => performance.now() > budget.until;
+
 /** Counts one picture copied in this frame. */
 export function copied(): void {
   budget.copies++;

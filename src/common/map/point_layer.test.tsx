@@ -64,7 +64,7 @@ describe('PointLayer', () => {
     await flush();
     expect(calls.splice(0)).toEqual(['update 23.82', 'remove 23.79']);
     map.setView([-33.9, 18.4], 10);
-    expect(calls.splice(0)).toEqual(['add -33.9', 'remove 23.82']);
+    expect(calls.splice(0)).toEqual(['remove 23.82', 'add -33.9']);
   });
 
   it('draws on its canvas, with no element per item, once many are in view', async () => {
@@ -76,6 +76,22 @@ describe('PointLayer', () => {
     layer.setItems(new Map([['a', at(23.81, 90.41)], ['b', at(23.8, 90.4)], ['c', at(23.79, 90.39)]]));
     await flush();
     expect([layer.elementCount, layer.drawsOnCanvas]).toEqual([0, true]);
+  });
+});
+
+describe('PointLayer with many elements', () => {
+  it('adds a few elements at once when the view moves and the rest over the next frames', async () => {
+    const { layer, calls, flush, map, element } = setUp();
+    done = () => (map.remove(), element.remove());
+    map.setView([0, 0], 10);
+    layer.setItems(spread(200));
+    await flush();
+    expect(calls.splice(0)).toEqual([]);
+    map.setView([23.8, 90.4], 10);
+    const first = calls.splice(0).length;
+    for (let frames = 0; frames < 100 && layer.elementCount < 200; frames++) await flush();
+    // a far jump is a view reset and a move: each adds its few
+    expect([first <= 80, layer.elementCount, element.querySelector<HTMLElement>('.leaflet-pane[data-shown]')?.dataset.shown]).toEqual([true, 200, '200']);
   });
 });
 

@@ -5,7 +5,7 @@ import type { MapPosition } from '../map_marker';
 import { consumeTap, MAP_SHOWN } from './map_host';
 import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
-import { copied, nextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
+import { copied, frameSpent, nextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
 import { LabelPlacer, type Box } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -50,6 +50,9 @@ export interface PointLayerOptions {
   /** The canvas pane's stacking order among the map's panes. */
   readonly zIndex?: number;
 }
+
+/** Page elements added at once when the view changes; more come in the following frames. */
+const ELEMENTS_AT_ONCE = 40;
 
 let panes = 0;
 
@@ -278,7 +281,7 @@ export class PointLayer<T> {
     this.canvas = undefined;
     this.spare = undefined;
     this.drawn = undefined;
-    this.placeElements(found);
+    this.placeElements(job, found);
   }
 
   /** Beside-placement of a few labels at once: the box of each (container pixels), undefined for one left out. */
@@ -291,34 +294,52 @@ export class PointLayer<T> {
     });
   }
 
-  private placeElements(found: { at: number[]; x: number[]; y: number[] }): void {
-    const { kind } = this;
+  private placeElements(job: number, found: { at: number[]; x: number[]; y: number[] }): void {
+    const { kind, ids, list } = this;
     const boxes = kind.beside ? this.placeAll(found) : undefined;
     const wanted = new Set<string>();
+    const fresh: number[] = [];
     found.at.forEach((slot, i) => {
-      const id = this.ids[slot] as string;
-      const item = this.list[slot] as T;
+      const id = ids[slot] as string;
+      const item = list[slot] as T;
       const box = boxes?.[i];
       if (boxes && !box) return;
       wanted.add(id);
       const held = this.placed.get(id);
-      if (!held) {
-        const marker = kind.marker(item).addTo(this.map);
-        this.placed.set(id, { marker, item });
-        if (box) this.flip(marker, item, box);
-      } else {
-        if (held.item !== item) {
-          kind.update(held.marker, item, held.item);
-          held.item = item;
-        }
-        if (box) this.flip(held.marker, item, box);
+      if (!held) return void fresh.push(i);
+      if (held.item !== item) {
+        kind.update(held.marker, item, held.item);
+        held.item = item;
       }
+      if (box) this.flip(held.marker, item, box);
     });
     for (const [id, { marker }] of this.placed) {
       if (wanted.has(id)) continue;
       marker.remove();
       this.placed.delete(id);
     }
+    // new elements cost a fraction of a millisecond each: a few at once, the rest over the next frames
+    let next = 0;
+    const add = (i: number) => {
+      const slot = found.at[i] as number;
+      const item = list[slot] as T;
+      const marker = kind.marker(item).addTo(this.map);
+      this.placed.set(ids[slot] as string, { marker, item });
+      const box = boxes?.[i];
+      if (box) this.flip(marker, item, box);
+    };
+    for (; next < fresh.length && next < ELEMENTS_AT_ONCE; next++) add(fresh[next] as number);
+    const more = (frame: number) => {
+      if (job !== this.job) return;
+      if (!sliceStart(frame)) return sliceLater(this.order, more);
+      for (; next < fresh.length; next++) {
+        if (frameSpent()) break;
+        add(fresh[next] as number);
+      }
+      this.pane.dataset.shown = String(this.placed.size);
+      if (next < fresh.length) sliceLater(this.order, more);
+    };
+    if (next < fresh.length) sliceLater(this.order, more);
     this.pane.dataset.shown = String(this.placed.size);
   }
 
