@@ -191,33 +191,29 @@ export class LabelPlacer {
   }
 
   private free(box: Box): boolean {
-    const { grid } = this;
-    const right = Math.floor((box.left + box.width) / CELL);
-    const bottom = Math.floor((box.top + box.height) / CELL);
-    for (let cx = Math.floor(box.left / CELL); cx <= right; cx++) {
-      for (let cy = Math.floor(box.top / CELL); cy <= bottom; cy++) {
-        const held = grid.get(cx * 100003 + cy);
-        if (!held) continue;
-        for (const other of held) if (overlaps(other, box)) return false;
-      }
-    }
-    return true;
+    return !eachCell(box, (key) => this.grid.get(key)?.some((held) => overlaps(held, box)));
   }
 
   private hold(box: Box): Box {
-    const { grid } = this;
-    const right = Math.floor((box.left + box.width) / CELL);
-    const bottom = Math.floor((box.top + box.height) / CELL);
-    for (let cx = Math.floor(box.left / CELL); cx <= right; cx++) {
-      for (let cy = Math.floor(box.top / CELL); cy <= bottom; cy++) {
-        const key = cx * 100003 + cy;
-        const list = grid.get(key);
-        if (list) list.push(box);
-        else grid.set(key, [box]);
-      }
-    }
+    eachCell(box, (key) => {
+      const list = this.grid.get(key);
+      if (list) list.push(box);
+      else this.grid.set(key, [box]);
+    });
     return box;
   }
+}
+
+/** Visits the keys of the grid cells the box touches until the visit says true; whether it did. */
+function eachCell(box: Box, visit: (key: number) => boolean | void): boolean {
+  const right = Math.floor((box.left + box.width) / CELL);
+  const bottom = Math.floor((box.top + box.height) / CELL);
+  for (let cx = Math.floor(box.left / CELL); cx <= right; cx++) {
+    for (let cy = Math.floor(box.top / CELL); cy <= bottom; cy++) {
+      if (visit(cx * 100003 + cy) === true) return true;
+    }
+  }
+  return false;
 }
 
 /** Labels placed in order by a LabelPlacer; yields, per input, the box or undefined. */
