@@ -86,15 +86,15 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     expect(second.filter((t, i) => t !== first[i]).length).toBeGreaterThan(0);
   });
 
-  it('reads back records equal to a cold read, a record of its own at every read', async () => {
+  it('reads back the very records saved, equal to a cold read, in a list of its own at every read', async () => {
     const records = edition.records(12);
     await edition.stored.save(records);
     const once = await edition.stored.load();
     const twice = await edition.stored.load();
     const cold = (await storedTexts()).map((t) => edition.decode(parseJsonMap(t)));
     expect(texts(once)).toEqual(texts(cold));
-    expect(texts(twice)).toEqual(texts(records));
-    expect(once.some((r, i) => r === twice[i] || r === records[i])).toBe(false);
+    expect(once.every((r, i) => r === records[i] && r === twice[i])).toBe(true);
+    expect(once).not.toBe(twice);
   });
 
   it('reads a list another writer stored in another order by its texts', async () => {

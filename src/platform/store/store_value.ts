@@ -12,7 +12,7 @@ export function kindOf(value: StoreValue): StoreValueKind {
   return 'list';
 }
 
-/** A value fit for the mirror (lists copied and frozen), or an error saying why it is not storable. */
+/** A value fit for the mirror (lists frozen, copied unless they already were), or an error saying why it is not storable. */
 export function storable(key: string, value: StoreValue): StoreValue | Error {
   switch (typeof value) {
     case 'string':
@@ -24,7 +24,8 @@ export function storable(key: string, value: StoreValue): StoreValue | Error {
       if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
         return new Error(`Not a list of texts for key "${key}"`);
       }
-      return Object.freeze([...value]);
+      // a frozen list cannot change under the mirror: kept as it is, so a big list is not copied per write
+      return Object.isFrozen(value) ? value : Object.freeze([...value]);
   }
 }
 
