@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Keys } from '../database/local_data_base';
+import { Keys, sharedLocalDataBase } from '../database/local_data_base';
 import * as dabrin from '../../dabrin/models';
 import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
 import * as ormel from '../../ormel/models';
@@ -122,6 +122,18 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     await edition.stored.save(edition.records(3));
     await store().flush().catch(() => undefined);
     logs.restore();
+    expect(logs.text('developer').filter((l) => l.startsWith('Save operation successful'))).toEqual(['Save operation successful: false']);
+  });
+
+  it('a save still waiting to be written when the session ends writes nothing and logs that it failed', async () => {
+    const { backend } = installMemoryStores();
+    const logs = captureLog();
+    await edition.stored.save(edition.records(3));
+    expect(await storedTexts()).toHaveLength(3); // read at once, before it is written
+    await sharedLocalDataBase.clearSharedPreferencesButKeepCredentials();
+    await store().flush();
+    logs.restore();
+    expect(backend.data.has(Keys.combinedData)).toBe(false);
     expect(logs.text('developer').filter((l) => l.startsWith('Save operation successful'))).toEqual(['Save operation successful: false']);
   });
 
