@@ -1,7 +1,7 @@
 // The browser build's key-value backend: small values stay in local storage (about 5 MB in all), large
 // ones (the cached device list of a big fleet) go to IndexedDB, which keeps them as they are, unencoded.
 // A key lives in one of the two at a time.
-import { clear, createStore, delMany, entries, keys, type UseStore } from 'idb-keyval';
+import { clear, createStore, delMany, keys, type UseStore } from 'idb-keyval';
 import { CHUNK_CHARS, chunkOwner, chunksOf, isChunkHead, joinChunks, type ChunkHead, type ChunkKey } from './chunked_list';
 import type { Backend } from './mirror';
 import type { StoreValue } from './store_value';
@@ -79,7 +79,7 @@ export class IndexedDbBackend implements Backend<StoreValue> {
     const loaded = new Map<string, StoreValue>();
     const heads = new Map<string, ChunkHead>();
     const chunks = new Map<string, Map<number, unknown>>();
-    for (const [stored, value] of await entries<IDBValidKey, unknown>(largeStore())) {
+    for (const [stored, value] of await largeStore()('readonly', readOneByOne)) {
       const owner = chunkOwner(stored);
       if (owner !== undefined) {
         const held = chunks.get(owner) ?? new Map<number, unknown>();
@@ -138,6 +138,25 @@ export class IndexedDbBackend implements Backend<StoreValue> {
 /** The chunks of key's list from the index `from` on. */
 function chunkRange(key: string, from: number): IDBKeyRange {
   return IDBKeyRange.bound([key, from], [key, Infinity]);
+}
+
+/** Every stored entry, each value read in a task of its own (a long list's chunks one by one). */
+function readOneByOne(store: IDBObjectStore): Promise<[IDBValidKey, unknown][]> {
+  return new Promise((resolve, reject) => {
+    const read: [IDBValidKey, unknown][] = [];
+    const keys = store.getAllKeys();
+    const next = () => {
+      const key = keys.result[read.length];
+      if (key === undefined) return resolve(read);
+      const value = store.get(key);
+      value.onsuccess = () => {
+        read.push([key, value.result]);
+        next();
+      };
+    };
+    keys.onsuccess = next;
+    store.transaction.onabort = () => reject(store.transaction.error ?? new Error('IndexedDB read aborted'));
+  });
 }
 
 /** Makes the requests one after another, each once the one before succeeded; settles with the transaction. */
