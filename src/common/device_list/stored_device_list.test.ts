@@ -9,7 +9,7 @@ import { captureLog } from '../../platform/log';
 import { markLoggedOut } from '../api/session_generation';
 import { installMemoryStores, store } from '../../platform/store';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
-import { advanceFleet, dabrinAnswers, generateFleet, ormelAnswers } from './test_fixtures';
+import { advanceFleet, dabrinAnswers, dabrinObject, dabrinSettings, generateFleet, ormelAnswers, ormelObject, ormelSettings } from './test_fixtures';
 
 interface Edition<C extends DevicePair> {
   name: string;
@@ -19,6 +19,8 @@ interface Edition<C extends DevicePair> {
   logName: string;
   decode(json: JsonMap): C;
   records(size: number, movedSeconds?: number): C[];
+  /** One device with this name. */
+  named(name: string): C;
 }
 
 function zip<O extends { id?: string }, S extends { id?: string }, C>(objects: O[], settings: S[], combine: (o: O, s: S) => C): C[] {
@@ -39,6 +41,7 @@ const ormelEdition: Edition<ormel.CombinedData> = {
     const { objects, settings } = ormelAnswers(advanceFleet(generateFleet({ size, seed: 7, edition: 'ormel' }), movedSeconds));
     return zip(objects, settings, (o, s) => new ormel.CombinedData(o, s));
   },
+  named: (name) => new ormel.CombinedData(ormelObject('1'), ormelSettings('1', name)),
 };
 
 const dabrinEdition: Edition<dabrin.CombinedData> = {
@@ -51,6 +54,7 @@ const dabrinEdition: Edition<dabrin.CombinedData> = {
     const { objects, settings } = dabrinAnswers(advanceFleet(generateFleet({ size, seed: 7, edition: 'dabrin' }), movedSeconds));
     return zip(objects, settings, (o, s) => new dabrin.CombinedData(o, s));
   },
+  named: (name) => new dabrin.CombinedData(dabrinObject('1'), dabrinSettings('1', name)),
 };
 
 const storedTexts = async () => [...((await store().getStringList(Keys.combinedData)) ?? [])];
@@ -74,6 +78,14 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
       ...(edition.logsBeforeSave ? ['JSON data being saved: [' + stored.slice(0, 10).join(', ') + ', … 2 more]'] : []),
       'Save operation successful: true',
     ]);
+  });
+
+  it.each(['Car 7', 'গাড়ি ৭', '车辆七', 'half \ud83d pair', 'tab\tand "quote"'])('stores the name %j exactly as written, and reads it back', async (name) => {
+    const record = edition.named(name);
+    await edition.stored.save([record]);
+    const stored = await storedTexts();
+    expect(stored).toEqual(texts([record]));
+    expect(texts(stored.map((text) => edition.decode(parseJsonMap(text))))).toEqual(stored);
   });
 
   it('stores the current text of every record after the fleet moved on', async () => {
