@@ -183,17 +183,5 @@ function storedText(record: DevicePair, cached: CachedText | undefined): CachedT
   const objectText = cached && sameObject ? cached.text.slice(OPEN.length, OPEN.length + cached.objectLength) : stringifyJson(object.toJson());
   const settingsText =
     cached && sameSettings ? cached.text.slice(OPEN.length + cached.objectLength + MIDDLE.length, -CLOSE.length) : stringifyJson(settings.toJson());
-  return { object, settings, text: compact(OPEN + objectText + MIDDLE + settingsText + CLOSE), objectLength: objectText.length };
-}
-
-const utf8 = new TextEncoder();
-const fromUtf8 = new TextDecoder();
-
-/**
- * The same text, flat and in one byte a character where its characters allow: pieces cut from an answer
- * that holds one wide character anywhere are wide themselves, which doubles what the stored list takes.
- */
-function compact(text: string): string {
-  // a lone surrogate would not survive the round trip
-  return (text as { isWellFormed?: () => boolean }).isWellFormed?.() ? fromUtf8.decode(utf8.encode(text)) : text;
+  return { object, settings, text: OPEN + objectText + MIDDLE + settingsText + CLOSE, objectLength: objectText.length };
 }
