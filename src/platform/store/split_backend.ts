@@ -144,9 +144,9 @@ function chunkRange(key: string, from: number): IDBKeyRange {
 function readOneByOne(store: IDBObjectStore): Promise<[IDBValidKey, unknown][]> {
   return new Promise((resolve, reject) => {
     const read: [IDBValidKey, unknown][] = [];
-    const keys = store.getAllKeys();
+    const stored = store.getAllKeys();
     const next = () => {
-      const key = keys.result[read.length];
+      const key = stored.result[read.length];
       if (key === undefined) return resolve(read);
       const value = store.get(key);
       value.onsuccess = () => {
@@ -154,7 +154,7 @@ function readOneByOne(store: IDBObjectStore): Promise<[IDBValidKey, unknown][]> 
         next();
       };
     };
-    keys.onsuccess = next;
+    stored.onsuccess = next;
     store.transaction.onabort = () => reject(store.transaction.error ?? new Error('IndexedDB read aborted'));
   });
 }
