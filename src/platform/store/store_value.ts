@@ -1,5 +1,7 @@
 // The four kinds of stored value. Each kind has its own JS type, so a value tells its kind:
 // text -> string, list of texts -> array, boolean -> boolean, integer -> number.
+import { nextTask } from '../next_task';
+import { CHUNK_CHARS, chunksOf } from './chunked_list';
 
 export type StoreValue = string | readonly string[] | boolean | number;
 
@@ -32,6 +34,18 @@ export function storable(key: string, value: StoreValue): StoreValue | Error {
 /** The text form a string-only backend keeps: the kind travels with the value. */
 export function encodeStoreValue(value: StoreValue): string {
   return JSON.stringify({ t: kindOf(value), v: value });
+}
+
+/** encodeStoreValue's text, a long list encoded a chunk at a time with the thread given back in between. */
+export async function encodeStoreValueInSlices(value: StoreValue, sliceChars = CHUNK_CHARS, pause = nextTask): Promise<string> {
+  const chunks = Array.isArray(value) ? chunksOf(value as readonly string[], sliceChars) : [];
+  if (chunks.length < 2) return encodeStoreValue(value);
+  const items: string[] = [];
+  for (const chunk of chunks) {
+    items.push(JSON.stringify(chunk).slice(1, -1));
+    await pause();
+  }
+  return '{"t":"list","v":[' + items.join(',') + ']}';
 }
 
 /** Reads encodeStoreValue's form; any other text (written outside this store) reads as that text. */
