@@ -73,8 +73,6 @@ const largeStore = () => (database ??= createStore('zorvi-store', 'values'));
  * in a task of its own, all in one transaction: a reader sees the old list or the new one, never a mix.
  */
 export class IndexedDbBackend implements Backend<StoreValue> {
-  constructor(private readonly chunkChars = CHUNK_CHARS) {}
-
   async load(): Promise<Map<string, StoreValue>> {
     const loaded = new Map<string, StoreValue>();
     const heads = new Map<string, ChunkHead>();
@@ -98,7 +96,7 @@ export class IndexedDbBackend implements Backend<StoreValue> {
   }
 
   set(key: string, value: StoreValue): Promise<void> {
-    const parts = Array.isArray(value) && valueChars(value) > this.chunkChars ? chunksOf(value as readonly string[], this.chunkChars) : undefined;
+    const parts = Array.isArray(value) && valueChars(value) > CHUNK_CHARS ? chunksOf(value as readonly string[]) : undefined;
     return largeStore()('readwrite', (store) => {
       const steps: (() => IDBRequest)[] = [];
       if (parts) {
