@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MarkerImage } from '../../platform/images';
 import { mapPosition } from '../map_marker';
 import { announceCanvas, carKind, carMarker, turnedFrame } from './car_markers';
@@ -76,5 +76,17 @@ describe('turnedFrame', () => {
     [45, { left: -4, top: -18, width: 22, height: 22 }],
   ])('covers the pixels of the picture turned %i degrees', (degrees, frame) => {
     expect(turnedFrame(10, 20, 5, 20, degrees)).toEqual(frame);
+  });
+});
+
+describe('car sprites', () => {
+  it('wait for a picture still loading, and draw nothing for one that cannot be decoded', () => {
+    const marker = carMarker('9', mapPosition(23.8, 90.4), new MarkerImage(new Uint8Array([9])));
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(0);
+    done = () => vi.restoreAllMocks();
+    expect(carKind.sprite(marker, 1)).toBeUndefined();
+    complete.mockReturnValue(true);
+    expect(carKind.sprite(marker, 1)?.blank).toBe(true);
   });
 });
