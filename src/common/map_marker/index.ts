@@ -5,6 +5,7 @@ export {
   createCustomMarkerBitmap,
   labelPicture,
   measureLabelText,
+  likelyLargestLabels,
   paintLabel,
   labelSurface,
   setLabelSurface,
@@ -16,4 +17,5 @@ export {
   type RoundRect,
 } from './label_picture';
 export { LabelMarker, addLabelMarker, labelAnchor, type LabelPainter } from './label_marker';
-export { MarkerPass, labelSuffix, type DeviceFix, type EditionMarkers, type MarkerPassHost } from './marker_pass';
+export { MarkerPass } from './marker_pass';
+export { FleetMarkers, VehicleMarker, fleetMarkersOf, labelSuffix, type DeviceFix, type EditionMarkers, type MarkerPassHost } from './fleet_markers';

@@ -158,3 +158,44 @@ export async function createCustomMarkerBitmap(text: string, textStyle: TextStyl
   const picture = labelPicture(text, textStyle, surface.measure(text, textStyle));
   return new MarkerImage(await surface.paint(picture));
 }
+
+/** A line's width in font sizes, roughly: East Asian wide characters a whole size, the others about half. */
+function roughWidth(text: string, from: number, to: number): number {
+  let width = 0;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    width += (code >= 0x1100 && code <= 0x115f) || (code >= 0x2e80 && code <= 0xa4cf) || (code >= 0xac00 && code <= 0xd7a3) || (code >= 0xf900 && code <= 0xfaff) || (code >= 0xff00 && code <= 0xff60) ? 1 : 0.55;
+  }
+  return width;
+}
+
+/**
+ * The few labels that may be the widest, and the tallest, ranked by a rough width: measuring these
+ * instead of every label finds the largest picture of a big fleet without thousands of text measurements.
+ */
+export function likelyLargestLabels<L extends { readonly text: string; readonly style: TextStyle }>(labels: Iterable<L>, count = 8): L[] {
+  const widest: { label: L; width: number }[] = [];
+  let tallest: { label: L; height: number } | undefined;
+  for (const label of labels) {
+    const { text, style } = label;
+    let width = 0;
+    let lines = 1;
+    for (let from = 0; ; lines++) {
+      const end = text.indexOf('\n', from);
+      width = Math.max(width, roughWidth(text, from, end < 0 ? text.length : end));
+      if (end < 0) break;
+      from = end + 1;
+    }
+    width *= style.fontSize;
+    const height = lines * style.fontSize;
+    if (!tallest || height > tallest.height) tallest = { label, height };
+    if (widest.length === count && width <= (widest[count - 1] as { width: number }).width) continue;
+    let at = widest.length;
+    while (at > 0 && (widest[at - 1] as { width: number }).width < width) at--;
+    widest.splice(at, 0, { label, width });
+    if (widest.length > count) widest.pop();
+  }
+  const out = widest.map(({ label }) => label);
+  if (tallest && !out.includes(tallest.label)) out.push(tallest.label);
+  return out;
+}
