@@ -328,14 +328,14 @@ export class FleetMarkers<D> {
     if (this.run !== run) return;
     const { devices } = run;
     const until = performance.now() + sliceMs;
-    for (; run.next < devices.length; run.next++) {
-      if (run.next % clockEvery === clockEvery - 1 && performance.now() > until) {
+    while (run.next < devices.length) {
+      this.visit(run, devices[run.next++] as D);
+      if (run.next % clockEvery === 0 && run.next < devices.length && performance.now() > until) {
         if (run.changed) this.publish();
         run.changed = false;
         nextTask(() => this.step(run));
         return;
       }
-      this.visit(run, devices[run.next] as D);
     }
     // markers of devices that left the list, or lost their position, go
     // every device seen is tracked, so equal counts mean nobody left

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exception } from '../../platform/errors';
 import { blankPng, MarkerImage } from '../../platform/images';
 import type { LatLngBounds, MapPosition } from './map_position';
+import { fleetMarkersOf } from './fleet_markers';
 import { MarkerPass, type EditionMarkers } from './marker_pass';
 
 interface Car {
@@ -198,5 +199,142 @@ describe('marker pass and icon choices', () => {
     expect(pass.carMarkers.get('7')).not.toBe(first);
     stop();
     expect(notify).toBeUndefined();
+  });
+});
+
+describe('two maps of one fleet', () => {
+  function screens() {
+    const calls: string[] = [];
+    const edition: EditionMarkers<Car> = {
+      fix: (car) => {
+        calls.push('fix ' + car.id);
+        return { latitude: car.lat, longitude: car.lng, heading: car.heading ?? 0, speedText: car.speed ?? '0' };
+      },
+      deviceId: (car) => car.id,
+      iconStatus: (car) => car.st ?? 'm',
+      labelFields: (car, speed) => [car.id, speed],
+      labelText: ([id, speed]) => `${id}(${speed} KM/H)`,
+      textStyle: () => ({ color: '#4caf50', fontSize: 30 }),
+      getCarIcon: async (id) => {
+        calls.push('icon ' + id);
+        return images.m as MarkerImage;
+      },
+    };
+    const owner = {};
+    const screen = (name: string) => {
+      const events: unknown[][] = [];
+      const pass = new MarkerPass(fleetMarkersOf(owner, edition), {
+        selectDevice: (car) => events.push(['tap', car]),
+        infoWindowAction: (car) => events.push(['pin', car.id]),
+        fitCamera: () => {
+          events.push(['fit']);
+          return true;
+        },
+      });
+      return { name, pass, events };
+    };
+    return { calls, owner, edition, screen };
+  }
+
+  it('share one set of markers: the second pass over the same list makes and asks nothing, and each map fits once', async () => {
+    const { calls, screen } = screens();
+    const map = screen('map');
+    const dashboard = screen('dashboard');
+    const list = [van, truck];
+    await map.pass.createMarkers(list);
+    const made = calls.length;
+    await dashboard.pass.createMarkers(list);
+    await dashboard.pass.createMarkers(list);
+    expect(calls.length).toBe(made);
+    expect(dashboard.pass.carMarkers.get('7')).toBe(map.pass.carMarkers.get('7'));
+    expect([map.events.filter(([e]) => e === 'fit'), dashboard.events.filter(([e]) => e === 'fit')]).toEqual([[['fit']], [['fit']]]);
+  });
+
+  it('the maps of another owner have markers of their own', async () => {
+    const { edition, owner } = screens();
+    expect(fleetMarkersOf(owner, edition)).toBe(fleetMarkersOf(owner, edition));
+    expect(fleetMarkersOf({}, edition)).not.toBe(fleetMarkersOf(owner, edition));
+  });
+
+  it('a tap and the info window go to the map on screen (the one that listens last), the tap with the newest record', async () => {
+    const { screen } = screens();
+    const map = screen('map');
+    const dashboard = screen('dashboard');
+    const stopMap = map.pass.onChange(() => {});
+    await map.pass.createMarkers([van]);
+    const stopDashboard = dashboard.pass.onChange(() => {});
+    stopMap();
+    const moved = { ...van, lat: 24 };
+    await dashboard.pass.createMarkers([moved]);
+    map.pass.carMarkers.get('7')?.onTap?.();
+    stopDashboard();
+    const map2 = map.pass.onChange(() => {});
+    dashboard.pass.carMarkers.get('7')?.onTap?.();
+    map2();
+    expect(map.events.filter(([e]) => e !== 'fit')).toEqual([['pin', '7'], ['tap', moved]]);
+    expect(dashboard.events.filter(([e]) => e !== 'fit')).toEqual([['pin', '7'], ['tap', moved]]);
+  });
+
+  it('a record that is the same object as at the last pass is not read again; a new one is', async () => {
+    const { calls, screen } = screens();
+    const { pass } = screen('map');
+    await pass.createMarkers([van, truck]);
+    calls.length = 0;
+    const moved = { ...truck, lat: 22.4 };
+    await pass.createMarkers([van, moved]);
+    expect(calls).toEqual(['fix 8']);
+    expect(pass.carMarkers.get('8')?.position.latitude).toBe(22.4);
+  });
+
+  it('a label marker is made when first asked for and stays the same object until its vehicle changes', async () => {
+    const { screen } = screens();
+    const { pass } = screen('map');
+    await pass.createMarkers([van, truck]);
+    const label = pass.labelMarkers.get('7label');
+    expect(label).toMatchObject({ label: '7(45 KM/H)', markerId: '7label', position: pass.carMarkers.get('7')?.position });
+    expect([...pass.labelMarkers.values()][0]).toBe(label);
+    expect([pass.labelMarkers.get('7'), pass.labelMarkers.has('9label'), pass.labelMarkers.size]).toEqual([undefined, false, 2]);
+    await pass.createMarkers([{ ...van, speed: '0' }, truck]);
+    expect(pass.labelMarkers.get('7label')).not.toBe(label);
+    expect(pass.carMarkers.get('7')?.name).toBe('7(0 KM/H)');
+  });
+});
+
+describe('marker pass over a long list', () => {
+  const fleet = (n: number, lat = 20): Car[] => Array.from({ length: n }, (_, i) => ({ id: String(i), lat: lat + i / 1e4, lng: 90 }));
+
+  /** A clock that moves 10 ms each time it is read, so a pass of 1,000 devices takes several slices. */
+  function slowClock() {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('goes through it in slices: not all at once, all when it settles, fitted once over the whole list', async () => {
+    const { pass, fits } = setUp();
+    await pass.createMarkers(fleet(1000));
+    slowClock();
+    const pending = pass.createMarkers(fleet(1000, 21));
+    const movedAtOnce = [...pass.carMarkers.values()].filter((car) => car.position.latitude >= 21).length;
+    await pending;
+    expect(movedAtOnce).toBeGreaterThan(0);
+    expect(movedAtOnce).toBeLessThan(1000);
+    expect([...pass.carMarkers.values()].every((car) => car.position.latitude >= 21)).toBe(true);
+    expect(fits).toHaveLength(1);
+  });
+
+  it('a newer list while slicing takes its place; both settle with the newer markers', async () => {
+    const { pass, fits, state, pinned } = setUp({ hasMap: false });
+    await pass.createMarkers(fleet(1000));
+    slowClock();
+    const older = pass.createMarkers(fleet(1000, 25));
+    state.hasMap = true;
+    const newer = pass.createMarkers(fleet(600, 30));
+    await Promise.all([older, newer]);
+    expect(pass.carMarkers.size).toBe(600);
+    expect(pass.carMarkers.get('0')?.position.latitude).toBe(30);
+    expect(fits.map((bounds) => bounds.southwest.latitude)).toEqual([30]);
+    expect(pinned.filter((at) => at.latitude >= 25 && at.latitude < 30).length).toBeLessThan(1000); // the older list was left
   });
 });
