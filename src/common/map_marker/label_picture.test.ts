@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { imageSize } from '../../platform/images';
-import { createCustomMarkerBitmap, FakeLabelSurface, labelPicture, likelyLargestLabels, setLabelSurface } from './label_picture';
+import { createCustomMarkerBitmap, FakeLabelSurface, labelPicture, likelyLargestLabels, measureLabelText, setLabelSurface } from './label_picture';
 
 const black30 = { color: '#000000', fontSize: 30 };
 
@@ -48,5 +48,40 @@ describe('the labels a fit measures', () => {
     expect(picked.map(({ text }) => text)).toContain('A\nB\nC');
     expect(picked.length).toBeLessThanOrEqual(9);
     expect(picked[0]?.text).toHaveLength('Van 19999'.length);
+  });
+});
+
+describe('measuring label text', () => {
+  /** A context that measures 10 px a character and writes down what it was asked. */
+  function context() {
+    const asked: string[] = [];
+    let fontSets = 0;
+    let font = '10px sans-serif';
+    const fake = {
+      get font() {
+        return font;
+      },
+      set font(value: string) {
+        fontSets++;
+        font = value;
+      },
+      measureText(text: string) {
+        asked.push(text);
+        return { width: text.length * 10, fontBoundingBoxAscent: 28, fontBoundingBoxDescent: 8 };
+      },
+    };
+    return { fake: fake as unknown as CanvasRenderingContext2D, asked, fontSets: () => fontSets };
+  }
+
+  it('measures the widest line and the lines\' height; a shared last line, the line height and the font once', () => {
+    const { fake, asked, fontSets } = context();
+    const sizes = ['Van 7 (45 KM/H) \n Moving', 'Truck 12 (0 KM/H) \n Moving', 'Bus\n Moving'].map((text) => measureLabelText(fake, text, black30));
+    expect(sizes).toEqual([
+      { width: 160, height: 72 },
+      { width: 180, height: 72 },
+      { width: 70, height: 72 },
+    ]);
+    expect(asked).toEqual(['Van 7 (45 KM/H) ', ' Moving', 'Mg', 'Truck 12 (0 KM/H) ', 'Bus']);
+    expect(fontSets()).toBe(1);
   });
 });

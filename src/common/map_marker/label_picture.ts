@@ -54,17 +54,49 @@ export interface LabelSurface {
 
 const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
 
+// a font's line height, and the width of lines many labels share (a status text), measured once
+const lineHeights = new Map<string, number>();
+const lineWidths = new Map<string, number>();
+const sharedLinesKept = 4096;
+
+/** Sets the font only when it differs: setting it parses it again. */
+function setFont(context: CanvasRenderingContext2D, style: TextStyle): string {
+  const wanted = font(style);
+  if (context.font !== wanted) context.font = wanted;
+  return wanted;
+}
+
 function lineHeight(context: CanvasRenderingContext2D, style: TextStyle): number {
-  const m = context.measureText('Mg');
-  const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
-  return Number.isFinite(h) && h > 0 ? h : style.fontSize * 1.2;
+  const key = setFont(context, style);
+  let height = lineHeights.get(key);
+  if (height === undefined) {
+    const m = context.measureText('Mg');
+    const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    height = Number.isFinite(h) && h > 0 ? h : style.fontSize * 1.2;
+    lineHeights.set(key, height);
+  }
+  return height;
+}
+
+function lineWidth(context: CanvasRenderingContext2D, key: string, line: string, last: boolean): number {
+  // only a label's later lines repeat from vehicle to vehicle; its first holds the name
+  if (!last) return context.measureText(line).width;
+  const shared = key + '\n' + line;
+  let width = lineWidths.get(shared);
+  if (width === undefined) {
+    width = context.measureText(line).width;
+    if (lineWidths.size >= sharedLinesKept) lineWidths.clear();
+    lineWidths.set(shared, width);
+  }
+  return width;
 }
 
 /** The laid-out size of a text on a canvas context: the widest line, and the lines' height. */
 export function measureLabelText(context: CanvasRenderingContext2D, text: string, style: TextStyle): TextSize {
-  context.font = font(style);
+  const key = setFont(context, style);
   const lines = text.split('\n');
-  const width = Math.max(...lines.map((line) => context.measureText(line).width));
+  let width = 0;
+  for (let i = 0; i < lines.length; i++) width = Math.max(width, lineWidth(context, key, lines[i] as string, i > 0 && i === lines.length - 1));
   return { width, height: lines.length * lineHeight(context, style) };
 }
 
