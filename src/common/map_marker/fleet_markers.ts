@@ -197,8 +197,7 @@ const nextFrame = (work: () => void): void => {
 };
 const nextTask = (work: () => void): void => void setTimeout(work, 0);
 
-/** A slice's length; the clock is read every so many devices. */
-const sliceMs = 8;
+/** The clock is read every so many devices. */
 const clockEvery = 128;
 
 /** One pass over one list: gone through in slices, then measured. */
@@ -268,7 +267,11 @@ export class FleetMarkers<D> {
   /** The hosts told of placements: the listening screens', or the last screen's while none listens. */
   private told: readonly MarkerPassHost<D>[] = [];
 
-  constructor(private readonly edition: EditionMarkers<D>) {}
+  /** sliceMs: how long one slice of a pass runs before the rest waits for the next task (Infinity: no slices). */
+  constructor(
+    private readonly edition: EditionMarkers<D>,
+    private readonly sliceMs = 8,
+  ) {}
 
   adopt(host: MarkerPassHost<D>): void {
     this.fallback = host;
@@ -327,7 +330,7 @@ export class FleetMarkers<D> {
   private step(run: Run<D>): void {
     if (this.run !== run) return;
     const { devices } = run;
-    const until = performance.now() + sliceMs;
+    const until = performance.now() + this.sliceMs;
     while (run.next < devices.length) {
       this.visit(run, devices[run.next++] as D);
       if (run.next % clockEvery === 0 && run.next < devices.length && performance.now() > until) {
