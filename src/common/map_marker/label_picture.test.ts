@@ -73,15 +73,17 @@ describe('measuring label text', () => {
     return { fake: fake as unknown as CanvasRenderingContext2D, asked, fontSets: () => fontSets };
   }
 
-  it('measures the widest line and the lines\' height; a shared last line, the line height and the font once', () => {
+  it('measures plain text by its characters, each once; other lines whole, a shared last line once; the font once, without kerning', () => {
     const { fake, asked, fontSets } = context();
-    const sizes = ['Van 7 (45 KM/H) \n Moving', 'Truck 12 (0 KM/H) \n Moving', 'Bus\n Moving'].map((text) => measureLabelText(fake, text, black30));
+    const sizes = ['Van 7 (45 KM/H) \n Moving', 'Van 77 (5 KM/H) \n চলমান', 'ট্রাক ৩ (0 KM/H) \n চলমান', '北京 1\n চলমান'].map((text) => measureLabelText(fake, text, black30));
     expect(sizes).toEqual([
       { width: 160, height: 72 },
-      { width: 180, height: 72 },
-      { width: 70, height: 72 },
+      { width: 160, height: 72 },
+      { width: 170, height: 72 },
+      { width: 60, height: 72 },
     ]);
-    expect(asked).toEqual(['Van 7 (45 KM/H) ', ' Moving', 'Mg', 'Truck 12 (0 KM/H) ', 'Bus']);
-    expect(fontSets()).toBe(1);
+    expect(asked.filter((text) => text.length > 1)).toEqual(['Mg', ' চলমান', 'ট্রাক ৩ (0 KM/H) ', '北京 1']);
+    expect(asked.filter((text) => text === 'V' || text === ' ')).toEqual(['V', ' ']);
+    expect([fontSets(), fake.fontKerning]).toEqual([1, 'none']);
   });
 });

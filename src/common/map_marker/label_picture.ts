@@ -54,15 +54,21 @@ export interface LabelSurface {
 
 const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
 
-// a font's line height, and the width of lines many labels share (a status text), measured once
+// a font's line height, the advances of its printable ASCII characters, and the width of lines many
+// labels share (a status text), measured once
 const lineHeights = new Map<string, number>();
+const advances = new Map<string, Float64Array>();
 const lineWidths = new Map<string, number>();
 const sharedLinesKept = 4096;
 
-/** Sets the font only when it differs: setting it parses it again. */
+/**
+ * Sets the font only when it differs (setting it parses it again). Labels are measured and painted without
+ * kerning, so a line of plain characters is as wide as their advances together.
+ */
 function setFont(context: CanvasRenderingContext2D, style: TextStyle): string {
   const wanted = font(style);
   if (context.font !== wanted) context.font = wanted;
+  if (context.fontKerning !== 'none') context.fontKerning = 'none';
   return wanted;
 }
 
@@ -78,7 +84,24 @@ function lineHeight(context: CanvasRenderingContext2D, style: TextStyle): number
   return height;
 }
 
+/** The line's width from the font's character advances, or undefined when it holds more than printable ASCII. */
+function plainWidth(context: CanvasRenderingContext2D, key: string, line: string): number | undefined {
+  let table = advances.get(key);
+  if (!table) advances.set(key, (table = new Float64Array(95).fill(NaN)));
+  let width = 0;
+  for (let i = 0; i < line.length; i++) {
+    const at = line.charCodeAt(i) - 0x20;
+    if (at < 0 || at >= 95) return undefined;
+    let advance = table[at] as number;
+    if (Number.isNaN(advance)) table[at] = advance = context.measureText(line.charAt(i)).width;
+    width += advance;
+  }
+  return width;
+}
+
 function lineWidth(context: CanvasRenderingContext2D, key: string, line: string, last: boolean): number {
+  const plain = plainWidth(context, key, line);
+  if (plain !== undefined) return plain;
   // only a label's later lines repeat from vehicle to vehicle; its first holds the name
   if (!last) return context.measureText(line).width;
   const shared = key + '\n' + line;
@@ -113,7 +136,7 @@ export function paintLabel(context: CanvasRenderingContext2D, picture: LabelPict
   context.fillStyle = fill.color;
   context.fill();
   // fillText draws text as text: nothing of it is read as markup
-  context.font = font(text.style);
+  setFont(context, text.style);
   context.fillStyle = text.style.color;
   context.textAlign = 'center';
   context.textBaseline = 'top';
