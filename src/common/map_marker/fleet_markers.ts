@@ -333,9 +333,8 @@ export class FleetMarkers<D> {
     const until = performance.now() + this.sliceMs;
     while (run.next < devices.length) {
       this.visit(run, devices[run.next++] as D);
+      // published once at the end: each publication makes the maps lay out every marker again
       if (run.next % clockEvery === 0 && run.next < devices.length && performance.now() > until) {
-        if (run.changed) this.publish();
-        run.changed = false;
         nextTask(() => this.step(run));
         return;
       }

@@ -311,13 +311,15 @@ describe('marker pass over a long list', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('goes through it in slices: not all at once, all when it settles, fitted once over the whole list', async () => {
-    const { pass, fits } = setUp();
+  it('goes through it in slices: not all at once, all when it settles, published and fitted once over the whole list', async () => {
+    const { pass, fits, published } = setUp();
     await pass.createMarkers(fleet(1000));
+    const before = published();
     slowClock();
     const pending = pass.createMarkers(fleet(1000, 21));
     const movedAtOnce = [...pass.carMarkers.values()].filter((car) => car.position.latitude >= 21).length;
     await pending;
+    expect(published()).toBe(before + 1);
     expect(movedAtOnce).toBeGreaterThan(0);
     expect(movedAtOnce).toBeLessThan(1000);
     expect([...pass.carMarkers.values()].every((car) => car.position.latitude >= 21)).toBe(true);
