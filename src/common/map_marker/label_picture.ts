@@ -54,10 +54,10 @@ export interface LabelSurface {
 
 const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
 
-// a font's line height, the advances of its printable ASCII characters, and the width of lines many
-// labels share (a status text), measured once
+// a font's line height, the advances of its plain characters, and the width of lines many labels share
+// (a status text), measured once
 const lineHeights = new Map<string, number>();
-const advances = new Map<string, Float64Array>();
+const advances = new Map<string, Map<number, number>>();
 const lineWidths = new Map<string, number>();
 const sharedLinesKept = 4096;
 
@@ -84,16 +84,28 @@ function lineHeight(context: CanvasRenderingContext2D, style: TextStyle): number
   return height;
 }
 
-/** The line's width from the font's character advances, or undefined when it holds more than printable ASCII. */
+/**
+ * Characters drawn by their own advance whatever stands beside them (no joining, no combining marks, no
+ * invisible controls): printable ASCII, Latin letters, common punctuation, CJK ideographs, kana, full-width forms.
+ */
+function plain(code: number): boolean {
+  if (code < 0x3000) return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0x2ff) || (code >= 0x2010 && code <= 0x2027) || (code >= 0x2030 && code <= 0x205e);
+  return (code <= 0x3096 || (code >= 0x309b && code <= 0x30ff)) || (code >= 0x4e00 && code <= 0x9fff) || (code >= 0xff01 && code <= 0xff60);
+}
+
+/** The line's width from the font's character advances, or undefined when it holds other characters. */
 function plainWidth(context: CanvasRenderingContext2D, key: string, line: string): number | undefined {
   let table = advances.get(key);
-  if (!table) advances.set(key, (table = new Float64Array(95).fill(NaN)));
+  if (!table) advances.set(key, (table = new Map()));
   let width = 0;
   for (let i = 0; i < line.length; i++) {
-    const at = line.charCodeAt(i) - 0x20;
-    if (at < 0 || at >= 95) return undefined;
-    let advance = table[at] as number;
-    if (Number.isNaN(advance)) table[at] = advance = context.measureText(line.charAt(i)).width;
+    const code = line.charCodeAt(i);
+    let advance = table.get(code);
+    if (advance === undefined) {
+      if (!plain(code)) return undefined;
+      advance = context.measureText(line.charAt(i)).width;
+      table.set(code, advance);
+    }
     width += advance;
   }
   return width;
