@@ -5,160 +5,12 @@
 import { errorText } from '../../platform/errors';
 import type { MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
-import { LabelMarker } from './label_marker';
+import type { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
-import { emptyInfoWindow, type InfoWindow, type MapMarker, type Offset } from './map_marker';
-import { mapPosition, placeable, type LatLngBounds, type MapPosition } from './map_position';
-
-/** Where a device was last reported, as the pass reads it from the record (NaN where a text held no number). */
-export interface DeviceFix {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly heading: number;
-  readonly speedText: string;
-}
-
-/** What differs between the editions' passes. */
-export interface EditionMarkers<D> {
-  /** The latest position, or undefined when the record has none. */
-  fix(record: D): DeviceFix | undefined;
-  deviceId(record: D): string;
-  /** The status argument the edition gives its marker image rule. */
-  iconStatus(record: D): string;
-  /** What the label is made of; the pass compares these, and makes the text only when one changed. */
-  labelFields(record: D, speedText: string): readonly string[];
-  /** The label text of its fields. */
-  labelText(fields: readonly string[]): string;
-  textStyle(record: D): TextStyle;
-  getCarIcon(deviceId: string, status: string): Promise<MarkerImage>;
-  /** Called when the user's icon choices change; returns the way to stop. */
-  onIconsChanged?(listener: () => void): () => void;
-}
-
-/** The screen around a map of the fleet. */
-export interface MarkerPassHost<D> {
-  /** The car marker's tap: selects the device (with its newest record). */
-  selectDevice(record: D, latitude: number, longitude: number, speedText: string): void;
-  /** Each new or moved car marker: re-pins the info window when the record is the selected device. */
-  infoWindowAction(record: D, position: MapPosition, speedText: string): void;
-  /** Animates the camera to the bounds; false while there is no map to move. */
-  fitCamera(bounds: LatLngBounds, padding: number): boolean;
-}
-
-export const labelSuffix = 'label';
-
-const carAnchor: Offset = { x: 0.5, y: 1.0 };
-const lineBreak = /\s*\n\s*/g;
-
-/** A vehicle's car marker: what changes is held, the fixed settings and the tap come from the class. */
-export class VehicleMarker implements MapMarker {
-  private beside: LabelMarker | undefined;
-
-  constructor(
-    readonly id: string,
-    readonly position: MapPosition,
-    readonly image: MarkerImage,
-    readonly rotation: number,
-    readonly label: string,
-    readonly textStyle: TextStyle,
-    private readonly taps: (id: string) => void,
-  ) {}
-
-  get anchor(): Offset {
-    return carAnchor;
-  }
-  get alpha(): number {
-    return 1;
-  }
-  get visible(): boolean {
-    return true;
-  }
-  get zIndex(): number {
-    return 0;
-  }
-  get flat(): boolean {
-    return false;
-  }
-  get draggable(): boolean {
-    return false;
-  }
-  get consumeTapEvents(): boolean {
-    return false;
-  }
-  get infoWindow(): InfoWindow {
-    return emptyInfoWindow;
-  }
-  /** The label read as one line. */
-  get name(): string {
-    return this.label.replace(lineBreak, ', ');
-  }
-  get onTap(): () => void {
-    return () => this.taps(this.id);
-  }
-
-  /** The label beside the car, made when a map first shows it. */
-  get labelMarker(): LabelMarker {
-    return (this.beside ??= new LabelMarker(this.label, this.id + labelSuffix, this.position, this.textStyle));
-  }
-}
-
-/** A new identity over the markers changed in place: what changed since the last view is told by the items. */
-class CarView implements ReadonlyMap<string, MapMarker> {
-  constructor(private readonly map: ReadonlyMap<string, VehicleMarker>) {}
-  get size(): number {
-    return this.map.size;
-  }
-  get(key: string): MapMarker | undefined {
-    return this.map.get(key);
-  }
-  has(key: string): boolean {
-    return this.map.has(key);
-  }
-  forEach(fn: (value: MapMarker, key: string, map: ReadonlyMap<string, MapMarker>) => void): void {
-    this.map.forEach((value, key) => fn(value, key, this));
-  }
-  entries(): MapIterator<[string, MapMarker]> {
-    return this.map.entries();
-  }
-  keys(): MapIterator<string> {
-    return this.map.keys();
-  }
-  values(): MapIterator<MapMarker> {
-    return this.map.values();
-  }
-  [Symbol.iterator](): MapIterator<[string, MapMarker]> {
-    return this.map.entries();
-  }
-}
-
-/** The label markers by device id followed by "label", each made from its car marker when first asked for. */
-class LabelView implements ReadonlyMap<string, LabelMarker> {
-  constructor(private readonly map: ReadonlyMap<string, VehicleMarker>) {}
-  get size(): number {
-    return this.map.size;
-  }
-  get(key: string): LabelMarker | undefined {
-    return key.endsWith(labelSuffix) ? this.map.get(key.slice(0, -labelSuffix.length))?.labelMarker : undefined;
-  }
-  has(key: string): boolean {
-    return this.get(key) !== undefined;
-  }
-  forEach(fn: (value: LabelMarker, key: string, map: ReadonlyMap<string, LabelMarker>) => void): void {
-    for (const car of this.map.values()) fn(car.labelMarker, car.labelMarker.markerId, this);
-  }
-  *entries(): MapIterator<[string, LabelMarker]> {
-    for (const car of this.map.values()) yield [car.labelMarker.markerId, car.labelMarker];
-  }
-  *keys(): MapIterator<string> {
-    for (const car of this.map.values()) yield car.labelMarker.markerId;
-  }
-  *values(): MapIterator<LabelMarker> {
-    for (const car of this.map.values()) yield car.labelMarker;
-  }
-  [Symbol.iterator](): MapIterator<[string, LabelMarker]> {
-    return this.entries();
-  }
-}
+import type { MapMarker } from './map_marker';
+import { mapPosition, placeable, type LatLngBounds } from './map_position';
+import type { EditionMarkers, MarkerPassHost } from './marker_pass';
+import { CarView, LabelView, VehicleMarker } from './vehicle_marker';
 
 /** One vehicle: what its markers were made from, its newest record, and the pass that last saw it. */
 class Tracked<D> {
@@ -239,6 +91,8 @@ class Run<D> {
 
   /** A newer list took this one's place: what waited for this one waits for it. */
   supersede(by: Run<D>): void {
+    // its markers changed in place are published with the newer list's
+    if (this.changed) by.changed = true;
     for (const listener of this.measuredListeners.splice(0)) by.whenMeasured(listener);
     this.resolve(by.settled);
   }

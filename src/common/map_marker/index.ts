@@ -17,5 +17,6 @@ export {
   type RoundRect,
 } from './label_picture';
 export { LabelMarker, addLabelMarker, labelAnchor, type LabelPainter } from './label_marker';
-export { MarkerPass } from './marker_pass';
-export { FleetMarkers, VehicleMarker, fleetMarkersOf, labelSuffix, type DeviceFix, type EditionMarkers, type MarkerPassHost } from './fleet_markers';
+export { MarkerPass, labelSuffix, type DeviceFix, type EditionMarkers, type MarkerPassHost } from './marker_pass';
+export { FleetMarkers, fleetMarkersOf } from './fleet_markers';
+export { VehicleMarker } from './vehicle_marker';

@@ -326,6 +326,22 @@ describe('marker pass over a long list', () => {
     expect(fits).toHaveLength(1);
   });
 
+  it('what a left list changed is published by the list that took its place, even when that one changes nothing more', async () => {
+    const { pass, published } = setUp();
+    const start = fleet(1000);
+    await pass.createMarkers(start);
+    const [view, before] = [pass.carMarkers, published()];
+    slowClock();
+    const moved = fleet(1000, 25);
+    const older = pass.createMarkers(moved);
+    // the devices the first slice moved, as it moved them; the others as they were
+    const newer = pass.createMarkers([...moved.slice(0, 128), ...start.slice(128)]);
+    await Promise.all([older, newer]);
+    expect(published()).toBe(before + 1);
+    expect(pass.carMarkers).not.toBe(view);
+    expect(pass.carMarkers.get('0')?.position.latitude).toBe(25);
+  });
+
   it('a newer list while slicing takes its place; both settle with the newer markers', async () => {
     const { pass, fits, state, pinned } = setUp({ hasMap: false });
     await pass.createMarkers(fleet(1000));

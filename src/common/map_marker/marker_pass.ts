@@ -4,12 +4,49 @@
 // label text and colour) and only what changed is made again; devices that left the list (or lost their
 // position) lose their markers. Each publication hands out a new view of the markers, so the map layers
 // skip a refresh in which nothing changed.
+import type { MarkerImage } from '../../platform/images';
+import { FleetMarkers } from './fleet_markers';
 import type { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
 import type { MapMarker } from './map_marker';
-import { FleetMarkers, type EditionMarkers, type MarkerPassHost } from './fleet_markers';
+import type { LatLngBounds, MapPosition } from './map_position';
 
-export { labelSuffix, type DeviceFix, type EditionMarkers, type MarkerPassHost } from './fleet_markers';
+export { labelSuffix } from './vehicle_marker';
+
+/** Where a device was last reported, as the pass reads it from the record (NaN where a text held no number). */
+export interface DeviceFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly heading: number;
+  readonly speedText: string;
+}
+
+/** What differs between the editions' passes. */
+export interface EditionMarkers<D> {
+  /** The latest position, or undefined when the record has none. */
+  fix(record: D): DeviceFix | undefined;
+  deviceId(record: D): string;
+  /** The status argument the edition gives its marker image rule. */
+  iconStatus(record: D): string;
+  /** What the label is made of; the pass compares these, and makes the text only when one changed. */
+  labelFields(record: D, speedText: string): readonly string[];
+  /** The label text of its fields. */
+  labelText(fields: readonly string[]): string;
+  textStyle(record: D): TextStyle;
+  getCarIcon(deviceId: string, status: string): Promise<MarkerImage>;
+  /** Called when the user's icon choices change; returns the way to stop. */
+  onIconsChanged?(listener: () => void): () => void;
+}
+
+/** The screen around a map of the fleet. */
+export interface MarkerPassHost<D> {
+  /** The car marker's tap: selects the device (with its newest record). */
+  selectDevice(record: D, latitude: number, longitude: number, speedText: string): void;
+  /** Each new or moved car marker: re-pins the info window when the record is the selected device. */
+  infoWindowAction(record: D, position: MapPosition, speedText: string): void;
+  /** Animates the camera to the bounds; false while there is no map to move. */
+  fitCamera(bounds: LatLngBounds, padding: number): boolean;
+}
 
 const fitPadding = 50;
 
