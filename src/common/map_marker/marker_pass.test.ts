@@ -174,7 +174,7 @@ describe('marker pass', () => {
 });
 
 describe('marker pass and icon choices', () => {
-  it('makes every marker again after the user changed icons, while it watches', async () => {
+  it('makes every marker again after the user changed icons, while any map of the fleet watches', async () => {
     let notify: (() => void) | undefined;
     const image = new MarkerImage(blankPng(4, 8));
     const edition: EditionMarkers<Car> = {
@@ -190,14 +190,20 @@ describe('marker pass and icon choices', () => {
         return () => (notify = undefined);
       },
     };
-    const pass = new MarkerPass<Car>(edition, { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
-    const stop = pass.watchIcons();
-    await pass.createMarkers([van]);
-    const first = pass.carMarkers.get('7');
+    const host = { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true };
+    const fleet = fleetMarkersOf({}, edition);
+    const [map, dashboard] = [new MarkerPass<Car>(fleet, host), new MarkerPass<Car>(fleet, host)];
+    const stops = [map.watchIcons(), dashboard.watchIcons()];
+    const list = [van];
+    await map.createMarkers(list);
+    const first = map.carMarkers.get('7');
     notify?.();
-    await pass.createMarkers([van]);
-    expect(pass.carMarkers.get('7')).not.toBe(first);
-    stop();
+    // the same list again, as a tab shown again passes it
+    await dashboard.createMarkers(list);
+    expect(map.carMarkers.get('7')).not.toBe(first);
+    stops[0]?.();
+    expect(notify).toBeDefined(); // the dashboard still watches
+    stops[1]?.();
     expect(notify).toBeUndefined();
   });
 });
