@@ -26,15 +26,28 @@ class Tracked<D> {
   epoch = -1;
   /** Bumped at each change, so an image that comes after a newer change is dropped. */
   version = 0;
-  image: MarkerImage | undefined;
-  /** The status and icon generation the image was given for. */
-  imageFor = '';
+  /** The images of its last two statuses (a vehicle goes back and forth), by status and icon generation. */
+  private image: MarkerImage | undefined;
+  private imageFor = '';
+  private before: MarkerImage | undefined;
+  private beforeFor = '';
 
   constructor(
     readonly id: string,
     public record: D,
     public pass: number,
   ) {}
+
+  imageOf(key: string): MarkerImage | undefined {
+    if (this.imageFor === key) return this.image;
+    return this.beforeFor === key ? this.before : undefined;
+  }
+
+  keepImage(key: string, image: MarkerImage): void {
+    if (this.imageFor === key) return;
+    [this.before, this.beforeFor] = [this.image, this.imageFor];
+    [this.image, this.imageFor] = [image, key];
+  }
 }
 
 function sameFields(a: readonly string[], b: readonly string[]): boolean {
@@ -43,10 +56,6 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-const nextFrame = (work: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
-  else queueMicrotask(work);
-};
 const nextTask = (work: () => void): void => void setTimeout(work, 0);
 
 /** The clock is read every so many devices. */
@@ -80,19 +89,21 @@ class Run<D> {
     else this.measuredListeners.push(listener);
   }
 
-  finish(): void {
+  /** iconsIn: settles when the markers that waited for their images are placed. */
+  finish(iconsIn: Promise<void>): void {
     this.done = true;
     if (this.south <= this.north) {
       this.bounds = { southwest: mapPosition(this.south, this.west), northeast: mapPosition(this.north, this.east) };
     }
     for (const listener of this.measuredListeners.splice(0)) listener(this.bounds);
-    this.resolve(Promise.all(this.waiting).then(() => undefined));
+    this.resolve(iconsIn);
   }
 
   /** A newer list took this one's place: what waited for this one waits for it. */
   supersede(by: Run<D>): void {
-    // its markers changed in place are published with the newer list's
+    // its markers changed in place, and those waiting for images, are published with the newer list's
     if (this.changed) by.changed = true;
+    by.waiting.push(...this.waiting);
     for (const listener of this.measuredListeners.splice(0)) by.whenMeasured(listener);
     this.resolve(by.settled);
   }
@@ -115,7 +126,6 @@ export class FleetMarkers<D> {
   private fallback: MarkerPassHost<D> | undefined;
   private watchers = 0;
   private stopWatching: (() => void) | undefined;
-  private placing: Promise<void> | undefined;
   private arrived: { entry: Tracked<D>; version: number }[] = [];
   private readonly tap = (id: string) => this.select(id);
   /** The hosts told of placements: the listening screens', or the last screen's while none listens. */
@@ -203,7 +213,8 @@ export class FleetMarkers<D> {
       }
     }
     if (run.changed) this.publish();
-    run.finish();
+    // the images a pass waited for are placed together: each publication lays out every marker again
+    run.finish(run.waiting.length === 0 ? Promise.resolve() : Promise.all(run.waiting).then(() => this.placeArrived()));
   }
 
   private visit(run: Run<D>, record: D): void {
@@ -251,11 +262,12 @@ export class FleetMarkers<D> {
     entry.epoch = this.epoch;
     entry.version++;
     const imageFor = this.epoch + '|' + status;
-    if (entry.image && entry.imageFor === imageFor) {
-      this.place(entry, entry.image);
+    const image = entry.imageOf(imageFor);
+    if (image) {
+      this.place(entry, image);
       run.changed = true;
     } else {
-      run.waiting.push(this.placeWhenIconCame(entry, imageFor));
+      run.waiting.push(this.iconCame(entry, imageFor));
     }
   }
 
@@ -267,7 +279,8 @@ export class FleetMarkers<D> {
     if (longitude > run.east) run.east = longitude;
   }
 
-  private async placeWhenIconCame(entry: Tracked<D>, imageFor: string): Promise<void> {
+  /** Asks for the entry's image; once it came, the entry waits to be placed with the others of its pass. */
+  private async iconCame(entry: Tracked<D>, imageFor: string): Promise<void> {
     const version = entry.version;
     let image: MarkerImage;
     try {
@@ -277,19 +290,8 @@ export class FleetMarkers<D> {
       if (entry.version === version) entry.epoch = -1; // asked again at the next pass
       return;
     }
-    // a later pass changed this device since, or it left: that pass decides
-    if (entry.version !== version || this.tracked.get(entry.id) !== entry) return;
-    entry.image = image;
-    entry.imageFor = imageFor;
+    entry.keepImage(imageFor, image);
     this.arrived.push({ entry, version });
-    this.placing ??= new Promise((resolve) =>
-      nextFrame(() => {
-        this.placing = undefined;
-        this.placeArrived();
-        resolve();
-      }),
-    );
-    await this.placing;
   }
 
   private placeArrived(): void {
@@ -297,8 +299,11 @@ export class FleetMarkers<D> {
     this.arrived = [];
     let placed = false;
     for (const { entry, version } of arrived) {
-      if (entry.version !== version || this.tracked.get(entry.id) !== entry || !entry.image) continue;
-      this.place(entry, entry.image);
+      // a later pass changed this device since, or it left: that pass decides
+      if (entry.version !== version || this.tracked.get(entry.id) !== entry) continue;
+      const image = entry.imageOf(this.epoch + '|' + entry.status);
+      if (!image) continue;
+      this.place(entry, image);
       placed = true;
     }
     if (placed) this.publish();

@@ -173,6 +173,35 @@ describe('marker pass', () => {
   });
 });
 
+describe('marker pass and car images', () => {
+  it('images that come at different times are placed in one publication', async () => {
+    const delays: Record<string, number> = { '7': 30, '8': 0, '9': 10 };
+    const edition: EditionMarkers<Car> = {
+      fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: 0, speedText: '0' }),
+      deviceId: (car) => car.id,
+      iconStatus: () => 'm',
+      labelFields: (car) => [car.id],
+      labelText: ([id]) => String(id),
+      textStyle: () => ({ color: '#000000', fontSize: 30 }),
+      getCarIcon: (id) => new Promise((resolve) => setTimeout(() => resolve(images.m as MarkerImage), delays[id])),
+    };
+    const pass = new MarkerPass<Car>(edition, { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
+    let published = 0;
+    pass.onChange(() => published++);
+    await pass.createMarkers([van, truck, { ...truck, id: '9' }]);
+    expect([published, pass.carMarkers.size]).toEqual([1, 3]);
+  });
+
+  it('a vehicle back at its status before asks for no image', async () => {
+    const { pass, asked } = setUp();
+    await pass.createMarkers([van]);
+    await pass.createMarkers([{ ...van, st: 's' }]);
+    await pass.createMarkers([van]);
+    expect(asked).toEqual(['7', '7']);
+    expect(pass.carMarkers.get('7')?.image).toBe(images.m);
+  });
+});
+
 describe('marker pass and icon choices', () => {
   it('makes every marker again after the user changed icons, while any map of the fleet watches', async () => {
     let notify: (() => void) | undefined;
