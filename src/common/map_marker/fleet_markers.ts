@@ -294,19 +294,30 @@ export class FleetMarkers<D> {
     this.arrived.push({ entry, version });
   }
 
-  private placeArrived(): void {
+  /** Places the entries whose images came, in slices as a pass goes, and publishes them together. */
+  private placeArrived(): Promise<void> {
     const arrived = this.arrived;
     this.arrived = [];
+    let next = 0;
     let placed = false;
-    for (const { entry, version } of arrived) {
-      // a later pass changed this device since, or it left: that pass decides
-      if (entry.version !== version || this.tracked.get(entry.id) !== entry) continue;
-      const image = entry.imageOf(this.epoch + '|' + entry.status);
-      if (!image) continue;
-      this.place(entry, image);
-      placed = true;
-    }
-    if (placed) this.publish();
+    return new Promise((resolve) => {
+      const slice = () => {
+        const until = performance.now() + this.sliceMs;
+        while (next < arrived.length) {
+          const { entry, version } = arrived[next++] as { entry: Tracked<D>; version: number };
+          // a later pass changed this device since, or it left: that pass decides
+          const image = entry.version === version && this.tracked.get(entry.id) === entry ? entry.imageOf(this.epoch + '|' + entry.status) : undefined;
+          if (image) {
+            this.place(entry, image);
+            placed = true;
+          }
+          if (next % clockEvery === 0 && next < arrived.length && performance.now() > until) return nextTask(slice);
+        }
+        if (placed) this.publish();
+        resolve();
+      };
+      slice();
+    });
   }
 
   private place(entry: Tracked<D>, image: MarkerImage): void {

@@ -361,6 +361,13 @@ describe('marker pass over a long list', () => {
     expect(fits).toHaveLength(1);
   });
 
+  it('a whole new fleet waits for its images, then is placed in slices and published once', async () => {
+    const { pass, published } = setUp();
+    slowClock();
+    await pass.createMarkers(fleet(1000));
+    expect([pass.carMarkers.size, published()]).toEqual([1000, 1]);
+  });
+
   it('what a left list changed is published by the list that took its place, even when that one changes nothing more', async () => {
     const { pass, published } = setUp();
     const start = fleet(1000);
