@@ -173,18 +173,24 @@ describe('marker pass', () => {
   });
 });
 
+/** Cars at their positions, heading north, labelled with their ids, all moving. */
+const plainEdition = (changes: Partial<EditionMarkers<Car>>): EditionMarkers<Car> => ({
+  fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: 0, speedText: '0' }),
+  deviceId: (car) => car.id,
+  iconStatus: () => 'm',
+  labelFields: (car) => [car.id],
+  labelText: ([id]) => String(id),
+  textStyle: () => ({ color: '#000000', fontSize: 30 }),
+  getCarIcon: async () => images.m as MarkerImage,
+  ...changes,
+});
+
 describe('marker pass and car images', () => {
   it('images that come at different times are placed in one publication', async () => {
     const delays: Record<string, number> = { '7': 30, '8': 0, '9': 10 };
-    const edition: EditionMarkers<Car> = {
-      fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: 0, speedText: '0' }),
-      deviceId: (car) => car.id,
-      iconStatus: () => 'm',
-      labelFields: (car) => [car.id],
-      labelText: ([id]) => String(id),
-      textStyle: () => ({ color: '#000000', fontSize: 30 }),
+    const edition = plainEdition({
       getCarIcon: (id) => new Promise((resolve) => setTimeout(() => resolve(images.m as MarkerImage), delays[id])),
-    };
+    });
     const pass = new MarkerPass<Car>(edition, { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
     let published = 0;
     pass.onChange(() => published++);
@@ -205,20 +211,12 @@ describe('marker pass and car images', () => {
 describe('marker pass and icon choices', () => {
   it('makes every marker again after the user changed icons, while any map of the fleet watches', async () => {
     let notify: (() => void) | undefined;
-    const image = new MarkerImage(blankPng(4, 8));
-    const edition: EditionMarkers<Car> = {
-      fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: 0, speedText: '0' }),
-      deviceId: (car) => car.id,
-      iconStatus: () => 'm',
-      labelFields: (car) => [car.id],
-      labelText: ([id]) => String(id),
-      textStyle: () => ({ color: '#000000', fontSize: 30 }),
-      getCarIcon: async () => image,
+    const edition = plainEdition({
       onIconsChanged: (listener) => {
         notify = listener;
         return () => (notify = undefined);
       },
-    };
+    });
     const host = { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true };
     const fleet = fleetMarkersOf({}, edition);
     const [map, dashboard] = [new MarkerPass<Car>(fleet, host), new MarkerPass<Car>(fleet, host)];
