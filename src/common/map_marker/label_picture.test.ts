@@ -73,7 +73,7 @@ describe('measuring label text', () => {
     return { fake: fake as unknown as CanvasRenderingContext2D, asked, fontSets: () => fontSets };
   }
 
-  it('measures plain text (Latin, Chinese) by its characters, each once; other lines whole, a shared last line once; the font once, without kerning', () => {
+  it('measures plain text (Latin, Chinese) by its characters and other words whole, each once; the font once, without kerning', () => {
     const { fake, asked, fontSets } = context();
     const labels = ['Van 7 (45 KM/H) \n Moving', 'Van 77 (5 KM/H) \n চলমান', 'ট্রাক ৩ (0 KM/H) \n চলমান', '北京 1\n Café', '北京 22号'];
     expect(labels.map((text) => measureLabelText(fake, text, black30))).toEqual([
@@ -83,7 +83,7 @@ describe('measuring label text', () => {
       { width: 50, height: 72 },
       { width: 60, height: 36 },
     ]);
-    expect(asked.filter((text) => text.length > 1)).toEqual(['Mg', ' চলমান', 'ট্রাক ৩ (0 KM/H) ']);
+    expect(asked.filter((text) => text.length > 1)).toEqual(['Mg', 'চলমান', 'ট্রাক']);
     expect(asked.filter((text) => text === 'V' || text === ' ' || text === '北')).toEqual(['V', ' ', '北']);
     expect([fontSets(), fake.fontKerning]).toEqual([1, 'none']);
   });

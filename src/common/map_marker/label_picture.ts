@@ -54,12 +54,11 @@ export interface LabelSurface {
 
 const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
 
-// a font's line height, the advances of its plain characters, and the width of lines many labels share
-// (a status text), measured once
+// a font's line height, the advances of its plain characters and the widths of other words, measured once
 const lineHeights = new Map<string, number>();
 const advances = new Map<string, Map<number, number>>();
-const lineWidths = new Map<string, number>();
-const sharedLinesKept = 4096;
+const wordWidths = new Map<string, number>();
+const wordsKept = 4096;
 
 /**
  * Sets the font only when it differs (setting it parses it again). Labels are measured and painted without
@@ -111,18 +110,27 @@ function plainWidth(context: CanvasRenderingContext2D, key: string, line: string
   return width;
 }
 
-function lineWidth(context: CanvasRenderingContext2D, key: string, line: string, last: boolean): number {
+/** A word of other characters is measured whole, once: shaping (joined letters, marks) stays within a word. */
+function wordWidth(context: CanvasRenderingContext2D, key: string, word: string): number {
+  const plain = plainWidth(context, key, word);
+  if (plain !== undefined) return plain;
+  const held = key + '\n' + word;
+  let width = wordWidths.get(held);
+  if (width === undefined) {
+    width = context.measureText(word).width;
+    if (wordWidths.size >= wordsKept) wordWidths.clear();
+    wordWidths.set(held, width);
+  }
+  return width;
+}
+
+function lineWidth(context: CanvasRenderingContext2D, key: string, line: string): number {
   const plain = plainWidth(context, key, line);
   if (plain !== undefined) return plain;
-  // only a label's later lines repeat from vehicle to vehicle; its first holds the name
-  if (!last) return context.measureText(line).width;
-  const shared = key + '\n' + line;
-  let width = lineWidths.get(shared);
-  if (width === undefined) {
-    width = context.measureText(line).width;
-    if (lineWidths.size >= sharedLinesKept) lineWidths.clear();
-    lineWidths.set(shared, width);
-  }
+  // names and status words repeat from vehicle to vehicle where whole lines do not
+  const words = line.split(' ');
+  let width = (words.length - 1) * (plainWidth(context, key, ' ') as number);
+  for (const word of words) if (word) width += wordWidth(context, key, word);
   return width;
 }
 
@@ -131,7 +139,7 @@ export function measureLabelText(context: CanvasRenderingContext2D, text: string
   const key = setFont(context, style);
   const lines = text.split('\n');
   let width = 0;
-  for (let i = 0; i < lines.length; i++) width = Math.max(width, lineWidth(context, key, lines[i] as string, i > 0 && i === lines.length - 1));
+  for (const line of lines) width = Math.max(width, lineWidth(context, key, line));
   return { width, height: lines.length * lineHeight(context, style) };
 }
 
