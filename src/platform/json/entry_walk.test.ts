@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { readJsonAt, skipJsonValue, TimeSlices, walkObjectAt } from './index';
+
+describe('skipJsonValue', () => {
+  it.each([
+    '{"a":[1,{"b":"}"}],"c":"\\\\"}',
+    '["\\"]",[[]],{}]',
+    '"a \\"quoted\\" ] word"',
+    '"ends in a backslash \\\\"',
+    '-12.5e3',
+    'true',
+    'null',
+    '{}',
+  ])('ends %s where the reader does', (value) => {
+    for (const after of ['', ',', '}', ' ,']) {
+      const text = value + after;
+      expect(skipJsonValue(text, 0)).toBe(readJsonAt(text, 0, 0).end);
+    }
+  });
+});
+
+describe('walkObjectAt', () => {
+  it('hands each key and the place of its value to the reader, blanks skipped', async () => {
+    const text = ' { "a" : [1] ,\n"b":{"c":2}}';
+    const seen: string[][] = [];
+    const end = await walkObjectAt(
+      text,
+      1,
+      0,
+      (key, keyStart, valueStart, level) => {
+        const { end } = readJsonAt(text, valueStart, level);
+        seen.push([key, text.slice(keyStart, keyStart + 3), text.slice(valueStart, end)]);
+        return end;
+      },
+      new TimeSlices(),
+    );
+    expect(seen).toEqual([
+      ['a', '"a"', '[1]'],
+      ['b', '"b"', '{"c":2}'],
+    ]);
+    expect(end).toBe(text.length);
+  });
+});
