@@ -21,6 +21,16 @@ function noDevices<T>(beforeRepeat?: () => void): RenewalResults<T[]> {
 const objectsMemo = new AnswerMemo(objectEntries);
 const settingsMemo = new AnswerMemo(settingsEntries);
 
+/** The records of an objects answer asked for in `session`; entries written as last time keep theirs. */
+export async function decodeObjectsText(body: string, session: number): Promise<AnswerDecoding<FnObjects>> {
+  return decodingOf(await objectsMemo.decodeAnswer(body, session, new TimeSlices()));
+}
+
+/** As decodeObjectsText, for a settings answer. */
+export async function decodeSettingsText(body: string, session: number): Promise<AnswerDecoding<FnSettings>> {
+  return decodingOf(await settingsMemo.decodeAnswer(body, session, new TimeSlices()));
+}
+
 /** The records of an answer; an entry that cannot be decoded is logged and left out, not the whole list. */
 function keepDecoded<R>(decoding: AnswerDecoding<R>, recordName: string): R[] {
   for (const failure of decoding.failures) {
@@ -44,7 +54,7 @@ async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
     };
     return renewal.onEmptyAnswer(results, () => loadObjects(renewal));
   }
-  return keepDecoded(decodingOf(await objectsMemo.decodeAnswer(body, started, new TimeSlices())), 'FnObjects');
+  return keepDecoded(await decodeObjectsText(body, started), 'FnObjects');
 }
 
 /** Live state of every device, in the answer's order; any failure gives an empty list. */
@@ -75,7 +85,7 @@ async function loadSettings(renewal: Renewal): Promise<FnSettings[]> {
   const body = successBody(await trackerPost('/func/fn_settings.objects.php', LOAD, { contentType: true }), { status: 200 });
   if (body === undefined) throw exception(NO_CAR_FOUND);
   if (body === '') return renewal.onEmptyAnswer(noDevices<FnSettings>(), () => loadSettings(renewal));
-  return keepDecoded(decodingOf(await settingsMemo.decodeAnswer(body, started, new TimeSlices())), 'FnSettings');
+  return keepDecoded(await decodeSettingsText(body, started), 'FnSettings');
 }
 
 /** Configuration of every device; a bad status or any failure on the way raises "No Car Found". */
