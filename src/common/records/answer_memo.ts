@@ -4,6 +4,7 @@
 
 import {
   expectJsonEnd,
+  isWide,
   ownCopy,
   parseJsonMap,
   readJsonAt,
@@ -73,6 +74,7 @@ export class AnswerMemo<R> {
     const next = new Map<string, Remembered<R>>();
     const outcomes: EntryOutcomes<R> = [];
     const order: string[] = [];
+    let wide: boolean | undefined;
     const end = await walkObjectAt(
       text,
       start,
@@ -88,7 +90,8 @@ export class AnswerMemo<R> {
         }
         // a repeated key keeps its first place and takes the last value, as the reader's maps do
         const slot = repeated ? order.indexOf(key) : outcomes.length;
-        const read = this.readEntry(text, keyStart, valueStart, valueLevel, slot);
+        wide ??= isWide(text);
+        const read = this.readEntry(text, keyStart, valueStart, valueLevel, slot, wide);
         if (read.remembered) next.set(key, read.remembered);
         else next.delete(key);
         if (repeated) {
@@ -112,9 +115,10 @@ export class AnswerMemo<R> {
     valueStart: number,
     level: number,
     slot: number,
+    wide: boolean,
   ): { outcome: R | FailedEntry; end: number; remembered: Remembered<R> | undefined } {
     const end = skipJsonValue(text, valueStart);
-    const own = ownCopy(text.slice(keyStart, end));
+    const own = ownCopy(text.slice(keyStart, end), wide);
     const ownValueStart = valueStart - keyStart;
     let value: JsonValue;
     let id: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readJsonAt, skipJsonValue, TimeSlices, walkObjectAt } from './index';
+import { isWide, ownCopy, readJsonAt, skipJsonValue, TimeSlices, walkObjectAt } from './index';
 
 describe('skipJsonValue', () => {
   it.each([
@@ -39,5 +39,24 @@ describe('walkObjectAt', () => {
       ['b', '"b"', '{"c":2}'],
     ]);
     expect(end).toBe(text.length);
+  });
+});
+
+describe('ownCopy', () => {
+  it.each([
+    ['plain text', '{"name":"Van 7"}'],
+    ['Bengali and Chinese', '{"name":"গাড়ি ৭ 货车"}'],
+    ['a lone surrogate', '"\ud800 x"'],
+    ['a byte order mark', '\ufeff{}'],
+    ['a part too long to narrow', 'x'.repeat(70_000) + '中'],
+  ])('copies %s exactly, cut from a wide text or not', (_case, part) => {
+    const wideText = '中' + part;
+    expect(isWide(wideText)).toBe(true);
+    expect(ownCopy(wideText.slice(1), true)).toBe(part);
+    expect(ownCopy(part)).toBe(part);
+  });
+
+  it('tells a text beyond Latin-1', () => {
+    expect([isWide('Zoë, 7 km'), isWide('গাড়ি')]).toEqual([false, true]);
   });
 });
