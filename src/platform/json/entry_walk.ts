@@ -117,7 +117,7 @@ function skipString(text: string, at: number): number {
   }
 }
 
-const WIDE = /[^\u0000-\u00ff]/;
+const WIDE = /[\u0100-\uffff]/;
 
 /** Whether `text` holds a character beyond Latin-1; such a text, and every part cut from it, takes two bytes a character. */
 export function isWide(text: string): boolean {
