@@ -65,9 +65,13 @@ describe('AnswerMemo', () => {
     expect((next[1] as FailedEntry).error).toBe((first[0] as FailedEntry).error);
   });
 
-  it('lets a repeated key keep its first place and take the last value, as the reader does', async () => {
+  it.each([
+    ['read twice', '{"a":{"n":1},"b":{"n":2},"a":{"n":3}}', '{"a":{"n":1},"b":{"n":2},"a":{"n":3}}'],
+    ['after an answer without it', '{"a":{"n":1},"b":{"n":2}}', '{"a":{"n":1},"b":{"n":2},"a":{"n":3}}'],
+    ['in the place another key had', '{"a":{"n":1},"b":{"n":2}}', '{"b":{"n":3},"b":{"n":2}}'],
+  ])('lets a repeated key keep its first place and take the last value, as the reader does, %s', async (_case, last, text) => {
     const memo = new AnswerMemo(entries);
-    const text = '{"a":{"n":1},"b":{"n":2},"a":{"n":3}}';
+    await decode(memo, last);
     for (let round = 0; round < 2; round++) {
       const got = records(await decode(memo, text)).map((r) => [r.id, stringifyJson(r.value)]);
       expect(got).toEqual([...parseJsonMap(text).entries()].map(([id, value]) => [id, stringifyJson(value)]));

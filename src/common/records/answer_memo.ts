@@ -17,15 +17,20 @@ import {
 import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
 import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
 
-/** An entry as it was written (key to value end, in memory of its own) and what it gave. */
+/** An entry and what it gave; `text` is how it was written (key to value end, in memory of its own). */
 interface Remembered<R> {
-  readonly text: string;
+  readonly key: string;
+  /** Undefined for a value that does not end itself: a longer number may start with the same digits. */
+  readonly text: string | undefined;
   readonly outcome: R | FailedEntry;
 }
 
 interface Snapshot<R> {
   readonly session: number;
-  readonly entries: ReadonlyMap<string, Remembered<R>>;
+  /** One entry per key, in the answer's order. */
+  readonly list: readonly Remembered<R>[];
+  /** The same by key, made when an answer's entries do not come in the last order. */
+  byKey?: ReadonlyMap<string, Remembered<R>>;
 }
 
 /** Each entry's record or failure, in the answer's order (a repeated key keeps its first place). */
@@ -70,41 +75,63 @@ export class AnswerMemo<R> {
     session: number,
     slices: TimeSlices,
   ): Promise<{ outcomes: EntryOutcomes<R>; end: number }> {
-    const before = this.last?.session === session ? this.last.entries : undefined;
-    const next = new Map<string, Remembered<R>>();
+    const before = this.last?.session === session ? this.last : undefined;
+    const old = before?.list ?? [];
+    const list: Remembered<R>[] = [];
     const outcomes: EntryOutcomes<R> = [];
-    const order: string[] = [];
+    // while every key stands where it stood last time, no key can repeat and none needs looking up
+    let aligned = true;
+    let slots: Map<string, number> | undefined;
     let wide: boolean | undefined;
+    const keep = (entry: Remembered<R>): void => {
+      const slot = list.length;
+      slots?.set(entry.key, slot);
+      list.push(entry);
+      outcomes.push(entry.outcome instanceof FailedEntry ? entry.outcome.at(slot) : entry.outcome);
+    };
+    const readAnew = (keyStart: number, valueStart: number, valueLevel: number, slot: number) => {
+      wide ??= isWide(text);
+      return this.readEntry(text, keyStart, valueStart, valueLevel, slot, wide);
+    };
+    const knownEntry = (at: number): number => {
+      const expected = aligned ? old[list.length]?.text : undefined;
+      if (expected === undefined || text.slice(at, at + expected.length) !== expected) return -1;
+      keep(old[list.length] as Remembered<R>);
+      return at + expected.length;
+    };
     const end = await walkObjectAt(
       text,
       start,
       level,
       (key, keyStart, valueStart, valueLevel) => {
-        const repeated = next.has(key);
-        const seen = repeated ? undefined : before?.get(key);
-        if (seen !== undefined && text.slice(keyStart, keyStart + seen.text.length) === seen.text) {
-          next.set(key, seen);
-          order.push(key);
-          outcomes.push(seen.outcome instanceof FailedEntry ? seen.outcome.at(outcomes.length) : seen.outcome);
-          return keyStart + seen.text.length;
+        if (aligned && old[list.length]?.key !== key) {
+          aligned = false;
+          slots = new Map(list.map((entry, slot) => [entry.key, slot]));
         }
-        // a repeated key keeps its first place and takes the last value, as the reader's maps do
-        const slot = repeated ? order.indexOf(key) : outcomes.length;
-        wide ??= isWide(text);
-        const read = this.readEntry(text, keyStart, valueStart, valueLevel, slot, wide);
-        if (read.remembered) next.set(key, read.remembered);
-        else next.delete(key);
-        if (repeated) {
-          outcomes[slot] = read.outcome;
-        } else {
-          order.push(key);
-          outcomes.push(read.outcome);
+        const slot = slots?.get(key);
+        if (slot !== undefined) {
+          // a repeated key keeps its first place and takes the last value, as the reader's maps do
+          const read = readAnew(keyStart, valueStart, valueLevel, slot);
+          list[slot] = read.entry;
+          outcomes[slot] = read.entry.outcome;
+          return read.end;
         }
+        if (!aligned && before !== undefined) {
+          before.byKey ??= new Map(before.list.map((entry) => [entry.key, entry]));
+          const seen = before.byKey.get(key);
+          if (seen?.text !== undefined && text.slice(keyStart, keyStart + seen.text.length) === seen.text) {
+            keep(seen);
+            return keyStart + seen.text.length;
+          }
+        }
+        const read = readAnew(keyStart, valueStart, valueLevel, list.length);
+        keep(read.entry);
         return read.end;
       },
       slices,
+      knownEntry,
     );
-    if (isCurrentSession(session)) this.last = { session, entries: next };
+    if (isCurrentSession(session)) this.last = { session, list };
     return { outcomes, end };
   }
 
@@ -116,27 +143,25 @@ export class AnswerMemo<R> {
     level: number,
     slot: number,
     wide: boolean,
-  ): { outcome: R | FailedEntry; end: number; remembered: Remembered<R> | undefined } {
+  ): { entry: Remembered<R>; end: number } {
     const end = skipJsonValue(text, valueStart);
     const own = ownCopy(text.slice(keyStart, end), wide);
     const ownValueStart = valueStart - keyStart;
     let value: JsonValue;
-    let id: string;
+    let key: string;
     try {
-      id = readJsonAt(own, 0, level).value as string;
+      key = readJsonAt(own, 0, level).value as string;
       const read = readJsonAt(own, ownValueStart, level);
       if (read.end !== own.length) throw new RangeError('value ends elsewhere');
       value = read.value;
     } catch {
       // the extent was judged by brackets alone; the reader in place says what is wrong, where
       const read = readJsonAt(text, valueStart, level);
-      const outcome = decodeEntry(readJsonAt(text, keyStart, level).value as string, slot, read.value, this.entries);
-      return { outcome, end: read.end, remembered: undefined };
+      const id = ownCopy(readJsonAt(text, keyStart, level).value as string);
+      return { entry: { key: id, text: undefined, outcome: decodeEntry(id, slot, read.value, this.entries) }, end: read.end };
     }
-    const outcome = decodeEntry(id, slot, value, this.entries);
-    // scalars are not remembered: a longer number may start with the same digits
     const first = own.charCodeAt(ownValueStart);
     const selfEnding = first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE;
-    return { outcome, end, remembered: selfEnding ? { text: own, outcome } : undefined };
+    return { entry: { key, text: selfEnding ? own : undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
   }
 }

@@ -55,21 +55,34 @@ export function expectJsonEnd(text: string, at: number): void {
 
 /**
  * Walks the object whose brace is at `start` (nested in `level` containers) with the reader's own
- * strictness, `readEntry` reading each value; gives the place after the closing brace.
+ * strictness, `readEntry` reading each value; gives the place after the closing brace. `knownEntry`,
+ * asked first at each entry's start, may give where the whole entry ends (or -1 to have it read).
  */
-export async function walkObjectAt(text: string, start: number, level: number, readEntry: EntryReader, slices: TimeSlices): Promise<number> {
+export async function walkObjectAt(
+  text: string,
+  start: number,
+  level: number,
+  readEntry: EntryReader,
+  slices: TimeSlices,
+  knownEntry?: (at: number) => number,
+): Promise<number> {
   if (text.charCodeAt(start) !== OPEN_BRACE) throw unexpectedAt(text, start);
   let at = skipJsonSpace(text, start + 1);
   if (text.charCodeAt(at) === CLOSE_BRACE) return at + 1;
   for (;;) {
-    if (text.charCodeAt(at) !== QUOTE) throw unexpectedAt(text, at);
-    const keyStart = at;
-    const key = readJsonAt(text, at, level + 1);
-    at = skipJsonSpace(text, key.end);
-    if (text.charCodeAt(at) !== COLON) throw unexpectedAt(text, at);
-    at = skipJsonSpace(text, at + 1);
-    const read = readEntry(key.value as string, keyStart, at, level + 1);
-    at = skipJsonSpace(text, typeof read === 'number' ? read : await read);
+    const known = knownEntry === undefined ? -1 : knownEntry(at);
+    if (known >= 0) {
+      at = skipJsonSpace(text, known);
+    } else {
+      if (text.charCodeAt(at) !== QUOTE) throw unexpectedAt(text, at);
+      const keyStart = at;
+      const key = readJsonAt(text, at, level + 1);
+      at = skipJsonSpace(text, key.end);
+      if (text.charCodeAt(at) !== COLON) throw unexpectedAt(text, at);
+      at = skipJsonSpace(text, at + 1);
+      const read = readEntry(key.value as string, keyStart, at, level + 1);
+      at = skipJsonSpace(text, typeof read === 'number' ? read : await read);
+    }
     const c = text.charCodeAt(at);
     if (c === CLOSE_BRACE) return at + 1;
     if (c !== COMMA) throw unexpectedAt(text, at);
