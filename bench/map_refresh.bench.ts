@@ -5,12 +5,13 @@
 
 import { ormelObjectsAnswer, ormelSettingsAnswer, generateFleet } from '../simulator/fleet';
 import { joinDevices } from '../src/common/device_list';
-import { carMarker, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
+import { carMarker, FleetMarkers, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
 import { blankPng, MarkerImage } from '../src/platform/images';
-import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
 import { ormelMarkers } from '../src/ormel/map_marker/marker_pass';
-import { decodeObjectsAnswer, decodeSettingsAnswer, type CombinedData } from '../src/ormel/models';
+import { markLoggedOut, sessionGeneration } from '../src/common/api';
+import { decodeObjectsText, decodeSettingsText } from '../src/ormel/api_service/devices';
+import type { CombinedData } from '../src/ormel/models';
 import { joinRules } from '../src/ormel/utils/device_data_repository';
 import type { Benchmark } from './harness';
 
@@ -26,8 +27,11 @@ function movedTenth(objects: string): string {
   return JSON.stringify(answer);
 }
 
-function decoded(objects: string, settings: string): CombinedData[] {
-  return joinDevices(decodeObjectsAnswer(parseJsonMap(objects)).records, decodeSettingsAnswer(parseJsonMap(settings)).records, joinRules);
+/** As the client decodes an answer after the last: the entries that did not move keep their records. */
+async function decoded(objects: string, settings: string): Promise<CombinedData[]> {
+  const session = sessionGeneration();
+  const [fnObjects, fnSettings] = [await decodeObjectsText(objects, session), await decodeSettingsText(settings, session)];
+  return joinDevices(fnObjects.records, fnSettings.records, joinRules);
 }
 
 /** Every car and label marker made afresh from the list, as a pass without memory would. */
@@ -47,7 +51,11 @@ function rebuild(list: readonly CombinedData[], image: MarkerImage): [Map<string
   return [cars, labels];
 }
 
-function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): Benchmark {
+/**
+ * kept: the refresh keeps the record of an entry whose text did not change, so only the moved tenth are
+ * new records (as the app's refresh does); otherwise every record of the second list is decoded afresh.
+ */
+function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number, kept = false): Benchmark {
   let objects = '';
   let lists: CombinedData[][] = [];
   let pass: MarkerPass<CombinedData> | undefined;
@@ -55,15 +63,20 @@ function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): B
   let tick = 0;
   let floorTick = 0;
   return {
-    name: `map_refresh_${size}`,
+    name: `map_refresh_${kept ? 'kept_' : ''}${size}`,
     budget,
     async setup() {
       setLogSink({ write: () => undefined });
       const fleet = generateFleet({ size, seed: 1, edition: 'ormel' });
       objects = ormelObjectsAnswer(fleet);
       const settings = ormelSettingsAnswer(fleet);
-      lists = [decoded(objects, settings), decoded(movedTenth(objects), settings)];
-      pass = new MarkerPass({ ...ormelMarkers, getCarIcon: async () => image, onIconsChanged: undefined }, {
+      const first = await decoded(objects, settings);
+      // without `kept` the second list is decoded afresh: the answer memo forgets what it learnt
+      if (!kept) markLoggedOut();
+      lists = [first, await decoded(movedTenth(objects), settings)];
+      // the whole pass is timed, not its first slice
+      const fleetMarkers = new FleetMarkers({ ...ormelMarkers, getCarIcon: async () => image, onIconsChanged: undefined }, Infinity);
+      pass = new MarkerPass(fleetMarkers, {
         selectDevice: () => undefined,
         infoWindowAction: () => undefined,
         fitCamera: () => true,
@@ -80,4 +93,9 @@ function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): B
   };
 }
 
-export const mapRefreshBenchmarks: Benchmark[] = [mapRefresh(5000, 'rebuild', 0.5), mapRefresh(20000, 'parse', 1)];
+export const mapRefreshBenchmarks: Benchmark[] = [
+  mapRefresh(5000, 'rebuild', 0.5),
+  mapRefresh(20000, 'parse', 1),
+  mapRefresh(5000, 'rebuild', 0.5, true),
+  mapRefresh(20000, 'parse', 1, true),
+];
