@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MarkerImage } from '../../platform/images';
 import { mapPosition } from '../map_marker';
-import { announceCanvas, carKind, carMarker } from './car_markers';
+import { announceCanvas, carKind, carMarker, turnedFrame } from './car_markers';
 import { L } from './leaflet';
 import type { PointLayer } from './point_layer';
 
@@ -17,7 +17,10 @@ function setUp() {
 }
 
 let done: (() => void) | undefined;
-afterEach(() => done?.());
+afterEach(() => {
+  done?.();
+  done = undefined;
+});
 
 describe('car markers for the keyboard and screen readers', () => {
   it.each([' ', 'Enter'])('a named car is a button that %j opens as a tap would', (key) => {
@@ -60,5 +63,30 @@ describe('car markers for the keyboard and screen readers', () => {
     expect(status()).toBe('');
     stop();
     expect(map.getContainer().querySelector('[role="status"]')).toBeNull();
+  });
+});
+
+describe('turnedFrame', () => {
+  // a 10 x 20 car picture on its bottom centre, turned clockwise as the heading says
+  it.each([
+    [0, { left: -5, top: -20, width: 10, height: 20 }],
+    [90, { left: 0, top: -5, width: 20, height: 10 }],
+    [180, { left: -5, top: 0, width: 10, height: 20 }],
+    [270, { left: -20, top: -5, width: 20, height: 10 }],
+    [45, { left: -4, top: -18, width: 22, height: 22 }],
+  ])('covers the pixels of the picture turned %i degrees', (degrees, frame) => {
+    expect(turnedFrame(10, 20, 5, 20, degrees)).toEqual(frame);
+  });
+});
+
+describe('car sprites', () => {
+  it('wait for a picture still loading, and draw nothing for one that cannot be decoded', () => {
+    const marker = carMarker('9', mapPosition(23.8, 90.4), new MarkerImage(new Uint8Array([9])));
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(0);
+    done = () => vi.restoreAllMocks();
+    expect(carKind.sprite(marker, 1)).toBeUndefined();
+    complete.mockReturnValue(true);
+    expect(carKind.sprite(marker, 1)?.blank).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import type { MapMarker } from '../map_marker';
 import { pictureScale } from './label_images';
 import { L, latLng } from './leaflet';
 import { useMap } from './map_host';
-import { PointLayer, type PointBox, type PointKind } from './point_layer';
+import { PointLayer, type PointBox, type PointKind, type PointSprite } from './point_layer';
 
 const pictures = new WeakMap<MarkerImage, HTMLImageElement>();
 
@@ -20,19 +20,77 @@ function picture(image: MarkerImage): HTMLImageElement {
   return element;
 }
 
-// the picture at the size the canvas draws it, so thousands of cars are copied, not resampled, each frame
-const scaled = new WeakMap<HTMLImageElement, { ratio: number; canvas: HTMLCanvasElement }>();
-
-function drawable(image: HTMLImageElement, width: number, height: number): CanvasImageSource {
-  const ratio = globalThis.devicePixelRatio || 1;
-  const held = scaled.get(image);
-  if (held?.ratio === ratio) return held.canvas;
+// the picture at the size the canvas draws it, so it is resampled once, not for every car
+function drawable(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(width * ratio));
-  canvas.height = Math.max(1, Math.round(height * ratio));
+  canvas.width = Math.max(1, Math.round(width));
+  canvas.height = Math.max(1, Math.round(height));
   canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
-  scaled.set(image, { ratio, canvas });
   return canvas;
+}
+
+/** Per picture, at one pixel ratio: the picture at its drawn size, and its sprites by turn (whole degrees), opacity and anchor. */
+const spriteSets = new WeakMap<HTMLImageElement, { ratio: number; sized: HTMLCanvasElement; byTurn: Map<string, PointSprite> }>();
+
+/**
+ * The whole pixels a picture of this size covers once turned clockwise about its anchor, from the anchor:
+ * where its top-left corner lies and its size.
+ */
+export function turnedFrame(width: number, height: number, anchorX: number, anchorY: number, degrees: number) {
+  const turn = (degrees * Math.PI) / 180;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const x of [-anchorX, width - anchorX]) {
+    for (const y of [-anchorY, height - anchorY]) {
+      xs.push(x * cos - y * sin);
+      ys.push(x * sin + y * cos);
+    }
+  }
+  // a right angle's sine and cosine are off by a hair: no pixel column for that
+  const left = Math.floor(Math.min(...xs) + 1e-9);
+  const top = Math.floor(Math.min(...ys) + 1e-9);
+  return { left, top, width: Math.max(1, Math.ceil(Math.max(...xs) - 1e-9) - left), height: Math.max(1, Math.ceil(Math.max(...ys) - 1e-9) - top) };
+}
+
+/**
+ * The car's picture turned about its anchor and faded, drawn once per picture, degree and opacity: the
+ * canvas then copies it without a transform (thousands of turned, resampled copies are what make a slow frame).
+ */
+function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
+  const image = picture(marker.image);
+  if (!image.complete) return undefined;
+  // a picture that cannot be decoded draws nothing, and is not waited for
+  if (image.naturalWidth === 0) return { image, left: 0, top: 0, blank: true };
+  const { width, height, anchorX, anchorY } = box(marker);
+  let set = spriteSets.get(image);
+  if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, sized: drawable(image, width * ratio, height * ratio), byTurn: new Map() }));
+  const degrees = ((Math.round(marker.rotation) % 360) + 360) % 360;
+  const key = `${degrees} ${marker.alpha} ${marker.anchor.x} ${marker.anchor.y}`;
+  const held = set.byTurn.get(key);
+  if (held) return held;
+  // every whole degree at a few opacities at most; more means opacities that change all the time
+  if (set.byTurn.size >= 2048) set.byTurn.clear();
+  const w = width * ratio;
+  const h = height * ratio;
+  const ax = anchorX * ratio;
+  const ay = anchorY * ratio;
+  const turn = (degrees * Math.PI) / 180;
+  const { left, top, width: across, height: down } = turnedFrame(w, h, ax, ay, degrees);
+  const canvas = document.createElement('canvas');
+  canvas.width = across;
+  canvas.height = down;
+  const context = canvas.getContext('2d');
+  if (context) {
+    context.translate(-left, -top);
+    context.rotate(turn);
+    context.globalAlpha = marker.alpha;
+    context.drawImage(set.sized, -ax, -ay, w, h);
+  }
+  const made = { image: canvas, left, top };
+  set.byTurn.set(key, made);
+  return made;
 }
 
 const boxes = new WeakMap<MapMarker, PointBox>();
@@ -106,15 +164,7 @@ export const carKind: PointKind<MapMarker> = {
     if (marker.position !== before.position) element.setLatLng(latLng(marker.position));
     if (marker.rotation !== before.rotation) element.setRotationAngle(marker.rotation);
   },
-  draw(context, marker) {
-    const image = picture(marker.image);
-    if (!image.complete) return false;
-    const { width, height, anchorX, anchorY } = box(marker);
-    if (context.globalAlpha !== marker.alpha) context.globalAlpha = marker.alpha;
-    if (marker.rotation) context.rotate((marker.rotation * Math.PI) / 180);
-    context.drawImage(drawable(image, width, height), -anchorX, -anchorY, width, height);
-    return true;
-  },
+  sprite,
   tap: (marker) => marker.onTap,
 };
 

@@ -5,7 +5,7 @@ import type { LabelMarker } from '../map_marker';
 import { labelCanvas, labelLayout, pictureScale } from './label_images';
 import { L, latLng } from './leaflet';
 import { useMap } from './map_host';
-import { PointLayer, type PointBox, type PointKind } from './point_layer';
+import { PointLayer, type PointBox, type PointKind, type PointSprite } from './point_layer';
 
 const boxes = new WeakMap<LabelMarker, PointBox>();
 
@@ -37,6 +37,30 @@ function icon(label: LabelMarker): L.DivIcon {
   return L.divIcon({ html: canvas, className: 'map-label', iconSize: [width, height], iconAnchor: [anchorX, anchorY] });
 }
 
+/** Per label picture (drawn in picture pixels), the picture at the size the canvas copies it. */
+const sized = new WeakMap<HTMLCanvasElement, { ratio: number; box: PointBox; sprite: PointSprite }>();
+
+function sprite(label: LabelMarker, ratio: number): PointSprite {
+  const source = labelCanvas(label.label, label.textStyle);
+  const at = box(label);
+  const held = sized.get(source);
+  if (held?.ratio === ratio && held.box.anchorX === at.anchorX && held.box.anchorY === at.anchorY) return held.sprite;
+  const { width, height, anchorX, anchorY } = at;
+  const w = Math.max(1, Math.round(width * ratio));
+  const h = Math.max(1, Math.round(height * ratio));
+  let image: CanvasImageSource = source;
+  if (w !== source.width || h !== source.height) {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    canvas.getContext('2d')?.drawImage(source, 0, 0, w, h);
+    image = canvas;
+  }
+  const made = { image, left: -Math.round(anchorX * ratio), top: -Math.round(anchorY * ratio) };
+  sized.set(source, { ratio, box: at, sprite: made });
+  return made;
+}
+
 /** How label markers are shown. */
 export const labelKind: PointKind<LabelMarker> = {
   position: (label) => label.position,
@@ -47,11 +71,7 @@ export const labelKind: PointKind<LabelMarker> = {
     if (label.label !== before.label || label.textStyle.color !== before.textStyle.color) element.setIcon(icon(label));
     if (label.position !== before.position) element.setLatLng(latLng(label.position));
   },
-  draw(context, label) {
-    const { width, height, anchorX, anchorY } = box(label);
-    context.drawImage(labelCanvas(label.label, label.textStyle), -anchorX, -anchorY, width, height);
-    return true;
-  },
+  sprite,
 };
 
 export interface LabelMarkersProps {

@@ -28,6 +28,9 @@ export function useOptionalMap(): L.Map | undefined {
   return useContext(MapContext);
 }
 
+/** Fired on a map whose tab is shown again after it was hidden. */
+export const MAP_SHOWN = 'kitshown';
+
 const removed = new WeakSet<L.Map>();
 const moving = new WeakSet<L.Map>();
 
@@ -96,7 +99,11 @@ export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap,
   const hiddenBefore = useRef(false);
   useEffect(() => {
     if (!map) return;
-    if (shown && hiddenBefore.current) map.invalidateSize();
+    if (shown && hiddenBefore.current) {
+      map.invalidateSize();
+      // layers that left work for while the map was hidden do it now
+      map.fire(MAP_SHOWN);
+    }
     hiddenBefore.current = !shown;
   }, [map, shown]);
 

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L } from './leaflet';
+import { MAP_SHOWN } from './map_host';
 import { PointLayer, type PointKind } from './point_layer';
+import { placeLabels } from './screen_boxes';
+import { visibleArea } from './visible_area';
 
 interface Item {
   readonly position: MapPosition;
 }
 
+const picture = {} as CanvasImageSource;
 const at = (latitude: number, longitude: number): Item => ({ position: mapPosition(latitude, longitude) });
 
 function setUp(canvasFrom = 250, taps: string[] = []) {
@@ -29,7 +33,7 @@ function setUp(canvasFrom = 250, taps: string[] = []) {
       calls.push(`update ${item.position.latitude}`);
       marker.setLatLng([item.position.latitude, item.position.longitude]);
     },
-    draw: () => true,
+    sprite: () => ({ image: picture, left: -5, top: -10 }),
     tap: (item) => () => taps.push(`${item.position.latitude}`),
   };
   const layer = new PointLayer(map, kind, { canvasFrom });
@@ -38,7 +42,10 @@ function setUp(canvasFrom = 250, taps: string[] = []) {
 }
 
 let done: (() => void) | undefined;
-afterEach(() => done?.());
+afterEach(() => {
+  done?.();
+  done = undefined;
+});
 
 describe('PointLayer', () => {
   it('puts only the items in view on the page, and a list of the same items touches none', async () => {
@@ -57,7 +64,7 @@ describe('PointLayer', () => {
     await flush();
     expect(calls.splice(0)).toEqual(['update 23.82', 'remove 23.79']);
     map.setView([-33.9, 18.4], 10);
-    expect(calls.splice(0)).toEqual(['add -33.9', 'remove 23.82']);
+    expect(calls.splice(0)).toEqual(['remove 23.82', 'add -33.9']);
   });
 
   it('draws on its canvas, with no element per item, once many are in view', async () => {
@@ -72,9 +79,25 @@ describe('PointLayer', () => {
   });
 });
 
+describe('PointLayer with many elements', () => {
+  it('adds a few elements at once when the view moves and the rest over the next frames', async () => {
+    const { layer, calls, flush, map, element } = setUp();
+    done = () => (map.remove(), element.remove());
+    map.setView([0, 0], 10);
+    layer.setItems(spread(200));
+    await flush();
+    expect(calls.splice(0)).toEqual([]);
+    map.setView([23.8, 90.4], 10);
+    const first = calls.splice(0).length;
+    for (let frames = 0; frames < 100 && layer.elementCount < 200; frames++) await flush();
+    // a far jump is a view reset and a move: each adds its few
+    expect([first <= 80, layer.elementCount, element.querySelector<HTMLElement>('.leaflet-pane[data-shown]')?.dataset.shown]).toEqual([true, 200, '200']);
+  });
+});
+
 describe('PointLayer on its canvas', () => {
   it('hands a tap to the topmost item under it, and lets a tap beside them through to the map', async () => {
-    const context = { setTransform: () => {}, drawImage: () => {} };
+    const context = { clearRect: () => {}, drawImage: () => {} };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
     const taps: string[] = [];
     const { layer, flush, map, element } = setUp(1, taps);
@@ -90,5 +113,166 @@ describe('PointLayer on its canvas', () => {
     tap(centre.x + 40, centre.y);
     expect(taps).toEqual(['23.8']);
     expect(layer.drawsOnCanvas).toBe(true);
+  });
+});
+
+/** A canvas context that records the pictures copied, frame by frame. */
+function recordingContext() {
+  const copies: { frame: number; x: number; y: number; args: number }[] = [];
+  let frame = 0;
+  const context = {
+    clearRect: () => {},
+    drawImage: (...args: unknown[]) => copies.push({ frame, x: args[1] as number, y: args[2] as number, args: args.length }),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+  return { copies, nextFrame: () => frame++ };
+}
+
+/** Items spread over a small square around the view's centre. */
+const spread = (count: number) => new Map(Array.from({ length: count }, (_, i) => [`car ${i}`, at(23.8 + ((i % 50) - 25) * 0.001, 90.4 + (Math.floor(i / 50) - 25) * 0.001)] as const));
+
+describe('PointLayer drawing thousands on its canvas', () => {
+  it('copies a bounded number of pictures per frame and shows the canvas once every item is drawn', async () => {
+    const { copies, nextFrame } = recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const pane = () => element.querySelector<HTMLElement>('.leaflet-pane[data-shown]');
+    layer.setItems(spread(2500));
+    const perFrame: number[] = [];
+    for (let frames = 0; frames < 20 && !layer.drawsOnCanvas; frames++) {
+      await flush();
+      perFrame.push(copies.filter((copy) => copy.frame === frames).length);
+      nextFrame();
+    }
+    expect(copies).toHaveLength(2500);
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(1000);
+    expect(perFrame.length).toBeGreaterThanOrEqual(3);
+    expect(pane()?.dataset.shown).toBe('2500');
+  });
+
+  it('copies each picture untransformed at its point, and a new list of the same items draws nothing again', async () => {
+    const { copies } = recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const items = spread(30);
+    layer.setItems(items);
+    await flush();
+    const canvas = element.querySelector('canvas')!;
+    const corner = L.DomUtil.getPosition(canvas);
+    const expected = [...items.values()].map((item) => {
+      const point = map.latLngToLayerPoint([item.position.latitude, item.position.longitude]);
+      return [point.x - corner.x - 5, point.y - corner.y - 10, 3];
+    });
+    expect(copies.map(({ x, y, args }) => [x, y, args])).toEqual(expected);
+    layer.setItems(new Map(items));
+    await flush();
+    await flush();
+    expect(copies).toHaveLength(30);
+  });
+
+  it('keeps taps on the drawn cars while the map pans, before the canvas is drawn again', async () => {
+    recordingContext();
+    const taps: string[] = [];
+    const { layer, flush, map, element } = setUp(1, taps);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    layer.setItems(new Map([['a', at(23.8, 90.4)]]));
+    await flush();
+    map.panBy([60, 0], { animate: false });
+    const point = map.latLngToContainerPoint([23.8, 90.4]);
+    map.fire('preclick', { containerPoint: point.subtract([0, 5]), originalEvent: new MouseEvent('click') } as L.LeafletMouseEvent);
+    expect(taps).toEqual(['23.8']);
+  });
+
+  it('scales the shown canvas with a zoom, each car still over its point, until it is drawn again', async () => {
+    recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const item = at(23.83, 90.45);
+    layer.setItems(new Map([['a', item]]));
+    await flush();
+    const canvas = element.querySelector('canvas')!;
+    const before = map.latLngToLayerPoint([23.83, 90.45]).subtract(L.DomUtil.getPosition(canvas));
+    map.setZoom(11, { animate: false });
+    const scaled = /translate3d\((-?[\d.]+)px, ?(-?[\d.]+)px, ?0(?:px)?\) scale\(([\d.]+)\)/.exec(canvas.style.transform);
+    expect(scaled?.[3]).toBe('2');
+    const now = map.latLngToLayerPoint([23.83, 90.45]);
+    expect(Math.abs(Number(scaled?.[1]) + 2 * before.x - now.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(Number(scaled?.[2]) + 2 * before.y - now.y)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('PointLayer placing labels on its canvas', () => {
+  it('places them a few per frame exactly as the label rule places them all at once', async () => {
+    const { copies } = recordingContext();
+    const element = document.createElement('div');
+    document.body.append(element);
+    const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
+    map.getSize = () => L.point(400, 800);
+    map.setView([23.8, 90.4], 12);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const labels: PointKind<Item> = {
+      position: (item) => item.position,
+      box: () => ({ width: 100, height: 20, anchorX: -15, anchorY: 10 }),
+      beside: true,
+      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
+      update: () => {},
+      sprite: () => ({ image: picture, left: 15, top: -10 }),
+    };
+    const layer = new PointLayer(map, labels, { canvasFrom: 1 });
+    const items = spread(2500);
+    layer.setItems(items);
+    for (let frames = 0; frames < 30 && !layer.drawsOnCanvas; frames++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    const expected = placeLabels(
+      [...items.values()].map((item) => {
+        const point = map.latLngToContainerPoint([item.position.latitude, item.position.longitude]);
+        return { x: point.x, y: point.y, width: 100, height: 20, gap: 15 };
+      }),
+      visibleArea(map),
+    ).filter((box) => box !== undefined);
+    const corner = L.DomUtil.getPosition(element.querySelector('canvas')!);
+    expect(expected.length).toBeGreaterThan(20);
+    expect(copies.map(({ x, y }) => [x + corner.x, y + corner.y])).toEqual(expected.map((box) => [Math.round(box.left), Math.round(box.top)]));
+  });
+});
+
+describe('PointLayers sharing a map', () => {
+  it('give the frames to the topmost layer first, whichever was handed its items first', async () => {
+    recordingContext();
+    const { map, element, layer: below } = setUp(1);
+    const kind: PointKind<Item> = {
+      position: (item) => item.position,
+      box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
+      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
+      update: () => {},
+      sprite: () => ({ image: picture, left: -5, top: -10 }),
+    };
+    const above = new PointLayer(map, kind, { canvasFrom: 1, zIndex: 700 });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    below.setItems(spread(2500));
+    above.setItems(spread(2500));
+    const shown: string[] = [];
+    for (let frames = 0; frames < 40 && shown.length < 2; frames++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (above.drawsOnCanvas && !shown.includes('above')) shown.push('above');
+      if (below.drawsOnCanvas && !shown.includes('below')) shown.push('below');
+    }
+    expect(shown).toEqual(['above', 'below']);
+  });
+});
+
+describe('PointLayer on a hidden tab', () => {
+  it('draws nothing for a new list while its map is hidden, and draws it once the map is shown again', async () => {
+    const { copies } = recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    element.hidden = true;
+    layer.setItems(spread(20));
+    await flush();
+    await flush();
+    expect([copies.length, layer.drawsOnCanvas]).toEqual([0, false]);
+    element.hidden = false;
+    map.fire(MAP_SHOWN);
+    await flush();
+    expect([copies.length, layer.drawsOnCanvas]).toEqual([20, true]);
   });
 });

@@ -2,10 +2,11 @@
 // the view plus a margin; as page elements (one Leaflet marker each) while few are in view, drawn on
 // one canvas with taps hit-tested once many are. A new item list touches only the ids whose item changed.
 import type { MapPosition } from '../map_marker';
-import { consumeTap } from './map_host';
+import { consumeTap, MAP_SHOWN } from './map_host';
 import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
-import { placeLabels, type Box } from './screen_boxes';
+import { copied, frameSpent, nextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
+import { LabelPlacer, type Box } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
 /** An item's picture on the page: size and anchor in page pixels (the anchor from the top-left corner). */
@@ -16,6 +17,16 @@ export interface PointBox {
   readonly anchorY: number;
 }
 
+/** An item's picture as the canvas copies it: ready drawn (turned, faded) in device pixels. */
+export interface PointSprite {
+  readonly image: CanvasImageSource;
+  /** Device pixels from the item's point to the picture's top-left corner (whole numbers). */
+  readonly left: number;
+  readonly top: number;
+  /** Nothing to copy (a picture that could not be decoded). */
+  readonly blank?: boolean;
+}
+
 /** How one kind of item (cars, labels) is shown. */
 export interface PointKind<T> {
   position(item: T): MapPosition;
@@ -23,11 +34,8 @@ export interface PointKind<T> {
   /** The item as a page element, and bringing that element up to date with a changed item. */
   marker(item: T): L.Marker;
   update(marker: L.Marker, item: T, before: T): void;
-  /**
-   * Draws the item with the context's origin on its position, in page pixels; it may turn the context
-   * (the layer sets the whole transform again for the next item). False while its picture is not ready.
-   */
-  draw(context: CanvasRenderingContext2D, item: T): boolean;
+  /** The item's picture for a canvas of this many device pixels per page pixel; undefined while it is not ready. */
+  sprite(item: T, ratio: number): PointSprite | undefined;
   /** The item's tap, if it takes taps. */
   tap?(item: T): (() => void) | undefined;
   /** Labels stand beside their point where they fit in the visible map (right, left, below, above); none covers another. */
@@ -43,42 +51,82 @@ export interface PointLayerOptions {
   readonly zIndex?: number;
 }
 
-const schedule = (work: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
-  else queueMicrotask(work);
-};
+/** Page elements added at once when the view changes; more come in the following frames. */
+const ELEMENTS_AT_ONCE = 40;
 
 let panes = 0;
 
-function tapIndex(drawn: readonly { readonly box: Box }[]): Flatbush | undefined {
-  if (drawn.length === 0) return undefined;
-  const index = new Flatbush(drawn.length);
-  for (const { box } of drawn) index.add(box.left, box.top, box.left + box.width, box.top + box.height);
-  index.finish();
-  return index;
+/** Points projected at zoom 0 per projection, shared by the layers (a car and its label share a position). */
+const projections = new WeakMap<L.CRS, WeakMap<MapPosition, { readonly x: number; readonly y: number }>>();
+
+function projector(crs: L.CRS): (position: MapPosition) => { readonly x: number; readonly y: number } {
+  let held = projections.get(crs);
+  if (!held) projections.set(crs, (held = new WeakMap()));
+  const cache = held;
+  return (position) => {
+    let point = cache.get(position);
+    if (!point) {
+      const { x, y } = crs.latLngToPoint(L.latLng(position.latitude, position.longitude), 0);
+      cache.set(position, (point = { x, y }));
+    }
+    return point;
+  };
 }
 
 /** How far a placed box stands from where its anchor alone would put it. */
-const shiftOf = (box: Box, point: { x: number; y: number }, picture: PointBox) => ({
-  x: Math.round(box.left - (point.x - picture.anchorX)),
-  y: Math.round(box.top - (point.y - picture.anchorY)),
+const shiftOf = (box: Box, x: number, y: number, picture: PointBox) => ({
+  x: Math.round(box.left - (x - picture.anchorX)),
+  y: Math.round(box.top - (y - picture.anchorY)),
 });
 
+/** What a canvas shows: its items in drawing order with their boxes in layer pixels, for taps. */
+interface Drawn<T> {
+  readonly items: T[];
+  readonly boxes: number[];
+  readonly zoom: number;
+  /** The canvas's top-left corner, where a zoom animation scales it from. */
+  readonly corner: L.LatLng;
+  hits?: Flatbush | undefined;
+}
+
 export class PointLayer<T> {
-  private items: ReadonlyMap<string, T> = new Map();
+  /** The items in the list's order, with their points projected at zoom 0. */
+  private ids: string[] = [];
+  private list: T[] = [];
+  private wx = new Float64Array(0);
+  private wy = new Float64Array(0);
+  private readonly project: (position: MapPosition) => { readonly x: number; readonly y: number };
   /** The items in the page as elements, with the item each shows. */
   private readonly placed = new Map<string, { marker: L.Marker; item: T }>();
   private canvas: HTMLCanvasElement | undefined;
-  private drawn: { item: T; box: Box }[] = [];
-  /** The drawn boxes' spatial index, so a tap among 20,000 cars is not a scan. */
-  private hits: Flatbush | undefined;
+  /** The canvas shown before the current one, drawn on again by the next drawing. */
+  private spare: HTMLCanvasElement | undefined;
+  private drawn: Drawn<T> | undefined;
   private queued = false;
   private readonly canvasFrom: number;
   private readonly margin: number;
   private readonly pane: HTMLElement;
-  private readonly onView = () => this.layout();
-  private readonly onZoomStart = () => this.canvas && (this.canvas.style.visibility = 'hidden');
+  /** The pane's stacking order, which also orders the layers' slices in a frame. */
+  private readonly order: number;
+  /** Between a zoom animation's start and its end, when the map's pixels are still the old zoom's. */
+  private zooming = false;
+  /** A layout left for while the map was hidden (its tab not shown). */
+  private stale = false;
+  private readonly onShown = () => this.stale && this.requestLayout();
+  private readonly onView = () => {
+    this.zooming = false;
+    this.layout(true);
+  };
+  private readonly onZoomAnim = (event: L.ZoomAnimEvent) => {
+    // a drawing in slices for the old zoom would be shown unscaled: the zoom's end lays out again
+    this.zooming = true;
+    this.job++;
+    this.scaleCanvas(event.center, event.zoom, true);
+  };
+  private readonly onZoom = () => this.scaleCanvas(this.map.getCenter(), this.map.getZoom(), false);
   private readonly onPreclick = (event: L.LeafletMouseEvent) => this.tapAt(event);
+  /** A map that goes stops the work in slices for it. */
+  private readonly onUnload = () => this.job++;
 
   constructor(
     private readonly map: L.Map,
@@ -87,26 +135,37 @@ export class PointLayer<T> {
   ) {
     this.canvasFrom = options.canvasFrom ?? 250;
     this.margin = options.margin ?? 0.25;
+    this.project = projector(map.options.crs ?? L.CRS.EPSG3857);
     this.pane = map.createPane(`kit-points-${++panes}`);
-    this.pane.style.zIndex = String(options.zIndex ?? 600);
+    this.order = options.zIndex ?? 600;
+    this.pane.style.zIndex = String(this.order);
     this.pane.style.pointerEvents = 'none';
     map.on('moveend zoomend resize viewreset', this.onView);
-    map.on('zoomstart', this.onZoomStart);
+    map.on('zoomanim', this.onZoomAnim);
+    map.on('zoom', this.onZoom);
     map.on('preclick', this.onPreclick);
+    map.on('unload', this.onUnload);
+    map.on(MAP_SHOWN, this.onShown);
   }
 
   /** The items to show; only ids whose item is not the same object as before are touched. */
   setItems(items: ReadonlyMap<string, T>): void {
-    if (items === this.items) return;
-    this.items = items;
-    this.requestLayout();
+    if (this.take(items)) this.requestLayout();
   }
 
   /** Moves one item straight away (per-frame work such as playback), without a new list. */
   replace(id: string, item: T): void {
-    const next = new Map(this.items);
-    next.set(id, item);
-    this.items = next;
+    const at = this.ids.indexOf(id);
+    if (at < 0) {
+      const next = new Map(this.ids.map((key, i) => [key, this.list[i] as T]));
+      next.set(id, item);
+      this.take(next);
+    } else {
+      this.list[at] = item;
+      const point = this.project(this.kind.position(item));
+      this.wx[at] = point.x;
+      this.wy[at] = point.y;
+    }
     this.layout();
   }
 
@@ -120,87 +179,167 @@ export class PointLayer<T> {
   }
 
   remove(): void {
+    this.job++;
     this.map.off('moveend zoomend resize viewreset', this.onView);
-    this.map.off('zoomstart', this.onZoomStart);
+    this.map.off('zoomanim', this.onZoomAnim);
+    this.map.off('zoom', this.onZoom);
     this.map.off('preclick', this.onPreclick);
+    this.map.off('unload', this.onUnload);
+    this.map.off(MAP_SHOWN, this.onShown);
     for (const { marker } of this.placed.values()) marker.remove();
     this.placed.clear();
     this.pane.remove();
   }
 
+  /** Takes a new list in; whether any item differs from the one held at its place (only those are projected again). */
+  private take(items: ReadonlyMap<string, T>): boolean {
+    const { ids, list, wx, wy } = this;
+    const count = items.size;
+    let changed = count !== list.length;
+    const nextIds = new Array<string>(count);
+    const nextList = new Array<T>(count);
+    const nx = new Float64Array(count);
+    const ny = new Float64Array(count);
+    let i = 0;
+    for (const [id, item] of items) {
+      if (list[i] === item && ids[i] === id) {
+        nx[i] = wx[i] as number;
+        ny[i] = wy[i] as number;
+      } else {
+        changed = true;
+        const point = this.project(this.kind.position(item));
+        nx[i] = point.x;
+        ny[i] = point.y;
+      }
+      nextIds[i] = id;
+      nextList[i] = item;
+      i++;
+    }
+    if (!changed) return false;
+    this.ids = nextIds;
+    this.list = nextList;
+    this.wx = nx;
+    this.wy = ny;
+    return true;
+  }
+
   private requestLayout(): void {
     if (this.queued) return;
     this.queued = true;
-    schedule(() => {
+    nextFrame((at) => {
       this.queued = false;
-      this.layout();
+      if (!this.zooming) this.layout(false, at);
     });
   }
 
-  private inView(): [string, T][] {
-    const bounds = this.map.getBounds().pad(this.margin);
-    const south = bounds.getSouth();
-    const north = bounds.getNorth();
-    const west = bounds.getWest();
-    const east = bounds.getEast();
-    const out: [string, T][] = [];
-    for (const entry of this.items) {
-      const { latitude, longitude } = this.kind.position(entry[1]);
-      if (latitude >= south && latitude <= north && longitude >= west && longitude <= east) out.push(entry);
+  /** The places of the items whose point stands in the layer-pixel rectangle, in list order, with their layer points. */
+  private inside(left: number, top: number, right: number, bottom: number): { at: number[]; x: number[]; y: number[] } {
+    const { map, wx, wy } = this;
+    const crs = map.options.crs ?? L.CRS.EPSG3857;
+    const k = crs.scale(map.getZoom()) / crs.scale(0);
+    const origin = map.getPixelOrigin();
+    const at: number[] = [];
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let i = 0; i < wx.length; i++) {
+      // as Leaflet rounds its layer points
+      const x = Math.round((wx[i] as number) * k) - origin.x;
+      if (x < left || x > right) continue;
+      const y = Math.round((wy[i] as number) * k) - origin.y;
+      if (y < top || y > bottom) continue;
+      at.push(i);
+      xs.push(x);
+      ys.push(y);
     }
-    return out;
+    return { at, x: xs, y: ys };
   }
 
-  /** Beside-placement of labels: the box of each (container pixels), undefined for one left out. */
-  private boxes(items: readonly [string, T][]): (Box | undefined)[] {
-    return placeLabels(
-      items.map(([, item]) => {
-        const point = this.map.latLngToContainerPoint(latLng(this.kind.position(item)));
-        const box = this.kind.box(item);
-        return { x: point.x, y: point.y, width: box.width, height: box.height, gap: -box.anchorX };
-      }),
-      visibleArea(this.map),
-    );
-  }
+  /** Bumped by every layout, so work still in slices for an older view stops. */
+  private job = 0;
 
-  private layout(): void {
-    this.job++;
-    if (!this.map.getContainer().isConnected && typeof document !== 'undefined') return;
-    const visible = this.inView();
-    if (visible.length >= this.canvasFrom) return this.drawCanvas(visible);
+  /** Lays the items out for the view; a canvas drawing for a moved view starts in the next frame (a zoom's zoomend and moveend come together). */
+  private layout(moved = false, time = performance.now()): void {
+    const job = ++this.job;
+    const { map } = this;
+    const container = map.getContainer();
+    if (!container.isConnected && typeof document !== 'undefined') return;
+    // a hidden tab's map: nothing of it can be seen, so it is laid out when shown again
+    this.stale = container.closest('[hidden]') !== null;
+    if (this.stale) return;
+    const size = map.getSize();
+    const mx = Math.round(size.x * this.margin);
+    const my = Math.round(size.y * this.margin);
+    const corner = map.containerPointToLayerPoint([-mx, -my]);
+    const frame = { left: corner.x, top: corner.y, width: size.x + 2 * mx, height: size.y + 2 * my };
+    const found = this.inside(frame.left, frame.top, frame.left + frame.width, frame.top + frame.height);
+    if (found.at.length >= this.canvasFrom) {
+      if (moved) nextFrame((at) => job === this.job && this.drawCanvas(job, found, frame, at));
+      else this.drawCanvas(job, found, frame, time);
+      return;
+    }
     this.canvas?.remove();
     this.canvas = undefined;
-    this.drawn = [];
-    this.hits = undefined;
-    this.placeElements(visible);
+    this.spare = undefined;
+    this.drawn = undefined;
+    this.placeElements(job, found);
   }
 
-  private placeElements(visible: readonly [string, T][]): void {
-    const { kind } = this;
-    const boxes = kind.beside ? this.boxes(visible) : undefined;
+  /** Beside-placement of a few labels at once: the box of each (container pixels), undefined for one left out. */
+  private placeAll(found: { at: number[]; x: number[]; y: number[] }): (Box | undefined)[] {
+    const offset = this.map.layerPointToContainerPoint([0, 0]);
+    const placer = new LabelPlacer(visibleArea(this.map));
+    return found.at.map((slot, i) => {
+      const box = this.kind.box(this.list[slot] as T);
+      return placer.place({ x: (found.x[i] as number) + offset.x, y: (found.y[i] as number) + offset.y, width: box.width, height: box.height, gap: -box.anchorX });
+    });
+  }
+
+  private placeElements(job: number, found: { at: number[]; x: number[]; y: number[] }): void {
+    const { kind, ids, list } = this;
+    const boxes = kind.beside ? this.placeAll(found) : undefined;
     const wanted = new Set<string>();
-    visible.forEach(([id, item], i) => {
+    const fresh: number[] = [];
+    found.at.forEach((slot, i) => {
+      const id = ids[slot] as string;
+      const item = list[slot] as T;
       const box = boxes?.[i];
       if (boxes && !box) return;
       wanted.add(id);
       const held = this.placed.get(id);
-      if (!held) {
-        const marker = kind.marker(item).addTo(this.map);
-        this.placed.set(id, { marker, item });
-        if (box) this.flip(marker, item, box);
-      } else {
-        if (held.item !== item) {
-          kind.update(held.marker, item, held.item);
-          held.item = item;
-        }
-        if (box) this.flip(held.marker, item, box);
+      if (!held) return void fresh.push(i);
+      if (held.item !== item) {
+        kind.update(held.marker, item, held.item);
+        held.item = item;
       }
+      if (box) this.flip(held.marker, item, box);
     });
     for (const [id, { marker }] of this.placed) {
       if (wanted.has(id)) continue;
       marker.remove();
       this.placed.delete(id);
     }
+    // new elements cost a fraction of a millisecond each: a few at once, the rest over the next frames
+    let next = 0;
+    const add = (i: number) => {
+      const slot = found.at[i] as number;
+      const item = list[slot] as T;
+      const marker = kind.marker(item).addTo(this.map);
+      this.placed.set(ids[slot] as string, { marker, item });
+      const box = boxes?.[i];
+      if (box) this.flip(marker, item, box);
+    };
+    for (; next < fresh.length && next < ELEMENTS_AT_ONCE; next++) add(fresh[next] as number);
+    const more = (frame: number) => {
+      if (job !== this.job) return;
+      if (!sliceStart(frame)) return sliceLater(this.order, more);
+      for (; next < fresh.length; next++) {
+        if (frameSpent()) break;
+        add(fresh[next] as number);
+      }
+      this.pane.dataset.shown = String(this.placed.size);
+      if (next < fresh.length) sliceLater(this.order, more);
+    };
+    if (next < fresh.length) sliceLater(this.order, more);
     this.pane.dataset.shown = String(this.placed.size);
   }
 
@@ -208,85 +347,123 @@ export class PointLayer<T> {
   private flip(marker: L.Marker, item: T, box: Box): void {
     const element = marker.getElement()?.firstElementChild as HTMLElement | null | undefined;
     if (!element) return;
-    const { x, y } = shiftOf(box, this.map.latLngToContainerPoint(latLng(this.kind.position(item))), this.kind.box(item));
+    const point = this.map.latLngToContainerPoint(latLng(this.kind.position(item)));
+    const { x, y } = shiftOf(box, point.x, point.y, this.kind.box(item));
     const shift = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
     if (element.style.transform !== shift) element.style.transform = shift;
   }
 
-  /** Bumped by every layout, so a drawing still in slices for an older view stops. */
-  private job = 0;
-
   /**
-   * Draws the items on a fresh canvas in slices of a few milliseconds (thousands of cars never make one
-   * long task), then puts it in place of the shown one.
+   * Places (labels) and draws the items on a canvas in slices of a few milliseconds and a bounded number
+   * of pictures per frame (thousands of cars never make one long task), then puts it in place of the
+   * shown one, which stays until then.
    */
-  private drawCanvas(visible: readonly [string, T][]): void {
+  private drawCanvas(job: number, found: { at: number[]; x: number[]; y: number[] }, frame: Box, time: number): void {
     for (const { marker } of this.placed.values()) marker.remove();
     this.placed.clear();
     const { map, kind } = this;
-    const job = this.job;
-    const size = map.getSize();
-    const mx = Math.round(size.x * this.margin);
-    const my = Math.round(size.y * this.margin);
-    const width = size.x + 2 * mx;
-    const height = size.y + 2 * my;
     const ratio = globalThis.devicePixelRatio || 1;
-    const origin = map.containerPointToLayerPoint([-mx, -my]);
-    const canvas = document.createElement('canvas');
+    const canvas = this.spare ?? document.createElement('canvas');
+    this.spare = undefined;
+    canvas.className = 'leaflet-zoom-animated';
     canvas.style.position = 'absolute';
-    canvas.style.width = width + 'px';
-    canvas.style.height = height + 'px';
-    canvas.width = width * ratio;
-    canvas.height = height * ratio;
-    const boxes = kind.beside ? this.boxes(visible) : undefined;
-    const offset = map.containerPointToLayerPoint([0, 0]).subtract(origin);
-    const drawn: { item: T; box: Box }[] = [];
+    canvas.style.width = frame.width + 'px';
+    canvas.style.height = frame.height + 'px';
+    const width = Math.round(frame.width * ratio);
+    const height = Math.round(frame.height * ratio);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
     const context = canvas.getContext('2d');
+    context?.clearRect(0, 0, width, height);
+    const zoom = map.getZoom();
+    const offset = map.layerPointToContainerPoint([0, 0]);
+    const placer = kind.beside ? new LabelPlacer(visibleArea(map)) : undefined;
+    // the list as it was when the drawing began: a new one may come between two slices
+    const { list } = this;
+    const items: T[] = [];
+    const boxes: number[] = [];
     let waiting = false;
     let next = 0;
     const show = () => {
-      L.DomUtil.setPosition(canvas, origin);
-      if (this.canvas) this.canvas.replaceWith(canvas);
-      else this.pane.append(canvas);
+      L.DomUtil.setPosition(canvas, L.point(frame.left, frame.top));
+      if (this.canvas && this.canvas !== canvas) {
+        this.canvas.replaceWith(canvas);
+        this.spare = this.canvas;
+      } else if (!this.canvas) this.pane.append(canvas);
       this.canvas = canvas;
-      this.drawn = drawn;
-      this.hits = tapIndex(drawn);
-      this.pane.dataset.shown = String(drawn.length); // read by the benchmarks
+      this.drawn = { items, boxes, zoom, corner: map.layerPointToLatLng([frame.left, frame.top]) };
+      this.pane.dataset.shown = String(items.length); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
     };
-    if (!context) return show();
-    const slice = () => {
-      if (job !== this.job) return;
-      const until = performance.now() + 8;
-      for (; next < visible.length; next++) {
-        if ((next & 63) === 0 && performance.now() > until) return schedule(slice);
-        const item = (visible[next] as [string, T])[1];
-        const placedBox = boxes?.[next];
-        if (boxes && !placedBox) continue;
-        const point = map.latLngToLayerPoint(latLng(kind.position(item))).subtract(origin);
-        const b = kind.box(item);
-        const moved = placedBox ? shiftOf(placedBox, point.subtract(offset), b) : { x: 0, y: 0 };
-        const x = point.x + moved.x;
-        const y = point.y + moved.y;
-        // one transform per item instead of save and restore
-        context.setTransform(ratio, 0, 0, ratio, ratio * x, ratio * y);
-        if (!kind.draw(context, item)) waiting = true;
-        // tap boxes in container pixels, as taps come
-        drawn.push({ item, box: { left: x - offset.x - b.anchorX, top: y - offset.y - b.anchorY, width: b.width, height: b.height } });
+    const slice = (at: number) => {
+      if (job !== this.job) {
+        this.spare ??= canvas;
+        return;
       }
-      context.setTransform(1, 0, 0, 1, 0, 0);
+      if (!sliceStart(at)) return sliceLater(this.order, slice);
+      for (let n = 0; next < found.at.length; next++, n++) {
+        if (sliceOver(n)) return sliceLater(this.order, slice);
+        const item = list[found.at[next] as number] as T;
+        let x = found.x[next] as number;
+        let y = found.y[next] as number;
+        const b = kind.box(item);
+        if (placer) {
+          const placed = placer.place({ x: x + offset.x, y: y + offset.y, width: b.width, height: b.height, gap: -b.anchorX });
+          if (!placed) continue;
+          const moved = shiftOf(placed, x + offset.x, y + offset.y, b);
+          x += moved.x;
+          y += moved.y;
+        }
+        const sprite = context ? kind.sprite(item, ratio) : undefined;
+        if (!sprite) waiting ||= context !== null;
+        else if (!sprite.blank) {
+          context?.drawImage(sprite.image, Math.round((x - frame.left) * ratio) + sprite.left, Math.round((y - frame.top) * ratio) + sprite.top);
+          copied();
+        }
+        items.push(item);
+        boxes.push(x - b.anchorX, y - b.anchorY, b.width, b.height);
+      }
       show();
     };
-    slice();
+    slice(time);
+  }
+
+  /** The shown canvas scaled and moved with a zoom, as Leaflet's own renderers are, until it is drawn again. */
+  private scaleCanvas(center: L.LatLng, zoom: number, animated: boolean): void {
+    const { canvas, drawn, map } = this;
+    if (!canvas || !drawn) return;
+    const scale = map.getZoomScale(zoom, drawn.zoom);
+    let at: L.Point;
+    if (animated) {
+      // the pixel origin the map takes at the end of the animation
+      const origin = map.project(center, zoom).subtract(map.getSize().divideBy(2)).add(L.DomUtil.getPosition(map.getPanes().mapPane)).round();
+      at = map.project(drawn.corner, zoom).subtract(origin).round();
+    } else at = map.latLngToLayerPoint(drawn.corner);
+    L.DomUtil.setTransform(canvas, at, scale);
   }
 
   private tapAt(event: L.LeafletMouseEvent): void {
-    if (!this.kind.tap || !this.drawsOnCanvas || !this.hits) return;
-    const { x, y } = event.containerPoint;
+    const { drawn } = this;
+    if (!this.kind.tap || !this.drawsOnCanvas || !drawn || drawn.zoom !== this.map.getZoom()) return;
+    if (!drawn.hits && drawn.items.length > 0) {
+      const index = new Flatbush(drawn.items.length);
+      const { boxes } = drawn;
+      for (let i = 0; i < boxes.length; i += 4) {
+        const left = boxes[i] as number;
+        const top = boxes[i + 1] as number;
+        index.add(left, top, left + (boxes[i + 2] as number), top + (boxes[i + 3] as number));
+      }
+      index.finish();
+      drawn.hits = index;
+    }
+    if (!drawn.hits) return;
+    const { x, y } = event.layerPoint ?? this.map.containerPointToLayerPoint(event.containerPoint);
     // the topmost (last drawn) of the boxes that hold the point
     let hit = -1;
-    for (const i of this.hits.search(x, y, x, y)) if (i > hit) hit = i;
-    const tap = hit >= 0 ? this.kind.tap(this.drawn[hit]!.item) : undefined;
+    for (const i of drawn.hits.search(x, y, x, y)) if (i > hit) hit = i;
+    const tap = hit >= 0 ? this.kind.tap(drawn.items[hit] as T) : undefined;
     if (!tap) return;
     consumeTap(event);
     tap();

@@ -151,43 +151,75 @@ export const labelSides = (gap: number): readonly (readonly [Side, number])[] =>
 
 const CELL = 64;
 
+/** A label to place: its point, its size and its gap to the point when beside it. */
+export interface LabelRequest {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly gap: number;
+}
+
 /**
- * Labels placed in order, each beside its point on the first side where it fits inside the view (right,
- * left, below, above) and covers no label already placed; a label that fits on no side keeps the right
- * (its point is at the view's edge or beyond); one that would cover another everywhere is left out (it
- * shows once the user zooms in). Yields, per input, the box or undefined.
+ * Labels placed one at a time, in order, each beside its point on the first side where it fits inside
+ * the view (right, left, below, above) and covers no label already placed; a label that fits on no side
+ * keeps the right (its point is at the view's edge or beyond); one that would cover another everywhere
+ * is left out (it shows once the user zooms in). One at a time, so thousands can be placed a few per frame.
  */
-export function placeLabels(
-  labels: readonly { readonly x: number; readonly y: number; readonly width: number; readonly height: number; readonly gap: number }[],
-  view: Box,
-): (Box | undefined)[] {
-  const grid = new Map<number, Box[]>();
-  const cells = (box: Box, visit: (key: number) => boolean | void): boolean => {
-    for (let cx = Math.floor(box.left / CELL); cx <= Math.floor((box.left + box.width) / CELL); cx++) {
-      for (let cy = Math.floor(box.top / CELL); cy <= Math.floor((box.top + box.height) / CELL); cy++) {
-        if (visit(cx * 100003 + cy) === true) return true;
-      }
-    }
-    return false;
-  };
-  const free = (box: Box) => !cells(box, (key) => grid.get(key)?.some((held) => overlaps(held, box)));
-  return labels.map((label) => {
-    const sides = labelSides(label.gap);
-    const candidates: Box[] = [];
+export class LabelPlacer {
+  /** Placed boxes by grid cell. */
+  private readonly grid = new Map<number, Box[]>();
+  /** The sides for each gap, made once. */
+  private readonly sides = new Map<number, readonly (readonly [Side, number])[]>();
+
+  constructor(private readonly view: Box) {}
+
+  /** The label's box, or undefined when it is left out. */
+  place(label: LabelRequest): Box | undefined {
+    let sides = this.sides.get(label.gap);
+    if (!sides) this.sides.set(label.gap, (sides = labelSides(label.gap)));
+    let fits = false;
     for (const [side, gap] of sides) {
-      const box = fitted(label, side, gap, view);
-      if (box) candidates.push(box);
+      const box = fitted(label, side, gap, this.view);
+      if (!box) continue;
+      fits = true;
+      if (this.free(box)) return this.hold(box);
     }
-    if (candidates.length === 0) candidates.push(besideBox(label, 'right', label.gap));
-    const box = candidates.find(free);
-    if (!box) return undefined;
-    cells(box, (key) => {
-      const list = grid.get(key);
+    if (fits) return undefined;
+    const right = besideBox(label, 'right', label.gap);
+    return this.free(right) ? this.hold(right) : undefined;
+  }
+
+  private free(box: Box): boolean {
+    return !eachCell(box, (key) => this.grid.get(key)?.some((held) => overlaps(held, box)));
+  }
+
+  private hold(box: Box): Box {
+    eachCell(box, (key) => {
+      const list = this.grid.get(key);
       if (list) list.push(box);
-      else grid.set(key, [box]);
+      else this.grid.set(key, [box]);
     });
     return box;
-  });
+  }
+}
+
+/** Visits the keys of the grid cells the box touches until the visit says true; whether it did. */
+function eachCell(box: Box, visit: (key: number) => boolean | void): boolean {
+  const right = Math.floor((box.left + box.width) / CELL);
+  const bottom = Math.floor((box.top + box.height) / CELL);
+  for (let cx = Math.floor(box.left / CELL); cx <= right; cx++) {
+    for (let cy = Math.floor(box.top / CELL); cy <= bottom; cy++) {
+      if (visit(cx * 100003 + cy) === true) return true;
+    }
+  }
+  return false;
+}
+
+/** Labels placed in order by a LabelPlacer; yields, per input, the box or undefined. */
+export function placeLabels(labels: readonly LabelRequest[], view: Box): (Box | undefined)[] {
+  const placer = new LabelPlacer(view);
+  return labels.map((label) => placer.place(label));
 }
 
 /** The index of the topmost box (the last drawn) that holds the point, or -1. */
