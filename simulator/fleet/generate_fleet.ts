@@ -1,7 +1,7 @@
 // A deterministic fleet: the same size, seed and edition always give the same devices.
 
 import { placeVehicle } from './geography';
-import { placeDevice } from './advance_fleet';
+import { lastReportAt, placeDevice } from './advance_fleet';
 import { imei, nameScript, plateNumber, simNumber, vehicleName } from './fleet_names';
 import type { Edition, Fleet, FleetDevice, FleetParams, FleetStatus, Region } from './fleet_types';
 import { chance, createRandom, range, weighted, type Random } from './random';
@@ -90,9 +90,10 @@ function device(random: Random, places: Random, now: number, id: string, number:
   };
   if (d.drives) {
     placeDevice(d, now);
-    // the vehicle on duty reports now, whatever its first draw said
-    d.dtTracker = Math.max(d.dtTracker, now - 20_000);
-    d.dtServer = Math.max(d.dtServer, d.dtTracker);
+    // a reporting tracker's last position is its last scheduled report, whatever its first draw said
+    const late = d.dtServer - d.dtTracker;
+    d.dtTracker = lastReportAt(d, now);
+    d.dtServer = d.dtTracker + late;
   }
   return d;
 }
