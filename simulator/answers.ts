@@ -15,10 +15,10 @@ export const JSON_TYPE = 'application/json; charset=UTF-8';
 
 export const text = (body: string, init: Init = {}): Answer => ({ ...init, body, contentType: TEXT });
 
-/** A JSON answer; pass a string to send exact JSON text (key order, 25.0 versus 25). */
+/** A JSON answer; pass a string (or its UTF-8 bytes) to send exact JSON text (key order, 25.0 versus 25). */
 export const json = (value: unknown, init: Init = {}): Answer => ({
   ...init,
-  body: typeof value === 'string' ? value : JSON.stringify(value),
+  body: typeof value === 'string' || Buffer.isBuffer(value) ? value : JSON.stringify(value),
   contentType: JSON_TYPE,
 });
 

@@ -15,6 +15,7 @@ import {
   ormelSettingsAnswer,
   type Edition,
   type Fleet,
+  type FleetDevice,
 } from './index';
 
 const answers = (fleet: Fleet) => [
@@ -132,6 +133,29 @@ describe('time passing poll by poll', () => {
     expect((reported.get('m') ?? 0) / count('m')).toBeGreaterThan(0.9);
     expect((reported.get('s') ?? 0) / count('s')).toBeLessThan(0.1);
     expect(reported.get('off')).toBeUndefined();
+  });
+});
+
+describe('answers written poll after poll', () => {
+  it.each<Edition>(['ormel', 'dabrin'])('%s: are the answers written afresh for the same fleet', (edition) => {
+    const polled = generateFleet({ size: 200, seed: 8, edition });
+    const fresh = generateFleet({ size: 200, seed: 8, edition });
+    const arrange = (fleet: Fleet, step: number) => {
+      // what a sensor or a test's placement changes, with no time passing
+      (fleet.devices[step % 7] as FleetDevice).params.fuel = String(1000 + step);
+      (fleet.devices[10 + step] as FleetDevice).lat += 0.001;
+    };
+    let seen: string[] = [];
+    for (const [step, seconds] of [1, 9, 10, 0, 60, 600, 3].entries()) {
+      for (const fleet of [polled, fresh]) {
+        advanceFleet(fleet, seconds);
+        arrange(fleet, step);
+      }
+      const now = answers(polled);
+      expect(now).not.toEqual(seen);
+      seen = now;
+    }
+    expect(seen).toEqual(answers(fresh));
   });
 });
 

@@ -1,40 +1,32 @@
 // The ormel server's answers for a fleet: the objects answer (device id -> live state) and the
 // settings answer (device id -> settings row).
 
-import { MAP_ARROWS, coordinate, dateTimeQuoter, paramsJson, quote, realJson, statusText } from './answer_text';
+import { MAP_ARROWS, coordinate, paramsJson, quote, realJson } from './answer_text';
+import { FleetAnswerWriter, LiveStamp, SettingsStamp, type EntryText } from './entry_cache';
 import type { Fleet, FleetDevice } from './fleet_types';
 import { SENSOR_PROFILE_TEXTS } from './sensor_profiles';
 
-export function ormelObjectsAnswer(fleet: Fleet): string {
-  const parts: string[] = new Array<string>(fleet.devices.length);
-  const time = dateTimeQuoter();
-  for (let i = 0; i < fleet.devices.length; i++) {
-    const d = fleet.devices[i] as FleetDevice;
-    parts[i] = quote(d.imei) + ':' + objectEntry(d, fleet.now, time);
-  }
-  return '{' + parts.join(',') + '}';
-}
+const objects = new FleetAnswerWriter({ stamp: () => new LiveStamp(), entry: objectEntry, withStatusText: true, open: '{', close: '}' });
+const settings = new FleetAnswerWriter({ stamp: () => new SettingsStamp(), entry: (d) => [settingsRow(d), ''], withStatusText: false, open: '{', close: '}' });
 
-function objectEntry(d: FleetDevice, now: number, time: (ms: number) => string): string {
+/** The answers in UTF-8, as the server sends them. */
+export const ormelObjectsBytes = (fleet: Fleet): Buffer => objects.write(fleet);
+export const ormelSettingsBytes = (fleet: Fleet): Buffer => settings.write(fleet);
+
+export const ormelObjectsAnswer = (fleet: Fleet): string => objects.write(fleet).toString('utf8');
+export const ormelSettingsAnswer = (fleet: Fleet): string => settings.write(fleet).toString('utf8');
+
+/** The entry around its status text. */
+function objectEntry(d: FleetDevice, time: (ms: number) => string): EntryText {
   const row =
     `[${time(d.dtServer)},${time(d.dtTracker)},${coordinate(d.lat)},${coordinate(d.lng)},` +
     `${d.altitudeReal ? realJson(d.altitude) : d.altitude},${d.angle},${d.speed},${paramsJson(d.params)}]`;
   // the inactive code comes as JSON false
   const st = d.status === 'false' ? 'false' : quote(d.status);
-  return (
-    `{"v":true,"f":false,"s":false,"evt":false,"evtac":false,"evtohc":false,"a":"","l":[],"d":[${row}],` +
-    `"st":${st},"ststr":${quote(statusText(d, now))},"p":"","cn":${d.connection},"o":${Math.floor(d.odometer)},` +
-    `"eh":${Math.floor(d.engineSeconds / 3600)},"sr":[]}`
-  );
-}
-
-export function ormelSettingsAnswer(fleet: Fleet): string {
-  const parts: string[] = new Array<string>(fleet.devices.length);
-  for (let i = 0; i < fleet.devices.length; i++) {
-    const d = fleet.devices[i] as FleetDevice;
-    parts[i] = quote(d.imei) + ':' + settingsRow(d);
-  }
-  return '{' + parts.join(',') + '}';
+  return [
+    `{"v":true,"f":false,"s":false,"evt":false,"evtac":false,"evtohc":false,"a":"","l":[],"d":[${row}],"st":${st},"ststr":`,
+    `,"p":"","cn":${d.connection},"o":${Math.floor(d.odometer)},"eh":${Math.floor(d.engineSeconds / 3600)},"sr":[]}`,
+  ];
 }
 
 /** The row's positions: 0 model, 4 name, 5 icon, 6 arrows, 11 SIM, 17 odometer, 27 sensors, 33 expiry. */
