@@ -6,6 +6,7 @@ import { imei, nameScript, plateNumber, simNumber, vehicleName } from './fleet_n
 import type { Edition, Fleet, FleetDevice, FleetParams, FleetStatus, Region } from './fleet_types';
 import { chance, createRandom, range, weighted, type Random } from './random';
 import { SENSOR_PROFILE_WEIGHTS } from './sensor_profiles';
+import type { Steps } from './sliced_work';
 
 export interface FleetOptions {
   readonly size: number;
@@ -35,6 +36,14 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 export function generateFleet(options: FleetOptions): Fleet {
+  const steps = fleetSteps(options);
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
+/** The fleet made a hundred devices at a time, yielding between them (see SlicedWork). */
+export function* fleetSteps(options: FleetOptions): Steps<Fleet> {
   const random = createRandom(options.seed);
   // where each vehicle is based comes from a stream of its own, so the other draws stay as they were
   const places = createRandom(options.seed * 7919 + 17);
@@ -43,6 +52,7 @@ export function generateFleet(options: FleetOptions): Fleet {
   const devices: FleetDevice[] = [];
   for (let i = 0; i < options.size; i++) {
     devices.push(device(random, places, now, imei(TYPE_CODES[options.edition], i * step + random.int(0, step - 1)), i + 1));
+    if (i % 100 === 99) yield;
   }
   return { edition: options.edition, seed: options.seed, now, devices, random };
 }
