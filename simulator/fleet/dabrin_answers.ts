@@ -4,6 +4,7 @@
 import { MAP_ARROWS, coordinate, paramsJson, quote } from './answer_text';
 import { FleetAnswerWriter, LiveStamp, SettingsStamp, type EntryText } from './entry_cache';
 import type { Fleet, FleetDevice } from './fleet_types';
+import type { Steps } from './sliced_work';
 import { SENSOR_PROFILE_TEXTS } from './sensor_profiles';
 
 const OPEN = '{"success":true,"data":{';
@@ -14,6 +15,12 @@ const settings = new FleetAnswerWriter({ stamp: () => new SettingsStamp(), entry
 /** The answers in UTF-8, as the server sends them. */
 export const dabrinObjectsBytes = (fleet: Fleet): Buffer => objects.write(fleet);
 export const dabrinSettingsBytes = (fleet: Fleet): Buffer => settings.write(fleet);
+
+/** Writes a new fleet's entries ahead of its first answers (see SlicedWork). */
+export function* prepareDabrinAnswers(fleet: Fleet): Steps<void> {
+  yield* objects.prepare(fleet);
+  yield* settings.prepare(fleet);
+}
 
 export const dabrinObjectsAnswer = (fleet: Fleet): string => objects.write(fleet).toString('utf8');
 export const dabrinSettingsAnswer = (fleet: Fleet): string => settings.write(fleet).toString('utf8');

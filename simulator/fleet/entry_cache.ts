@@ -4,6 +4,7 @@
 
 import { dateTimeQuoter, quote, statusText } from './answer_text';
 import type { Fleet, FleetDevice } from './fleet_types';
+import type { Steps } from './sliced_work';
 
 /** What of a device an answer writes that can change as time passes (the rest never does). */
 interface Stamp {
@@ -123,7 +124,8 @@ interface Cached<S> {
   /** `"id":` and the entry up to the status text, in UTF-8. */
   before: Buffer;
   after: Buffer;
-  statusText: string;
+  /** Undefined until written: "" is a status text too (an inactive device's). */
+  statusText: string | undefined;
   quotedStatus: Buffer;
 }
 
@@ -145,26 +147,20 @@ export class FleetAnswerWriter<S extends Stamp> {
   }
 
   write(fleet: Fleet): Buffer {
-    const { shape } = this;
     const devices = fleet.devices;
     const parts = new Array<Buffer>(devices.length * 4 + 2);
     parts[0] = this.open;
     let length = this.open.length + this.close.length;
-    let time: ((ms: number) => string) | undefined;
+    const time = dateTimeQuoter();
     for (let i = 0; i < devices.length; i++) {
       const d = devices[i] as FleetDevice;
-      const status = shape.withStatusText ? statusText(d, fleet.now) : '';
-      let cached = this.entries.get(d);
-      if (!cached || !cached.stamp.matches(d)) {
-        time ??= dateTimeQuoter();
-        const [before, after] = shape.entry(d, time);
-        const stamp = cached?.stamp ?? shape.stamp();
-        stamp.take(d);
-        cached = { stamp, before: Buffer.from(quote(d.imei) + ':' + before), after: Buffer.from(after), statusText: status, quotedStatus: statusBytes(shape, status) };
-        this.entries.set(d, cached);
-      } else if (cached.statusText !== status) {
-        cached.statusText = status;
-        cached.quotedStatus = statusBytes(shape, status);
+      const cached = this.entry(d, time);
+      if (this.shape.withStatusText) {
+        const status = statusText(d, fleet.now);
+        if (cached.statusText !== status) {
+          cached.statusText = status;
+          cached.quotedStatus = Buffer.from(quote(status));
+        }
       }
       const at = i * 4 + 1;
       parts[at] = i === 0 ? NOTHING : COMMA;
@@ -176,6 +172,26 @@ export class FleetAnswerWriter<S extends Stamp> {
     parts[parts.length - 1] = this.close;
     return Buffer.concat(parts, length);
   }
+
+  /** Writes the entries of a fleet just made ahead of its first answer, a hundred per step. */
+  *prepare(fleet: Fleet): Steps<void> {
+    const time = dateTimeQuoter();
+    for (let i = 0; i < fleet.devices.length; i++) {
+      this.entry(fleet.devices[i] as FleetDevice, time);
+      if (i % 100 === 99) yield;
+    }
+  }
+
+  /** The device's entry, written again when what it shows changed. */
+  private entry(d: FleetDevice, time: (ms: number) => string): Cached<S> {
+    let cached = this.entries.get(d);
+    if (cached && cached.stamp.matches(d)) return cached;
+    const [before, after] = this.shape.entry(d, time);
+    const stamp = cached?.stamp ?? this.shape.stamp();
+    stamp.take(d);
+    cached = { stamp, before: Buffer.from(quote(d.imei) + ':' + before), after: Buffer.from(after), statusText: undefined, quotedStatus: NOTHING };
+    this.entries.set(d, cached);
+    return cached;
+  }
 }
 
-const statusBytes = (shape: AnswerShape<Stamp>, status: string): Buffer => (shape.withStatusText ? Buffer.from(quote(status)) : NOTHING);

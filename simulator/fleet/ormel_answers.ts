@@ -4,6 +4,7 @@
 import { MAP_ARROWS, coordinate, paramsJson, quote, realJson } from './answer_text';
 import { FleetAnswerWriter, LiveStamp, SettingsStamp, type EntryText } from './entry_cache';
 import type { Fleet, FleetDevice } from './fleet_types';
+import type { Steps } from './sliced_work';
 import { SENSOR_PROFILE_TEXTS } from './sensor_profiles';
 
 const objects = new FleetAnswerWriter({ stamp: () => new LiveStamp(), entry: objectEntry, withStatusText: true, open: '{', close: '}' });
@@ -12,6 +13,12 @@ const settings = new FleetAnswerWriter({ stamp: () => new SettingsStamp(), entry
 /** The answers in UTF-8, as the server sends them. */
 export const ormelObjectsBytes = (fleet: Fleet): Buffer => objects.write(fleet);
 export const ormelSettingsBytes = (fleet: Fleet): Buffer => settings.write(fleet);
+
+/** Writes a new fleet's entries ahead of its first answers (see SlicedWork). */
+export function* prepareOrmelAnswers(fleet: Fleet): Steps<void> {
+  yield* objects.prepare(fleet);
+  yield* settings.prepare(fleet);
+}
 
 export const ormelObjectsAnswer = (fleet: Fleet): string => objects.write(fleet).toString('utf8');
 export const ormelSettingsAnswer = (fleet: Fleet): string => settings.write(fleet).toString('utf8');
@@ -34,41 +41,11 @@ function settingsRow(d: FleetDevice): string {
   const km = Math.floor(d.odometer);
   // the odometer comes in whatever form the device's settings hold it
   const odometer = km % 3 === 0 ? quote(String(km)) : km % 3 === 1 ? String(km) : realJson(Math.round(d.odometer * 10) / 10);
-  const cells = [
-    quote(d.deviceType), // 0
-    quote(d.protocol),
-    'true',
-    quote(''),
-    quote(d.name), // 4
-    quote('img/markers/' + d.icon), // 5
-    MAP_ARROWS, // 6
-    quote('arrow'),
-    quote('#00FF44'),
-    quote('7'),
-    quote(''),
-    quote(d.simNumber), // 11
-    quote(''),
-    quote(d.plate),
-    quote('gps'),
-    quote('acc'),
-    String(Math.floor(d.engineSeconds / 3600)),
-    odometer, // 17
-    quote('0'),
-    quote('0'),
-    quote('0'),
-    quote(''),
-    quote('gps'),
-    'false',
-    quote(''),
-    'false',
-    quote(''),
-    SENSOR_PROFILE_TEXTS[d.sensorProfile] ?? '[]', // 27
-    quote('+0 hour'),
-    quote('0'),
-    quote(''),
-    'false',
-    quote(''),
-    quote(d.expiryDate), // 33
-  ];
-  return '[' + cells.join(',') + ']';
+  // one text with the fixed cells written out: a fleet's settings are 20,000 of these
+  return (
+    `[${quote(d.deviceType)},${quote(d.protocol)},true,"",${quote(d.name)},${quote('img/markers/' + d.icon)},${MAP_ARROWS},` + // 0-6
+    `"arrow","#00FF44","7","",${quote(d.simNumber)},"",${quote(d.plate)},"gps","acc",${Math.floor(d.engineSeconds / 3600)},` + // 7-16
+    `${odometer},"0","0","0","","gps",false,"",false,"",${SENSOR_PROFILE_TEXTS[d.sensorProfile] ?? '[]'},` + // 17-27
+    `"+0 hour","0","",false,"",${quote(d.expiryDate)}]` // 28-33
+  );
 }

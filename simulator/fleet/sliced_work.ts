@@ -4,7 +4,7 @@
 /** Steps that yield between slices and return the result. */
 export type Steps<T> = Generator<void, T, void>;
 
-const SLICE_MS = Number(process.env.SLICE_MS ?? 8);
+const SLICE_MS = 8;
 
 export class SlicedWork<T> {
   private result: { value: T } | undefined;
@@ -14,7 +14,7 @@ export class SlicedWork<T> {
 
   /** Goes on in the background, a slice per turn of the event loop. */
   start(): this {
-    if (!this.result && !this.timer) this.timer = setImmediate(() => this.slice()).unref();
+    if (!this.result && !this.timer) this.timer = setImmediate(() => this.slice());
     return this;
   }
 
@@ -50,6 +50,6 @@ export class SlicedWork<T> {
       }
       if (performance.now() >= end) break;
     }
-    this.timer = setImmediate(() => this.slice()).unref();
+    this.timer = setImmediate(() => this.slice());
   }
 }

@@ -1,7 +1,7 @@
 // What the simulated dabrin tracking server keeps per account: a moving fleet and the events it raises,
 // the user's settings and the commands received; and the shares of every account. Built on first use, forgotten on reset.
 
-import { advanceFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { advanceFleet, prepareDabrinAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { AccountFleet } from '../fleet/account_fleet';
 import type { Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
@@ -158,8 +158,13 @@ export class DabrinWorld {
     return Math.round(fleet.devices.reduce((sum, d) => sum + kmDriven(d, start, end), 0));
   }
 
-  reset(): void {
+  /** Stops the work going on in the background (the simulator closes). */
+  stop(): void {
     for (const world of this.byUser.values()) world.made.stop();
+  }
+
+  reset(): void {
+    this.stop();
     this.byUser.clear();
     this.shares.clear();
   }
@@ -206,7 +211,10 @@ class DabrinAccount implements DabrinAccountWorld {
   constructor(state: SimState, user: string) {
     const now = Math.floor(Date.now() / 1000) * 1000;
     this.settings = userSettings(user);
-    this.made = new AccountFleet({ size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'dabrin', start: now }, pastEventSteps);
+    this.made = new AccountFleet({ size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'dabrin', start: now }, function* (fleet) {
+      yield* prepareDabrinAnswers(fleet);
+      return yield* pastEventSteps(fleet);
+    });
   }
 
   get fleet(): Fleet {

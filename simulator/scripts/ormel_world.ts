@@ -1,7 +1,7 @@
 // What the simulated ormel tracking server keeps per account: a moving fleet and the events it raises,
 // the user's settings, commands received, shares and zones. Built on first use, forgotten on reset.
 
-import { advanceFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { advanceFleet, prepareOrmelAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { AccountFleet } from '../fleet/account_fleet';
 import { SlicedWork, type Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
@@ -128,8 +128,13 @@ export class OrmelWorld {
     return this.account(account).fleet.devices.find((d) => d.imei === imei);
   }
 
-  reset(): void {
+  /** Stops the work going on in the background (the simulator closes). */
+  stop(): void {
     for (const world of this.byUser.values()) world.made.stop();
+  }
+
+  reset(): void {
+    this.stop();
     this.byUser.clear();
     this.shares.clear();
   }
@@ -175,7 +180,10 @@ class OrmelAccount implements OrmelAccountWorld {
     const now = Math.floor(Date.now() / 1000) * 1000;
     this.eventsUntil = now;
     const options = { size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'ormel', start: now } as const;
-    this.made = new AccountFleet(options, (fleet) => tripEventSteps(fleet, now - HISTORY_DAYS * DAY_MS, now));
+    this.made = new AccountFleet(options, function* (fleet) {
+      yield* prepareOrmelAnswers(fleet);
+      return yield* tripEventSteps(fleet, now - HISTORY_DAYS * DAY_MS, now);
+    });
   }
 
   get fleet(): Fleet {
