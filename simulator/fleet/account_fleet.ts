@@ -3,7 +3,7 @@
 
 import { fleetSteps, type FleetOptions } from './generate_fleet';
 import type { Fleet } from './fleet_types';
-import { SlicedWork, type Steps } from './sliced_work';
+import { SlicedWork, type Busy, type Steps } from './sliced_work';
 
 export class AccountFleet<Extra> {
   /** Wall-clock ms of the last time the fleet was moved on. */
@@ -11,28 +11,26 @@ export class AccountFleet<Extra> {
   private readonly making: SlicedWork<Fleet>;
   /** Work that follows the fleet (its past events), also done in the background. */
   private extra: SlicedWork<Extra> | undefined;
-  private started = false;
+  private busy: Busy | undefined;
 
   /** `start` is the fleet's clock at the beginning, whole seconds. */
   constructor(options: FleetOptions & { readonly start: number }, then: (fleet: Fleet) => Steps<Extra>) {
     this.polledAt = options.start;
-    const steps = fleetSteps(options);
-    const self = this;
-    this.making = new SlicedWork(
-      (function* () {
-        const fleet = yield* steps;
-        self.extra = new SlicedWork(then(fleet));
-        if (self.started) self.extra.start();
-        return fleet;
-      })(),
-    );
+    this.making = new SlicedWork(this.makeSteps(options, then));
   }
 
-  /** Goes on making the fleet in the background. */
-  start(): void {
-    this.started = true;
-    this.making.start();
-    this.extra?.start();
+  private *makeSteps(options: FleetOptions, then: (fleet: Fleet) => Steps<Extra>): Steps<Fleet> {
+    const fleet = yield* fleetSteps(options);
+    this.extra = new SlicedWork(then(fleet));
+    if (this.busy) this.extra.start(this.busy);
+    return fleet;
+  }
+
+  /** Goes on making the fleet in the background, in the pauses between requests. */
+  start(busy: Busy): void {
+    this.busy = busy;
+    this.making.start(busy);
+    this.extra?.start(busy);
   }
 
   stop(): void {

@@ -5,22 +5,29 @@
 export type Steps<T> = Generator<void, T, void>;
 
 const SLICE_MS = 8;
+const BUSY_WAIT_MS = 2;
+
+/** Whether the process has something more urgent to do; the work then waits for a pause. */
+export type Busy = () => boolean;
 
 export class SlicedWork<T> {
   private result: { value: T } | undefined;
-  private timer: NodeJS.Immediate | undefined;
+  private timer: NodeJS.Immediate | NodeJS.Timeout | undefined;
+  private busy: Busy = () => false;
 
   constructor(private readonly steps: Steps<T>) {}
 
-  /** Goes on in the background, a slice per turn of the event loop. */
-  start(): this {
-    if (!this.result && !this.timer) this.timer = setImmediate(() => this.slice());
+  /** Goes on in the background, a slice per turn of the event loop while `busy` says no. */
+  start(busy?: Busy): this {
+    if (busy) this.busy = busy;
+    if (!this.result && !this.timer) this.next();
     return this;
   }
 
   /** Stops the background slices; what was done stays done. */
   stop(): void {
-    if (this.timer) clearImmediate(this.timer);
+    clearImmediate(this.timer as NodeJS.Immediate);
+    clearTimeout(this.timer as NodeJS.Timeout);
     this.timer = undefined;
   }
 
@@ -39,8 +46,14 @@ export class SlicedWork<T> {
     return this.result !== undefined;
   }
 
+  private next(): void {
+    // a pending immediate keeps the event loop from waiting for I/O, so a busy spell waits on a timer
+    this.timer = this.busy() ? setTimeout(() => this.slice(), BUSY_WAIT_MS) : setImmediate(() => this.slice());
+  }
+
   private slice(): void {
     this.timer = undefined;
+    if (this.busy()) return this.next();
     const end = performance.now() + SLICE_MS;
     for (;;) {
       const step = this.steps.next();
@@ -50,6 +63,6 @@ export class SlicedWork<T> {
       }
       if (performance.now() >= end) break;
     }
-    this.timer = setImmediate(() => this.slice());
+    this.next();
   }
 }

@@ -3,7 +3,7 @@
 
 import { advanceFleet, prepareDabrinAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { AccountFleet } from '../fleet/account_fleet';
-import type { Steps } from '../fleet/sliced_work';
+import type { Busy, Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverDayStart } from '../fleet/server_time';
 import { kmDriven } from '../fleet/trajectory';
@@ -107,8 +107,8 @@ export class DabrinWorld {
   }
 
   /** Starts making the account's fleet in the background (at its login), so its first answers need not wait. */
-  prepare(user: string): void {
-    this.own(user).made.start();
+  prepare(user: string, busy: Busy): void {
+    this.own(user).made.start(busy);
   }
 
   /** The account's fleet, moved on by the wall-clock time since it was last asked for. */

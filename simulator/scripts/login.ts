@@ -12,7 +12,7 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     const check = sim.accounts.check('ormel', request.form.get('username') ?? '', request.form.get('password') ?? '');
     if (!check.ok) return text(check.reason === 'locked' ? 'ERROR_ACCOUNT_LOCKED' : 'ERROR_USERNAME_PASSWORD_INCORRECT');
     const session = sim.sessions.open(check.account, ctx.host);
-    ormelWorld(sim.state).prepare(check.account);
+    ormelWorld(sim.state).prepare(check.account, () => sim.busy);
     return text('LOGIN_TRACKING', { headers: { 'set-cookie': sessionCookie(session.token) } });
   });
 
@@ -20,7 +20,7 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     const check = sim.accounts.check('dabrin', request.form.get('username') ?? '', request.form.get('password') ?? '');
     if (!check.ok) return json({ success: false, error: 'Invalid username or password' });
     const session = sim.sessions.open(check.account, ctx.host);
-    dabrinWorld(sim.state).prepare(check.account.user);
+    dabrinWorld(sim.state).prepare(check.account.user, () => sim.busy);
     return json({ success: true }, { headers: { 'set-cookie': sessionCookie(session.token) } });
   });
 }

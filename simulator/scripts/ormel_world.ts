@@ -3,7 +3,7 @@
 
 import { advanceFleet, prepareOrmelAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { AccountFleet } from '../fleet/account_fleet';
-import { SlicedWork, type Steps } from '../fleet/sliced_work';
+import { SlicedWork, type Busy, type Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverTimeText } from '../fleet/server_time';
 import type { Account } from '../accounts';
@@ -111,8 +111,8 @@ export class OrmelWorld {
   }
 
   /** Starts making the account's fleet in the background (at its login), so its first answers need not wait. */
-  prepare(account: Account): void {
-    (this.account(account) as OrmelAccount).made.start();
+  prepare(account: Account, busy: Busy): void {
+    (this.account(account) as OrmelAccount).made.start(busy);
   }
 
   /** The account's fleet, moved on by the wall-clock time since it was last asked for. */
