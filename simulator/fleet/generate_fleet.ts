@@ -6,7 +6,7 @@ import { imei, nameScript, plateNumber, simNumber, vehicleName } from './fleet_n
 import type { Edition, Fleet, FleetDevice, FleetParams, FleetStatus, Region } from './fleet_types';
 import { chance, createRandom, range, weighted, type Random } from './random';
 import { SENSOR_PROFILE_WEIGHTS } from './sensor_profiles';
-import type { Steps } from './sliced_work';
+import { finished, type Steps } from './sliced_work';
 
 export interface FleetOptions {
   readonly size: number;
@@ -36,10 +36,7 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 export function generateFleet(options: FleetOptions): Fleet {
-  const steps = fleetSteps(options);
-  let step = steps.next();
-  while (!step.done) step = steps.next();
-  return step.value;
+  return finished(fleetSteps(options));
 }
 
 /** The fleet made a hundred devices at a time, yielding between them (see SlicedWork). */

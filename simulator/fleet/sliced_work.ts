@@ -7,6 +7,13 @@ export type Steps<T> = Generator<void, T, void>;
 const SLICE_MS = 8;
 const BUSY_WAIT_MS = 2;
 
+/** Runs the steps through at once. */
+export function finished<T>(steps: Steps<T>): T {
+  let step = steps.next();
+  while (!step.done) step = steps.next();
+  return step.value;
+}
+
 /** Whether the process has something more urgent to do; the work then waits for a pause. */
 export type Busy = () => boolean;
 
@@ -35,9 +42,7 @@ export class SlicedWork<T> {
   get value(): T {
     if (!this.result) {
       this.stop();
-      let step = this.steps.next();
-      while (!step.done) step = this.steps.next();
-      this.result = { value: step.value };
+      this.result = { value: finished(this.steps) };
     }
     return this.result.value;
   }

@@ -3,7 +3,7 @@
 
 import { advanceFleet, prepareOrmelAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { AccountFleet } from '../fleet/account_fleet';
-import { SlicedWork, type Busy, type Steps } from '../fleet/sliced_work';
+import { finished, type Busy, type Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverTimeText } from '../fleet/server_time';
 import type { Account } from '../accounts';
@@ -207,7 +207,7 @@ class OrmelAccount implements OrmelAccountWorld {
     if (this.eventsUntil < fleet.now) {
       const steps = tripEventSteps(fleet, this.eventsUntil, fleet.now);
       this.eventsUntil = fleet.now;
-      for (const e of new SlicedWork(steps).value) this.add(e.d, e.title, e.at);
+      for (const e of finished(steps)) this.add(e.d, e.title, e.at);
     }
     return this.list;
   }
