@@ -55,3 +55,20 @@ export class AccountFleet<Extra> {
     return seconds;
   }
 }
+
+/** An account of a tracking server standing on its fleet: the fleet and its poll clock read through. */
+export abstract class FleetAccount<Extra> {
+  constructor(readonly made: AccountFleet<Extra>) {}
+
+  get fleet(): Fleet {
+    return this.made.fleet;
+  }
+
+  get polledAt(): number {
+    return this.made.polledAt;
+  }
+
+  set polledAt(ms: number) {
+    this.made.polledAt = ms;
+  }
+}

@@ -2,28 +2,17 @@
 // objects and for the settings.
 
 import { MAP_ARROWS, coordinate, paramsJson, quote } from './answer_text';
-import { FleetAnswerWriter, LiveStamp, SettingsStamp, type EntryText } from './entry_cache';
-import type { Fleet, FleetDevice } from './fleet_types';
-import type { Steps } from './sliced_work';
+import { fleetAnswers, type EntryText } from './entry_cache';
+import type { FleetDevice } from './fleet_types';
 import { SENSOR_PROFILE_TEXTS } from './sensor_profiles';
 
 const OPEN = '{"success":true,"data":{';
 
-const objects = new FleetAnswerWriter({ stamp: () => new LiveStamp(), entry: objectEntry, withStatusText: true, open: OPEN, close: '}}' });
-const settings = new FleetAnswerWriter({ stamp: () => new SettingsStamp(), entry: (d) => [settingsEntry(d), ''], withStatusText: false, open: OPEN, close: '}}' });
+const answers = fleetAnswers(OPEN, '}}', objectEntry, settingsEntry);
 
 /** The answers in UTF-8, as the server sends them. */
-export const dabrinObjectsBytes = (fleet: Fleet): Buffer => objects.write(fleet);
-export const dabrinSettingsBytes = (fleet: Fleet): Buffer => settings.write(fleet);
-
-/** Writes a new fleet's entries ahead of its first answers (see SlicedWork). */
-export function* prepareDabrinAnswers(fleet: Fleet): Steps<void> {
-  yield* objects.prepare(fleet);
-  yield* settings.prepare(fleet);
-}
-
-export const dabrinObjectsAnswer = (fleet: Fleet): string => objects.write(fleet).toString('utf8');
-export const dabrinSettingsAnswer = (fleet: Fleet): string => settings.write(fleet).toString('utf8');
+export const { objects: dabrinObjectsBytes, settings: dabrinSettingsBytes, prepare: prepareDabrinAnswers } = answers;
+export const { objectsText: dabrinObjectsAnswer, settingsText: dabrinSettingsAnswer } = answers;
 
 /** The entry around its status text. */
 function objectEntry(d: FleetDevice, time: (ms: number) => string): EntryText {

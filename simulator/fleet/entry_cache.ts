@@ -195,3 +195,34 @@ export class FleetAnswerWriter<S extends Stamp> {
   }
 }
 
+
+/** A server's two fleet answers, as it sends them (bytes) and as text. */
+export interface FleetAnswers {
+  readonly objects: (fleet: Fleet) => Buffer;
+  readonly settings: (fleet: Fleet) => Buffer;
+  readonly objectsText: (fleet: Fleet) => string;
+  readonly settingsText: (fleet: Fleet) => string;
+  /** Writes a new fleet's entries ahead of its first answers (see SlicedWork). */
+  readonly prepare: (fleet: Fleet) => Steps<void>;
+}
+
+/** The live answer and the settings answer of a server, each entry inside `open` and `close`. */
+export function fleetAnswers(
+  open: string,
+  close: string,
+  objectEntry: AnswerShape<LiveStamp>['entry'],
+  settingsEntry: (d: FleetDevice) => string,
+): FleetAnswers {
+  const objects = new FleetAnswerWriter({ stamp: () => new LiveStamp(), entry: objectEntry, withStatusText: true, open, close });
+  const settings = new FleetAnswerWriter({ stamp: () => new SettingsStamp(), entry: (d) => [settingsEntry(d), ''], withStatusText: false, open, close });
+  return {
+    objects: (fleet) => objects.write(fleet),
+    settings: (fleet) => settings.write(fleet),
+    objectsText: (fleet) => objects.write(fleet).toString('utf8'),
+    settingsText: (fleet) => settings.write(fleet).toString('utf8'),
+    *prepare(fleet) {
+      yield* objects.prepare(fleet);
+      yield* settings.prepare(fleet);
+    },
+  };
+}

@@ -2,26 +2,15 @@
 // settings answer (device id -> settings row).
 
 import { MAP_ARROWS, coordinate, paramsJson, quote, realJson } from './answer_text';
-import { FleetAnswerWriter, LiveStamp, SettingsStamp, type EntryText } from './entry_cache';
-import type { Fleet, FleetDevice } from './fleet_types';
-import type { Steps } from './sliced_work';
+import { fleetAnswers, type EntryText } from './entry_cache';
+import type { FleetDevice } from './fleet_types';
 import { SENSOR_PROFILE_TEXTS } from './sensor_profiles';
 
-const objects = new FleetAnswerWriter({ stamp: () => new LiveStamp(), entry: objectEntry, withStatusText: true, open: '{', close: '}' });
-const settings = new FleetAnswerWriter({ stamp: () => new SettingsStamp(), entry: (d) => [settingsRow(d), ''], withStatusText: false, open: '{', close: '}' });
+const answers = fleetAnswers('{', '}', objectEntry, settingsRow);
 
 /** The answers in UTF-8, as the server sends them. */
-export const ormelObjectsBytes = (fleet: Fleet): Buffer => objects.write(fleet);
-export const ormelSettingsBytes = (fleet: Fleet): Buffer => settings.write(fleet);
-
-/** Writes a new fleet's entries ahead of its first answers (see SlicedWork). */
-export function* prepareOrmelAnswers(fleet: Fleet): Steps<void> {
-  yield* objects.prepare(fleet);
-  yield* settings.prepare(fleet);
-}
-
-export const ormelObjectsAnswer = (fleet: Fleet): string => objects.write(fleet).toString('utf8');
-export const ormelSettingsAnswer = (fleet: Fleet): string => settings.write(fleet).toString('utf8');
+export const { objects: ormelObjectsBytes, settings: ormelSettingsBytes, prepare: prepareOrmelAnswers } = answers;
+export const { objectsText: ormelObjectsAnswer, settingsText: ormelSettingsAnswer } = answers;
 
 /** The entry around its status text. */
 function objectEntry(d: FleetDevice, time: (ms: number) => string): EntryText {

@@ -2,7 +2,7 @@
 // the user's settings and the commands received; and the shares of every account. Built on first use, forgotten on reset.
 
 import { advanceFleet, prepareDabrinAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
-import { AccountFleet } from '../fleet/account_fleet';
+import { AccountFleet, FleetAccount } from '../fleet/account_fleet';
 import type { Busy, Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverDayStart } from '../fleet/server_time';
@@ -200,33 +200,22 @@ function* pastEventSteps(fleet: Fleet): Steps<PastEvent[]> {
   return past.sort((a, b) => a.at - b.at);
 }
 
-class DabrinAccount implements DabrinAccountWorld {
+class DabrinAccount extends FleetAccount<PastEvent[]> implements DabrinAccountWorld {
   nextEventId = 1;
   readonly settings: Record<string, unknown>;
   readonly commands: DabrinCommand[] = [];
-  readonly made: AccountFleet<PastEvent[]>;
   private list: DabrinEvent[] = [];
   private pastListed = false;
 
   constructor(state: SimState, user: string) {
     const now = Math.floor(Date.now() / 1000) * 1000;
+    super(
+      new AccountFleet({ size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'dabrin', start: now }, function* (fleet) {
+        yield* prepareDabrinAnswers(fleet);
+        return yield* pastEventSteps(fleet);
+      }),
+    );
     this.settings = userSettings(user);
-    this.made = new AccountFleet({ size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'dabrin', start: now }, function* (fleet) {
-      yield* prepareDabrinAnswers(fleet);
-      return yield* pastEventSteps(fleet);
-    });
-  }
-
-  get fleet(): Fleet {
-    return this.made.fleet;
-  }
-
-  get polledAt(): number {
-    return this.made.polledAt;
-  }
-
-  set polledAt(ms: number) {
-    this.made.polledAt = ms;
   }
 
   get events(): DabrinEvent[] {

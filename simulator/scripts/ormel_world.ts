@@ -2,7 +2,7 @@
 // the user's settings, commands received, shares and zones. Built on first use, forgotten on reset.
 
 import { advanceFleet, prepareOrmelAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
-import { AccountFleet } from '../fleet/account_fleet';
+import { AccountFleet, FleetAccount } from '../fleet/account_fleet';
 import { finished, type Busy, type Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverTimeText } from '../fleet/server_time';
@@ -163,14 +163,12 @@ function* tripEventSteps(fleet: Fleet, from: number, to: number): Steps<TitledEv
   return found.sort((a, b) => a.at - b.at);
 }
 
-class OrmelAccount implements OrmelAccountWorld {
+class OrmelAccount extends FleetAccount<TitledEvent[]> implements OrmelAccountWorld {
   nextEventId = 1;
   settings = defaultSettings();
   readonly commands: OrmelCommand[] = [];
   readonly zones = new Map<string, OrmelZone>();
   nextZoneId = 1;
-  /** With the last days' events as its background work. */
-  readonly made: AccountFleet<TitledEvent[]>;
   private readonly list: OrmelEvent[] = [];
   private pastListed = false;
   /** The trip events before this epoch ms are in the list once the past ones are. */
@@ -178,24 +176,15 @@ class OrmelAccount implements OrmelAccountWorld {
 
   constructor(state: SimState, user: string) {
     const now = Math.floor(Date.now() / 1000) * 1000;
-    this.eventsUntil = now;
     const options = { size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'ormel', start: now } as const;
-    this.made = new AccountFleet(options, function* (fleet) {
-      yield* prepareOrmelAnswers(fleet);
-      return yield* tripEventSteps(fleet, now - HISTORY_DAYS * DAY_MS, now);
-    });
-  }
-
-  get fleet(): Fleet {
-    return this.made.fleet;
-  }
-
-  get polledAt(): number {
-    return this.made.polledAt;
-  }
-
-  set polledAt(ms: number) {
-    this.made.polledAt = ms;
+    // with the last days' events as its background work
+    super(
+      new AccountFleet(options, function* (fleet) {
+        yield* prepareOrmelAnswers(fleet);
+        return yield* tripEventSteps(fleet, now - HISTORY_DAYS * DAY_MS, now);
+      }),
+    );
+    this.eventsUntil = now;
   }
 
   get events(): OrmelEvent[] {
