@@ -36,6 +36,11 @@ export class Holds {
     return reply;
   }
 
+  /** Requests left unanswered on purpose. */
+  get hanging(): number {
+    return this.hung.size;
+  }
+
   close(): void {
     this.closed = true;
     for (const wait of this.waits) {

@@ -62,6 +62,7 @@ export class Sim {
   private readonly scripts = new Map<string, Partial<Record<Edition, CommandTable>>>();
   private readonly resetHooks: (() => void)[] = [];
   private readonly receivedOf = new WeakMap<FastifyRequest, ReceivedRequest>();
+  private answering = 0;
 
   constructor(
     readonly app: FastifyInstance,
@@ -75,12 +76,27 @@ export class Sim {
       sessions: new SessionStore(createRandom(options.seed ^ 0x5e55)),
       hostModes: new HostModes((host) => editionOfHost(host) !== undefined || SERVICES.has(host)),
     };
+    app.addHook('onRequest', async (_request, reply) => {
+      this.answering++;
+      let open = true;
+      const done = () => {
+        if (open) this.answering--;
+        open = false;
+      };
+      reply.raw.once('finish', done);
+      reply.raw.once('close', done);
+    });
     app.addHook('preHandler', async (request) => {
       if (request.url.startsWith('/__control')) return;
       const received = toReceived(request);
       this.log.add(received);
       this.receivedOf.set(request, received);
     });
+  }
+
+  /** Whether a request is being answered (work in the background waits for a pause). */
+  get busy(): boolean {
+    return this.answering > this.holds.hanging;
   }
 
   get accounts(): AccountBook {

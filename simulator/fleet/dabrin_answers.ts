@@ -1,31 +1,21 @@
 // The dabrin server's answers for a fleet: {"success": true, "data": {device id: entry}} for the
 // objects and for the settings.
 
-import { MAP_ARROWS, coordinate, dateTimeQuoter, paramsJson, quote, statusText } from './answer_text';
-import type { Fleet, FleetDevice } from './fleet_types';
+import { MAP_ARROWS, coordinate, paramsJson, quote } from './answer_text';
+import { fleetAnswers, type EntryText } from './entry_cache';
+import type { FleetDevice } from './fleet_types';
 import { SENSOR_PROFILE_TEXTS } from './sensor_profiles';
 
-type Entry = (d: FleetDevice, now: number, time: (ms: number) => string) => string;
+const OPEN = '{"success":true,"data":{';
 
-function answer(fleet: Fleet, entry: Entry): string {
-  const parts: string[] = new Array<string>(fleet.devices.length);
-  const time = dateTimeQuoter();
-  for (let i = 0; i < fleet.devices.length; i++) {
-    const d = fleet.devices[i] as FleetDevice;
-    parts[i] = quote(d.imei) + ':' + entry(d, fleet.now, time);
-  }
-  return '{"success":true,"data":{' + parts.join(',') + '}}';
-}
+const answers = fleetAnswers(OPEN, '}}', objectEntry, settingsEntry);
 
-export function dabrinObjectsAnswer(fleet: Fleet): string {
-  return answer(fleet, objectEntry);
-}
+/** The answers in UTF-8, as the server sends them. */
+export const { objects: dabrinObjectsBytes, settings: dabrinSettingsBytes, prepare: prepareDabrinAnswers } = answers;
+export const { objectsText: dabrinObjectsAnswer, settingsText: dabrinSettingsAnswer } = answers;
 
-export function dabrinSettingsAnswer(fleet: Fleet): string {
-  return answer(fleet, settingsEntry);
-}
-
-function objectEntry(d: FleetDevice, now: number, time: (ms: number) => string): string {
+/** The entry around its status text. */
+function objectEntry(d: FleetDevice, time: (ms: number) => string): EntryText {
   const location =
     `{"dt_server":${time(d.dtServer)},"dt_tracker":${time(d.dtTracker)},` +
     `"lat":${quote(coordinate(d.lat))},"lng":${quote(coordinate(d.lng))},"altitude":${d.altitude},` +
@@ -33,13 +23,13 @@ function objectEntry(d: FleetDevice, now: number, time: (ms: number) => string):
   const service = d.hasService ? '[{"name":"Oil change","data_list":true,"popup":false,"status":"due in 500 km"}]' : '[]';
   // an inactive device comes as "false" or, from older trackers, as ""
   const status = d.status === 'false' && d.imei.endsWith('7') ? '' : d.status;
-  return (
-    `{"visible":true,"protocol":${quote(d.protocol)},"status":${quote(status)},"status_string":${quote(statusText(d, now))},` +
-    `"connection":${d.connection},"location":[${location}],"address":"","odometer":${Math.floor(d.odometer)},` +
-    `"engine_hours":${Math.floor(d.engineSeconds / 3600)},"service":${service},` +
-    `"mdt1":"","mdt2":"","mdt3":"","mdt4":"","mdt5":"","m1":0,"m2":0,"m3":0,"m4":0,"m5":0,"notes":"",` +
-    `"photo_img_file":"","last_img_file":""}`
-  );
+  return [
+    `{"visible":true,"protocol":${quote(d.protocol)},"status":${quote(status)},"status_string":`,
+    `,"connection":${d.connection},"location":[${location}],"address":"","odometer":${Math.floor(d.odometer)},` +
+      `"engine_hours":${Math.floor(d.engineSeconds / 3600)},"service":${service},` +
+      `"mdt1":"","mdt2":"","mdt3":"","mdt4":"","mdt5":"","m1":0,"m2":0,"m3":0,"m4":0,"m5":0,"notes":"",` +
+      `"photo_img_file":"","last_img_file":""}`,
+  ];
 }
 
 const FCR =

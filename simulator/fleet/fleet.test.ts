@@ -4,6 +4,7 @@ import * as ormel from '../../src/ormel/models';
 import { JsonReal, asMap, parseJsonMap } from '../../src/platform/json';
 import { captureLog } from '../../src/platform/log';
 import { ALL_CITIES } from './geography';
+import { momentAt } from './trajectory';
 import {
   advanceFleet,
   dateTimeText,
@@ -14,6 +15,7 @@ import {
   ormelSettingsAnswer,
   type Edition,
   type Fleet,
+  type FleetDevice,
 } from './index';
 
 const answers = (fleet: Fleet) => [
@@ -91,6 +93,69 @@ describe('fleet generator', () => {
     expect(moved('m').length).toBeGreaterThan(0);
     expect(moved('m').every(Boolean)).toBe(true);
     expect(moved('s').some(Boolean)).toBe(false);
+  });
+});
+
+describe('time passing poll by poll', () => {
+  it('keeps every vehicle where its trajectory puts it, parked ones included, across a day', () => {
+    const fleet = generateFleet({ size: 40, seed: 9, edition: 'ormel', start: Date.UTC(2026, 11, 25, 17, 0, 0) });
+    const wrong: string[] = [];
+    for (let step = 0; step < 24 * 60; step++) {
+      advanceFleet(fleet, 60);
+      for (const d of fleet.devices.filter((v) => v.drives)) {
+        const m = momentAt(d, fleet.now);
+        const stands = { status: d.status, since: d.statusSince, lat: d.lat, lng: d.lng, speed: d.speed, angle: d.angle };
+        const should = { status: m.status, since: m.since, lat: m.lat, lng: m.lng, speed: m.speed, angle: m.angle };
+        if (JSON.stringify(stands) !== JSON.stringify(should)) wrong.push(`${d.imei} at ${dateTimeText(fleet.now)}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it('gives the odometer of the kilometres driven, however often it is polled', () => {
+    const start = Date.UTC(2026, 11, 26, 2, 0, 0);
+    const often = generateFleet({ size: 30, seed: 4, edition: 'dabrin', start });
+    const seldom = generateFleet({ size: 30, seed: 4, edition: 'dabrin', start });
+    for (let i = 0; i < 6 * 60; i++) advanceFleet(often, 10);
+    advanceFleet(seldom, 3600);
+    expect(often.devices.map((d) => Math.round(d.odometer * 1000))).toEqual(seldom.devices.map((d) => Math.round(d.odometer * 1000)));
+  });
+
+  it('has a parked tracker report now and then, a moving one at every poll', () => {
+    const fleet = generateFleet({ size: 400, seed: 2, edition: 'ormel' });
+    const reported = new Map<string, number>();
+    for (let i = 0; i < 30; i++) {
+      const before = new Map(fleet.devices.map((d) => [d.imei, d.dtTracker]));
+      advanceFleet(fleet, 10);
+      for (const d of fleet.devices) if (d.dtTracker !== before.get(d.imei)) reported.set(d.status, (reported.get(d.status) ?? 0) + 1);
+    }
+    const count = (status: string) => fleet.devices.filter((d) => d.status === status).length * 30;
+    expect((reported.get('m') ?? 0) / count('m')).toBeGreaterThan(0.9);
+    expect((reported.get('s') ?? 0) / count('s')).toBeLessThan(0.1);
+    expect(reported.get('off')).toBeUndefined();
+  });
+});
+
+describe('answers written poll after poll', () => {
+  it.each<Edition>(['ormel', 'dabrin'])('%s: are the answers written afresh for the same fleet', (edition) => {
+    const polled = generateFleet({ size: 200, seed: 8, edition });
+    const fresh = generateFleet({ size: 200, seed: 8, edition });
+    const arrange = (fleet: Fleet, step: number) => {
+      // what a sensor or a test's placement changes, with no time passing
+      (fleet.devices[step % 7] as FleetDevice).params.fuel = String(1000 + step);
+      (fleet.devices[10 + step] as FleetDevice).lat += 0.001;
+    };
+    let seen: string[] = [];
+    for (const [step, seconds] of [1, 9, 10, 0, 60, 600, 3].entries()) {
+      for (const fleet of [polled, fresh]) {
+        advanceFleet(fleet, seconds);
+        arrange(fleet, step);
+      }
+      const now = answers(polled);
+      expect(now).not.toEqual(seen);
+      seen = now;
+    }
+    expect(seen).toEqual(answers(fresh));
   });
 });
 

@@ -82,6 +82,8 @@ export interface FleetDevice {
   plans?: Map<number, DayPlan>;
   /** Epoch ms the odometer and engine time were last brought up to. */
   placedAt: number;
+  /** Parked: where and how it stands holds until this epoch ms. */
+  steadyUntil?: number | undefined;
   /** Placed by a test: time passing no longer drives it. */
   held?: boolean;
 }

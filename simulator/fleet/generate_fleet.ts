@@ -1,11 +1,12 @@
 // A deterministic fleet: the same size, seed and edition always give the same devices.
 
 import { placeVehicle } from './geography';
-import { placeDevice } from './advance_fleet';
+import { lastReportAt, placeDevice } from './advance_fleet';
 import { imei, nameScript, plateNumber, simNumber, vehicleName } from './fleet_names';
 import type { Edition, Fleet, FleetDevice, FleetParams, FleetStatus, Region } from './fleet_types';
 import { chance, createRandom, range, weighted, type Random } from './random';
 import { SENSOR_PROFILE_WEIGHTS } from './sensor_profiles';
+import { finished, type Steps } from './sliced_work';
 
 export interface FleetOptions {
   readonly size: number;
@@ -35,6 +36,11 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 export function generateFleet(options: FleetOptions): Fleet {
+  return finished(fleetSteps(options));
+}
+
+/** The fleet made a hundred devices at a time, yielding between them (see SlicedWork). */
+export function* fleetSteps(options: FleetOptions): Steps<Fleet> {
   const random = createRandom(options.seed);
   // where each vehicle is based comes from a stream of its own, so the other draws stay as they were
   const places = createRandom(options.seed * 7919 + 17);
@@ -43,6 +49,7 @@ export function generateFleet(options: FleetOptions): Fleet {
   const devices: FleetDevice[] = [];
   for (let i = 0; i < options.size; i++) {
     devices.push(device(random, places, now, imei(TYPE_CODES[options.edition], i * step + random.int(0, step - 1)), i + 1));
+    if (i % 100 === 99) yield;
   }
   return { edition: options.edition, seed: options.seed, now, devices, random };
 }
@@ -90,9 +97,10 @@ function device(random: Random, places: Random, now: number, id: string, number:
   };
   if (d.drives) {
     placeDevice(d, now);
-    // the vehicle on duty reports now, whatever its first draw said
-    d.dtTracker = Math.max(d.dtTracker, now - 20_000);
-    d.dtServer = Math.max(d.dtServer, d.dtTracker);
+    // a reporting tracker's last position is its last scheduled report, whatever its first draw said
+    const late = d.dtServer - d.dtTracker;
+    d.dtTracker = lastReportAt(d, now);
+    d.dtServer = d.dtTracker + late;
   }
   return d;
 }

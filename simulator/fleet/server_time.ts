@@ -34,9 +34,18 @@ export function serverTimeText(ms: number): string {
   return `${cachedDayText} ${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
-/** "yyyy-MM-dd" of an epoch ms, in server time. */
+const dayTexts = new Map<number, string>();
+
+/** "yyyy-MM-dd" of an epoch ms, in server time. Every vehicle's every day plan asks: the days are kept. */
 export function serverDayText(ms: number): string {
-  return new Date(ms + SERVER_OFFSET_MS).toISOString().slice(0, 10);
+  const day = Math.floor((ms + SERVER_OFFSET_MS) / DAY_MS);
+  let text = dayTexts.get(day);
+  if (text === undefined) {
+    text = new Date(day * DAY_MS).toISOString().slice(0, 10);
+    if (dayTexts.size >= 4096) dayTexts.clear();
+    dayTexts.set(day, text);
+  }
+  return text;
 }
 
 /** Epoch ms of the server-time midnight that begins the day holding `ms`. */

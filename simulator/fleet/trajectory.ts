@@ -55,6 +55,8 @@ export interface Moment {
   readonly angle: number;
   /** Epoch ms the status began. */
   readonly since: number;
+  /** Until this epoch ms every later moment is this one (a parked vehicle); the moment itself when moving. */
+  readonly until: number;
 }
 
 /** The seeded generator of the other draws (mulberry32), as a class: plans are made by the thousand. */
@@ -394,20 +396,29 @@ function nextDriveAfter(d: FleetDevice, t: number): PlannedDrive | undefined {
 
 /** Where the vehicle is at `t` and what it does. */
 export function momentAt(d: FleetDevice, t: number): Moment {
-  for (const drive of dayPlan(d, serverDayStart(t)).drives) {
+  const day = serverDayStart(t);
+  for (const drive of dayPlan(d, day).drives) {
     if (drive.start <= t && t < drive.end) {
       const p = pointOf(drive, t);
-      return { status: 'm', lat: p.lat, lng: p.lng, speed: p.speed, angle: p.heading, since: drive.start };
+      return { status: 'm', lat: p.lat, lng: p.lng, speed: p.speed, angle: p.heading, since: drive.start, until: t };
     }
   }
+  // a parked vehicle stays as it is until its next drive or the day's end (a look-back reaches a day further)
+  const dayEnd = day + DAY_MS;
   const last = lastDriveBefore(d, t);
   const lat = last ? last.endPoint[0] : d.home[0];
   const lng = last ? last.endPoint[1] : d.home[1];
   const angle = last ? last.endHeading : 0;
-  if (last && t - last.end < IDLE_AFTER_MS) return { status: 'i', lat, lng, speed: 0, angle, since: last.end };
   const next = nextDriveAfter(d, t);
-  if (next && next.start - t <= IDLE_BEFORE_MS) return { status: 'i', lat, lng, speed: 0, angle, since: next.start - IDLE_BEFORE_MS };
-  return { status: 's', lat, lng, speed: 0, angle, since: last ? last.end + IDLE_AFTER_MS : serverDayStart(t) - LOOK_BACK_DAYS * DAY_MS };
+  const nextStart = next ? next.start : dayEnd;
+  if (last && t - last.end < IDLE_AFTER_MS) {
+    return { status: 'i', lat, lng, speed: 0, angle, since: last.end, until: Math.min(last.end + IDLE_AFTER_MS, nextStart, dayEnd) };
+  }
+  if (next && next.start - t <= IDLE_BEFORE_MS) {
+    return { status: 'i', lat, lng, speed: 0, angle, since: next.start - IDLE_BEFORE_MS, until: Math.min(next.start, dayEnd) };
+  }
+  const since = last ? last.end + IDLE_AFTER_MS : day - LOOK_BACK_DAYS * DAY_MS;
+  return { status: 's', lat, lng, speed: 0, angle, since, until: Math.min(next ? next.start - IDLE_BEFORE_MS : dayEnd, dayEnd) };
 }
 
 export { HOUR, MINUTE };

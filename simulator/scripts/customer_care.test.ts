@@ -3,6 +3,7 @@ import { CustomerDetails } from '../../src/common/payment_section/customer_detai
 import { parseJsonMap } from '../../src/platform/json';
 import { createSimulator, type Simulator } from '../server';
 import { postJson } from '../test_http';
+import { CareBook } from './customer_care_data';
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -23,6 +24,22 @@ describe('customer records', () => {
     const over = records.filter((r) => Number(r.totalDue ?? '') > Number(r.dueLimit ?? ''));
     expect(over.map((r) => r.username)).toEqual([sim.accounts.ormelSecond.user]);
     expect(records.every((r) => r.password !== undefined && r.customerId !== undefined)).toBe(true);
+  });
+});
+
+describe('the records and the fleets', () => {
+  it('makes no fleet until a record that counts one is written out, and then only that account\'s', () => {
+    const asked: string[] = [];
+    const book = new CareBook(() => 'secret', (user) => {
+      asked.push(user);
+      return [];
+    });
+    expect(asked).toEqual([]);
+    const demo = book.byUser(sim.accounts.ormel.user);
+    const written = JSON.parse(JSON.stringify(demo?.record)) as Record<string, unknown>;
+    expect(asked).toEqual([sim.accounts.ormel.user]);
+    // in its place among the keys
+    expect(Object.keys(written).indexOf('all_unit_status')).toBe(Object.keys(written).indexOf('id') - 1);
   });
 });
 

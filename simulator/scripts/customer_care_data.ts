@@ -184,14 +184,8 @@ export class CareBook {
       ...(lastPayment
         ? { last_payment_details: { paid_date: lastPayment[0], amount: lastPayment[1], paid_method: lastPayment[2], last_payment_days: '8' } }
         : {}),
-      // counted from the fleet when the record is first written out
-      ...(seed.ownsFleet
-        ? {
-            get all_unit_status() {
-              return unitStatus();
-            },
-          }
-        : {}),
+      // its place in the key order; counted from the fleet when the record is written out (below)
+      ...(seed.ownsFleet ? { all_unit_status: undefined } : {}),
       id: clientId,
       name: seed.name,
       email: seed.name === null ? null : `${seed.user}@zorvi.invalid`,
@@ -218,6 +212,8 @@ export class CareBook {
       nid_front: seed.user + '_front.jpg',
       nid_back: seed.user + '_back.jpg',
     };
+    // a getter spread into the record would be read (and every account's fleet made) right here
+    if (seed.ownsFleet) Object.defineProperty(record, 'all_unit_status', { get: unitStatus, enumerable: true, configurable: true });
     this.customers.push({ user: seed.user, clientId, customerId, record });
     this.payments.set(
       customerId,

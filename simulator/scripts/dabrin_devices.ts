@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { json } from '../answers';
-import { dabrinObjectsAnswer, dabrinSettingsAnswer } from '../fleet';
+import { dabrinObjectsBytes, dabrinSettingsBytes } from '../fleet';
 import type { Sim } from '../sim';
 import { signedIn } from './ormel_signed_in';
 import { dabrinWorld } from './dabrin_world';
@@ -14,7 +14,7 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     json(ctx.session ? { success: true, data: { session: true } } : { success: false }),
   );
 
-  sim.dabrinScript('objects.php', 'object_data_get_all', signedIn((_request, account) => json(dabrinObjectsAnswer(world.fleet(account.user)))));
+  sim.dabrinScript('objects.php', 'object_data_get_all', signedIn((_request, account) => json(dabrinObjectsBytes(world.fleet(account.user)))));
 
-  sim.dabrinScript('settings.objects.php', 'object_data_get_all', signedIn((_request, account) => json(dabrinSettingsAnswer(world.fleet(account.user)))));
+  sim.dabrinScript('settings.objects.php', 'object_data_get_all', signedIn((_request, account) => json(dabrinSettingsBytes(world.fleet(account.user)))));
 }

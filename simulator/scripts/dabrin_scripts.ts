@@ -12,4 +12,5 @@ import { dabrinWorld } from './dabrin_world';
 export function register(app: FastifyInstance, sim: Sim): void {
   for (const area of [devices, account, events, share, dashboard, reports]) area.register(app, sim);
   sim.onReset(() => dabrinWorld(sim.state).reset());
+  app.addHook('onClose', async () => dabrinWorld(sim.state).stop());
 }

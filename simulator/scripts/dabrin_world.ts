@@ -1,7 +1,9 @@
 // What the simulated dabrin tracking server keeps per account: a moving fleet and the events it raises,
 // the user's settings and the commands received; and the shares of every account. Built on first use, forgotten on reset.
 
-import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { advanceFleet, prepareDabrinAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { AccountFleet, FleetAccount } from '../fleet/account_fleet';
+import type { Busy, Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverDayStart } from '../fleet/server_time';
 import { kmDriven } from '../fleet/trajectory';
@@ -31,10 +33,11 @@ export interface DabrinCommand {
 export type DabrinShare = SimShare;
 
 export interface DabrinAccountWorld {
+  /** Made in slices from the login on; reading it finishes it. */
   readonly fleet: Fleet;
   /** Wall-clock ms of the last time the fleet was moved on. */
   polledAt: number;
-  /** Oldest first. */
+  /** Oldest first; the past ones are worked out in the background once the fleet is made. */
   readonly events: DabrinEvent[];
   nextEventId: number;
   /** The "data" of the user-data answer, keys in the server's order. */
@@ -93,35 +96,33 @@ function userSettings(user: string): Record<string, unknown> {
 }
 
 export class DabrinWorld {
-  private readonly byUser = new Map<string, DabrinAccountWorld>();
+  private readonly byUser = new Map<string, DabrinAccount>();
   /** Shares by token, of every account. */
   readonly shares = new Map<string, DabrinShare>();
 
   constructor(private readonly state: SimState) {}
 
   account(user: string): DabrinAccountWorld {
-    let world = this.byUser.get(user);
-    if (!world) {
-      world = this.create(user);
-      this.byUser.set(user, world);
-    }
-    return world;
+    return this.own(user);
+  }
+
+  /** Starts making the account's fleet in the background (at its login), so its first answers need not wait. */
+  prepare(user: string, busy: Busy): void {
+    this.own(user).made.start(busy);
   }
 
   /** The account's fleet, moved on by the wall-clock time since it was last asked for. */
   fleet(user: string): Fleet {
-    const world = this.account(user);
-    const seconds = Math.floor((Date.now() - world.polledAt) / 1000);
-    if (seconds >= 1) {
-      world.polledAt += seconds * 1000;
-      this.moveOn(user, seconds);
-    }
-    return world.fleet;
+    const world = this.own(user);
+    const fleet = world.fleet;
+    const seconds = world.made.secondsDue();
+    if (seconds > 0) this.moveOn(user, seconds);
+    return fleet;
   }
 
   /** Moves the account's fleet on by `seconds`, raising the events of what changed. */
   moveOn(user: string, seconds: number): void {
-    const world = this.account(user);
+    const world = this.own(user);
     const before = world.fleet.devices.map((d) => ({ status: d.status, speed: d.speed }));
     advanceFleet(world.fleet, seconds);
     world.fleet.devices.forEach((d, i) => {
@@ -157,39 +158,77 @@ export class DabrinWorld {
     return Math.round(fleet.devices.reduce((sum, d) => sum + kmDriven(d, start, end), 0));
   }
 
+  /** Stops the work going on in the background (the simulator closes). */
+  stop(): void {
+    for (const world of this.byUser.values()) world.made.stop();
+  }
+
   reset(): void {
+    this.stop();
     this.byUser.clear();
     this.shares.clear();
   }
 
-  private create(user: string): DabrinAccountWorld {
-    const now = Math.floor(Date.now() / 1000) * 1000;
-    const size = this.state.fleetSize;
-    const fleet = generateFleet({ size, seed: userSeed(this.state.seed, user), edition: 'dabrin', start: now });
-    const world: DabrinAccountWorld = {
-      fleet,
-      polledAt: now,
-      events: [],
-      nextEventId: 1,
-      settings: userSettings(user),
-      commands: [],
-    };
-    pastEvents(world);
+  private own(user: string): DabrinAccount {
+    let world = this.byUser.get(user);
+    if (!world) {
+      world = new DabrinAccount(this.state, user);
+      this.byUser.set(user, world);
+    }
     return world;
   }
 }
 
+interface PastEvent {
+  readonly d: FleetDevice;
+  readonly kind: DabrinEventKind;
+  readonly title: string;
+  readonly at: number;
+}
+
 /** A history over the last days from the trajectories (of the fleet's first vehicles), oldest first, so every dashboard period has some. */
-function pastEvents(world: DabrinAccountWorld): void {
-  const now = world.fleet.now;
-  const past = world.fleet.devices.slice(0, PAST_EVENT_DEVICES).flatMap((d) =>
-    tripEvents(d, now - HISTORY_DAYS * DAY, now).flatMap((e) => {
+function* pastEventSteps(fleet: Fleet): Steps<PastEvent[]> {
+  const now = fleet.now;
+  const past: PastEvent[] = [];
+  for (const d of fleet.devices.slice(0, PAST_EVENT_DEVICES)) {
+    for (const e of tripEvents(d, now - HISTORY_DAYS * DAY, now)) {
       const kind: DabrinEventKind | undefined = e.name === 'Overspeed' ? 'overspeed' : e.name === 'Ignition on' || e.name === 'Ignition off' ? 'sensor' : undefined;
-      return kind ? [{ d, kind, title: e.name, at: e.at }] : [];
-    }),
-  );
-  past.sort((a, b) => a.at - b.at);
-  for (const e of past) addEvent(world, e.d, e.kind, e.title, e.at);
+      if (kind) past.push({ d, kind, title: e.name, at: e.at });
+    }
+    yield;
+  }
+  return past.sort((a, b) => a.at - b.at);
+}
+
+class DabrinAccount extends FleetAccount<PastEvent[]> implements DabrinAccountWorld {
+  nextEventId = 1;
+  readonly settings: Record<string, unknown>;
+  readonly commands: DabrinCommand[] = [];
+  private list: DabrinEvent[] = [];
+  private pastListed = false;
+
+  constructor(state: SimState, user: string) {
+    const now = Math.floor(Date.now() / 1000) * 1000;
+    super(
+      new AccountFleet({ size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'dabrin', start: now }, function* (fleet) {
+        yield* prepareDabrinAnswers(fleet);
+        return yield* pastEventSteps(fleet);
+      }),
+    );
+    this.settings = userSettings(user);
+  }
+
+  get events(): DabrinEvent[] {
+    if (!this.pastListed) {
+      this.pastListed = true;
+      // the past comes before what was raised since the fleet was made
+      const raised = this.list;
+      this.list = [];
+      for (const e of this.made.extraValue) addEvent(this, e.d, e.kind, e.title, e.at);
+      this.list.push(...raised);
+    }
+    return this.list;
+  }
 }
 
 function addEvent(world: DabrinAccountWorld, d: FleetDevice, kind: DabrinEventKind, title: string, at: number): DabrinEvent {

@@ -11,5 +11,6 @@ import * as zones from './ormel_zones';
 // The ormel tracking server's "/func/fn_*" scripts (its login lives with the other logins).
 export function register(app: FastifyInstance, sim: Sim): void {
   sim.onReset(() => ormelWorld(sim.state).reset());
+  app.addHook('onClose', async () => ormelWorld(sim.state).stop());
   for (const area of [devices, user, commands, shares, zones, reports]) area.register(app, sim);
 }

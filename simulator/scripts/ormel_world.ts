@@ -1,7 +1,9 @@
 // What the simulated ormel tracking server keeps per account: a moving fleet and the events it raises,
 // the user's settings, commands received, shares and zones. Built on first use, forgotten on reset.
 
-import { advanceFleet, generateFleet, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { advanceFleet, prepareOrmelAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
+import { AccountFleet, FleetAccount } from '../fleet/account_fleet';
+import { finished, type Busy, type Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverTimeText } from '../fleet/server_time';
 import type { Account } from '../accounts';
@@ -38,9 +40,11 @@ export interface OrmelZone {
 }
 
 export interface OrmelAccountWorld {
+  /** Made in slices from the login on; reading it finishes it. */
   readonly fleet: Fleet;
   /** Wall-clock ms of the last time the fleet was moved on. */
   polledAt: number;
+  /** Oldest first; brought up to the fleet's clock when read. */
   readonly events: OrmelEvent[];
   nextEventId: number;
   /** The user settings object, keys in the server's order. */
@@ -91,7 +95,7 @@ function defaultSettings(): Record<string, unknown> {
 }
 
 export class OrmelWorld {
-  private readonly byUser = new Map<string, OrmelAccountWorld>();
+  private readonly byUser = new Map<string, OrmelAccount>();
   /** Shares by token, of every account. */
   readonly shares = new Map<string, OrmelShare>();
 
@@ -100,95 +104,129 @@ export class OrmelWorld {
   account(account: Account): OrmelAccountWorld {
     let world = this.byUser.get(account.user);
     if (!world) {
-      world = this.create(account.user);
+      world = new OrmelAccount(this.state, account.user);
       this.byUser.set(account.user, world);
     }
     return world;
   }
 
+  /** Starts making the account's fleet in the background (at its login), so its first answers need not wait. */
+  prepare(account: Account, busy: Busy): void {
+    (this.account(account) as OrmelAccount).made.start(busy);
+  }
+
   /** The account's fleet, moved on by the wall-clock time since it was last asked for. */
   fleet(account: Account): Fleet {
-    const world = this.account(account);
-    const now = Date.now();
-    const seconds = Math.floor((now - world.polledAt) / 1000);
-    if (seconds >= 1) {
-      world.polledAt += seconds * 1000;
-      moveOn(world, seconds);
-    }
-    return world.fleet;
+    const world = this.account(account) as OrmelAccount;
+    const fleet = world.fleet;
+    const seconds = world.made.secondsDue();
+    if (seconds > 0) world.moveOn(seconds);
+    return fleet;
   }
 
   device(account: Account, imei: string): FleetDevice | undefined {
     return this.account(account).fleet.devices.find((d) => d.imei === imei);
   }
 
-  reset(): void {
-    this.byUser.clear();
-    this.shares.clear();
+  /** Stops the work going on in the background (the simulator closes). */
+  stop(): void {
+    for (const world of this.byUser.values()) world.made.stop();
   }
 
-  private create(user: string): OrmelAccountWorld {
-    const now = Math.floor(Date.now() / 1000) * 1000;
-    const fleet = generateFleet({ size: this.state.fleetSize, seed: userSeed(this.state.seed, user), edition: 'ormel', start: now });
-    const world: OrmelAccountWorld = {
-      fleet,
-      polledAt: now,
-      events: [],
-      nextEventId: 1,
-      settings: defaultSettings(),
-      commands: [],
-      zones: new Map(),
-      nextZoneId: 1,
-    };
-    pastEvents(world);
-    return world;
+  reset(): void {
+    this.stop();
+    this.byUser.clear();
+    this.shares.clear();
   }
 }
 
 const TITLES: Readonly<Record<string, string>> = { 'Ignition on': 'Engine ON', 'Ignition off': 'Engine OFF', Overspeed: 'Over Speed' };
 
-/** A history to page through: the last days' events of the fleet's trajectories (of its first vehicles), oldest first. */
-function pastEvents(world: OrmelAccountWorld): void {
-  const now = world.fleet.now;
-  const past = world.fleet.devices.slice(0, PAST_EVENT_DEVICES).flatMap((d) =>
-    tripEvents(d, now - HISTORY_DAYS * DAY_MS, now).flatMap((e) => {
-      const title = TITLES[e.name];
-      return title ? [{ d, title, at: e.at }] : [];
-    }),
-  );
-  past.sort((a, b) => a.at - b.at);
-  for (const e of past) addEvent(world, e.d, e.title, e.at);
+interface TitledEvent {
+  readonly d: FleetDevice;
+  readonly title: string;
+  readonly at: number;
 }
 
-function addEvent(world: OrmelAccountWorld, d: FleetDevice, title: string, at: number): void {
-  world.events.push({ id: world.nextEventId++, at, imei: d.imei, device: d.name, title });
+/** The titled trip events of the fleet's first vehicles within [from, to), one vehicle per step. */
+function* tripEventSteps(fleet: Fleet, from: number, to: number): Steps<TitledEvent[]> {
+  const found: TitledEvent[] = [];
+  for (const d of fleet.devices.slice(0, PAST_EVENT_DEVICES)) {
+    if (d.held) continue;
+    // from a moment early, so an event at `from` itself is seen
+    for (const e of tripEvents(d, from - 1, to)) {
+      const title = TITLES[e.name];
+      if (title && e.at >= from && e.at < to) found.push({ d, title, at: e.at });
+    }
+    yield;
+  }
+  return found.sort((a, b) => a.at - b.at);
+}
+
+class OrmelAccount extends FleetAccount<TitledEvent[]> implements OrmelAccountWorld {
+  nextEventId = 1;
+  settings = defaultSettings();
+  readonly commands: OrmelCommand[] = [];
+  readonly zones = new Map<string, OrmelZone>();
+  nextZoneId = 1;
+  private readonly list: OrmelEvent[] = [];
+  private pastListed = false;
+  /** The trip events before this epoch ms are in the list once the past ones are. */
+  private eventsUntil: number;
+
+  constructor(state: SimState, user: string) {
+    const now = Math.floor(Date.now() / 1000) * 1000;
+    const options = { size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'ormel', start: now } as const;
+    // with the last days' events as its background work
+    super(
+      new AccountFleet(options, function* (fleet) {
+        yield* prepareOrmelAnswers(fleet);
+        return yield* tripEventSteps(fleet, now - HISTORY_DAYS * DAY_MS, now);
+      }),
+    );
+    this.eventsUntil = now;
+  }
+
+  get events(): OrmelEvent[] {
+    const fleet = this.fleet;
+    if (!this.pastListed) {
+      this.pastListed = true;
+      for (const e of this.made.extraValue) this.add(e.d, e.title, e.at);
+    }
+    if (this.eventsUntil < fleet.now) {
+      const steps = tripEventSteps(fleet, this.eventsUntil, fleet.now);
+      this.eventsUntil = fleet.now;
+      for (const e of finished(steps)) this.add(e.d, e.title, e.at);
+    }
+    return this.list;
+  }
+
+  /** Moves the fleet on by `seconds`; a vehicle placed by a test raises events for its own changes. */
+  moveOn(seconds: number): void {
+    const fleet = this.fleet;
+    const held = fleet.devices.filter((d) => d.held).map((d) => ({ d, status: d.status, speed: d.speed }));
+    advanceFleet(fleet, seconds);
+    for (const was of held) {
+      const d = was.d;
+      const now = fleet.now;
+      if (!running(was.status) && running(d.status)) this.addNow(d, 'Engine ON', now);
+      if (running(was.status) && !running(d.status)) this.addNow(d, 'Engine OFF', now);
+      if (was.speed <= OVER_SPEED_KPH && d.speed > OVER_SPEED_KPH) this.addNow(d, 'Over Speed', now);
+    }
+  }
+
+  /** After the trip events before it, so the list stays in order. */
+  private addNow(d: FleetDevice, title: string, at: number): void {
+    void this.events;
+    this.add(d, title, at);
+  }
+
+  private add(d: FleetDevice, title: string, at: number): void {
+    this.list.push({ id: this.nextEventId++, at, imei: d.imei, device: d.name, title });
+  }
 }
 
 const running = (s: FleetStatus) => s === 'm' || s === 'i';
-
-function moveOn(world: OrmelAccountWorld, seconds: number): void {
-  const from = world.fleet.now;
-  const before = world.fleet.devices.map((d) => ({ status: d.status, speed: d.speed }));
-  advanceFleet(world.fleet, seconds);
-  const end = world.fleet.now;
-  world.fleet.devices.forEach((d, i) => {
-    if (d.held) return heldChange(world, d, before[i]);
-    if (i >= PAST_EVENT_DEVICES) return;
-    // every event of the trajectory within [from, end), so a long gap between polls loses none
-    for (const e of tripEvents(d, from - 1, end)) {
-      const title = TITLES[e.name];
-      if (title && e.at >= from && e.at < end) addEvent(world, d, title, e.at);
-    }
-  });
-}
-
-/** A vehicle placed by a test raises events for its own changes. */
-function heldChange(world: OrmelAccountWorld, d: FleetDevice, was: { status: FleetStatus; speed: number } | undefined): void {
-  if (!was) return;
-  if (!running(was.status) && running(d.status)) addEvent(world, d, 'Engine ON', world.fleet.now);
-  if (running(was.status) && !running(d.status)) addEvent(world, d, 'Engine OFF', world.fleet.now);
-  if (was.speed <= OVER_SPEED_KPH && d.speed > OVER_SPEED_KPH) addEvent(world, d, 'Over Speed', world.fleet.now);
-}
 
 // the server writes its users' local time, as in its reports
 export const eventCells = (e: OrmelEvent): string[] => [serverTimeText(e.at), e.device, e.title];
