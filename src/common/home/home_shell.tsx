@@ -1,7 +1,7 @@
 // The home shell of both editions: app bar, the current tab, the bottom bar, the drawer and the start work.
 import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../../settings';
 import { useBackHandler, useNavigator, type Navigator } from '../../platform/navigator';
 import { useL10n } from '../localization';
@@ -76,6 +76,8 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
   };
 
   const everShown = useRef(new Set<number>());
+  // the same elements at every render of the shell: a tab renders again for its own state, never for the shell's
+  const tabElements = useMemo(() => edition.tabs.map((Tab) => <Tab />), [edition.tabs]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -135,14 +137,12 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
   if (keptTabs.has(currentTabIndex)) everShown.current.add(currentTabIndex);
   // each tab scrolls in its own box; a tab shown again is a new view with its own start work, except the
   // kept ones, which stay hidden meanwhile and start again when shown
-  const tabViews = edition.tabs.map((Tab, index) => {
+  const tabViews = tabElements.map((tab, index) => {
     const current = index === currentTabIndex;
     if (!current && !everShown.current.has(index)) return null;
     return (
       <div key={index} className="home-shell__tab-view" hidden={!current}>
-        <TabShownProvider value={current}>
-          <Tab />
-        </TabShownProvider>
+        <TabShownProvider value={current}>{tab}</TabShownProvider>
       </div>
     );
   });
