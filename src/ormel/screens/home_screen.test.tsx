@@ -39,8 +39,10 @@ afterEach(() => {
 describe('home shell', () => {
   const mounts: string[] = [];
   const built: string[] = [];
+  const renders = new Map<string, number>();
   const tab = (name: string) =>
     function Tab() {
+      renders.set(name, (renders.get(name) ?? 0) + 1);
       const shown = useTabShown();
       useEffect(() => void built.push(name), []);
       useEffect(() => {
@@ -90,6 +92,17 @@ describe('home shell', () => {
     fireEvent.click(tabButton('Devices'));
     expect(mounts).toEqual(['open map', 'close map', 'open devices', 'close devices', 'open map', 'close map', 'open devices']);
     expect(built).toEqual(['map', 'devices', 'devices']);
+  });
+
+  it("opening and closing the drawer renders no tab; a tab change renders only the tabs shown and hidden", () => {
+    renderShell(1);
+    fireEvent.click(tabButton('Dashboard'));
+    renders.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(renders.size).toBe(0);
+    fireEvent.click(tabButton('Map'));
+    expect(Object.fromEntries(renders)).toEqual({ dashboard: 1, map: 1 });
   });
 
   it('each tab scrolls on its own: a tab opened after a scrolled one starts at the top', () => {
