@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/react';
 import { close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import type { Bloc } from '../../platform/bloc';
-import { useBlocState } from '../../platform/bloc';
 import { clock } from '../../platform/clock';
 import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
@@ -15,6 +14,7 @@ import { settings } from '../../settings';
 import type { AppLocalizations } from '../../app_localizations';
 import { convertNumber, convertStatus, type ConversionContext } from '../conversions';
 import { DeviceStatus, type DeviceCounts } from '../device_list';
+import { useShownBlocState } from '../home/home_tabs';
 import { useL10n, useLocale } from '../localization';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { NoDataFoundDialog } from '../widgets/no_data_found_dialog';
@@ -66,7 +66,8 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
   const l10n = useL10n();
   const locale = useLocale();
   const nav = useNavigator();
-  const view = read(useBlocState(holder));
+  // under a page pushed over the home shell, the list waits until it is seen again
+  const view = read(useShownBlocState(holder));
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<DeviceStatus>(DeviceStatus.all);
   const account = useRef({ baseUrl: '', userName: '' });

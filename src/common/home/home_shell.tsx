@@ -3,6 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../../settings';
+import { clock } from '../../platform/clock';
+import { errorText } from '../../platform/errors';
+import { log } from '../../platform/log';
 import { useBackHandler, useNavigator, type Navigator } from '../../platform/navigator';
 import { useL10n } from '../localization';
 import { AppImage, Assets } from '../widgets/app_images';
@@ -12,7 +15,7 @@ import { showDueLimitExceededAlert } from './due_limit_alert';
 import { HomeDrawer, type CustomerHeaderState } from './home_drawer';
 import { startHome, type HomeStartWork, type UserData } from './home_start';
 import type { HomeRules } from './home_rules';
-import { HomeTab, keptTabs, TabShownProvider, tabIcons, tabLabels } from './home_tabs';
+import { HomeTab, isLazyTab, keptTabs, TabShownProvider, tabIcons, tabLabels } from './home_tabs';
 import { checkVersionAndShowDialog, fetchLatestVersionFromPlayStore, installedVersionName, type VersionSource } from './version_check';
 import { checkVersionOnDemand } from './version_dialogs';
 import './home.css';
@@ -51,6 +54,25 @@ export interface HomeShellProps {
 }
 
 const noUserData: UserData = { baseUrl: '', userName: '', pushOn: true };
+
+/** How long after the shell opens the other tabs' code starts loading, in an idle moment. */
+export const PRELOAD_TABS_AFTER_MS = 3000;
+
+/** Loads the code of the tabs not shown yet, so their first tap draws at once instead of waiting for it. */
+function preloadTabs(tabs: readonly ComponentType[]): () => void {
+  let idle: number | undefined;
+  const timer = clock().after(PRELOAD_TABS_AFTER_MS, () => {
+    const load = () => {
+      for (const tab of tabs) if (isLazyTab(tab)) tab.preload().catch((error: unknown) => log.console('Tab code not preloaded: ' + errorText(error)));
+    };
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 5000 });
+    else load();
+  });
+  return () => {
+    timer.cancel();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps) {
   const l10n = useL10n();
@@ -107,6 +129,8 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
     // the start runs once per shell
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => preloadTabs(edition.tabs), [edition.tabs]);
 
   useBackHandler(() => {
     if (drawerOpen) {

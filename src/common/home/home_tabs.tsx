@@ -1,5 +1,5 @@
 // The five bottom tabs of both home shells, in their fixed order.
-import { createContext, lazy, Suspense, useCallback, useContext, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import { call, car, grid, settings } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
 import type { StateSource } from '../../platform/bloc';
@@ -57,14 +57,38 @@ export function TabPlaceholder({ name }: { name: string }) {
   return <div className="home-tab-placeholder">{name}</div>;
 }
 
+/** A tab view whose code loads on first show, or earlier through preload(). */
+export interface LazyTabView extends FunctionComponent {
+  /** Loads the view's code; a tab first shown after it has loaded draws in the tap's own render. */
+  preload(): Promise<unknown>;
+}
+
 /** A tab view whose code loads on first show, so the shell's first screen does not wait for it. */
-export function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const View = lazy(load);
-  return function LazyTab() {
+export function lazyTab(load: () => Promise<{ default: ComponentType }>): LazyTabView {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (module) => ((loaded = module.default), module),
+      (error: unknown) => {
+        loading = undefined; // a later show tries again
+        throw error;
+      },
+    ));
+  const View = lazy(get);
+  function LazyTab() {
+    // one kind of child per mounted tab: a view already loaded never waits for a promise
+    const [Shown] = useState<ComponentType>(() => loaded ?? View);
     return (
       <Suspense fallback={<div className="home-tab-placeholder" />}>
-        <View />
+        <Shown />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyTab, { preload: () => get() });
+}
+
+/** Whether a tab view is one whose code can be loaded ahead of its first show. */
+export function isLazyTab(view: ComponentType): view is LazyTabView {
+  return typeof (view as Partial<LazyTabView>).preload === 'function';
 }

@@ -1,6 +1,7 @@
 // The chart cards' drawing, seen through a stand-in for the chart library (jsdom has no canvas).
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { FakeClock, setClock, systemClock } from '../../../platform/clock';
 import type { StatusCounts } from '../../../common/dashboard/status_cards';
 import type { ChartSnapshot, DashboardChartsState } from './dashboard_charts_state';
 
@@ -29,14 +30,21 @@ vi.mock('chartjs-plugin-datalabels', () => ({ default: {} }));
 
 const { default: DashboardCharts } = await import('./dashboard_charts');
 
-afterEach(cleanup);
+let clock: FakeClock;
+beforeEach(() => setClock((clock = new FakeClock())));
+afterEach(() => {
+  cleanup();
+  setClock(systemClock);
+});
 
 const snapshot: ChartSnapshot = { mileage: [], odometerChoice: 'top10', odometer: [], eventPeriod: 'today', events: [], statusMode: 'Percentage' };
 const state = {} as DashboardChartsState;
 const charts = (counts: StatusCounts) => <DashboardCharts snapshot={snapshot} state={state} counts={counts} />;
 
-it('each chart is made once; the status pie draws again in place only when a count changes', () => {
+it('each chart is made once, in a task of its own; the status pie draws again in place only when a count changes', async () => {
   const view = render(charts({ moving: 3, idle: 1, stopped: 0, offline: 0 }));
+  expect(drawn.made).toEqual([]);
+  await act(() => clock.advance(0));
   expect(drawn.made).toEqual(['bar', 'pie', 'pie']);
   // every refresh brings a new list, and with it new counts of the same numbers
   view.rerender(charts({ moving: 3, idle: 1, stopped: 0, offline: 0 }));

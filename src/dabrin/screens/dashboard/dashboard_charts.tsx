@@ -15,6 +15,7 @@ import {
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { useEffect, useMemo, useRef } from 'react';
 import { outsideLabelRoom, outsideLabels } from '../../../common/charts/outside_labels';
+import { clock } from '../../../platform/clock';
 import type { StatusCounts } from '../../../common/dashboard/status_cards';
 import {
   eventPeriodLabel,
@@ -47,11 +48,14 @@ function CanvasChart({ config, label, height }: { config: ChartConfiguration; la
   const latest = useRef(config);
   latest.current = config;
   useEffect(() => {
-    if (!canvas.current) return;
-    const made = new Chart(canvas.current, latest.current);
-    chart.current = made;
+    const element = canvas.current;
+    if (!element) return;
+    let made: Chart | undefined;
+    // each chart is made in a task of its own: the four made together would hold the thread in one long task
+    const making = clock().after(0, () => (chart.current = made = new Chart(element, latest.current)));
     return () => {
-      made.destroy();
+      making.cancel();
+      made?.destroy();
       chart.current = undefined;
     };
   }, []);
