@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StateSource } from '../../platform/bloc';
 import { PageContext } from '../../platform/navigator/navigator_context';
-import { TabShownProvider, useShownBlocState } from './home_tabs';
+import { lazyTab, TabShownProvider, useShownBlocState } from './home_tabs';
 
 afterEach(cleanup);
 
@@ -75,5 +75,36 @@ describe('useShownBlocState', () => {
     expect(screen.getByText('third')).toBeTruthy();
     act(() => holder.publish('fourth'));
     expect(screen.getByText('fourth')).toBeTruthy();
+  });
+});
+
+describe('lazyTab', () => {
+  const view = () => ({ default: () => <p>tab view</p> });
+
+  it('a tab whose code was preloaded draws in its first render; one not loaded waits for it', async () => {
+    const Waiting = lazyTab(async () => view());
+    const waiting = render(<Waiting />);
+    expect(waiting.queryByText('tab view')).toBeNull();
+    expect(await waiting.findByText('tab view')).toBeTruthy();
+    waiting.unmount();
+
+    const Preloaded = lazyTab(async () => view());
+    await Preloaded.preload();
+    const drawn = render(<Preloaded />);
+    expect(drawn.getByText('tab view')).toBeTruthy();
+  });
+
+  it('a load that failed is tried again, and a load is made once', async () => {
+    let loads = 0;
+    const Tab = lazyTab(async () => {
+      if (++loads === 1) throw new Error('offline');
+      return view();
+    });
+    await expect(Tab.preload()).rejects.toThrow('offline');
+    await Tab.preload();
+    await Tab.preload();
+    render(<Tab />);
+    expect(screen.getByText('tab view')).toBeTruthy();
+    expect(loads).toBe(2);
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
-import { useTabShown } from '../../common/home/home_tabs';
+import { HomeShell, PRELOAD_TABS_AFTER_MS, type HomeEdition } from '../../common/home/home_shell';
+import { lazyTab, useTabShown } from '../../common/home/home_tabs';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { resetBlocRegistry, type BlocRegistry } from '../../platform/bloc';
 import { FakeTransport, setTransport } from '../../platform/http';
@@ -103,6 +103,20 @@ describe('home shell', () => {
     expect(renders.size).toBe(0);
     fireEvent.click(tabButton('Map'));
     expect(Object.fromEntries(renders)).toEqual({ dashboard: 1, map: 1 });
+  });
+
+  it('loads the code of the lazy tabs a few seconds after it opens', async () => {
+    let loads = 0;
+    const view = async () => (loads++, { default: () => <p>support</p> });
+    const shellEdition = { ...edition(), tabs: [tab('dashboard'), tab('map'), tab('devices'), lazyTab(view), tab('settings')] };
+    nav = createNavigator({ routes: { '/home': () => <HomeShell edition={shellEdition} initialTabIndex={1} customer={{ kind: 'none' }} /> } });
+    render(<NavigatorHost navigator={nav} initialRoute="/home" />);
+    await act(() => clock.advance(PRELOAD_TABS_AFTER_MS - 1));
+    expect(loads).toBe(0);
+    await act(() => clock.advance(1));
+    expect(loads).toBe(1);
+    fireEvent.click(tabButton('Support'));
+    expect(screen.getByText('support')).toBeTruthy();
   });
 
   it('each tab scrolls on its own: a tab opened after a scrolled one starts at the top', () => {
