@@ -109,7 +109,11 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
     holder.add(loadEvent());
   };
 
-  const devices = view.kind === 'loaded' ? view.devices : undefined;
+  // a reload's loading view covers the list it reloads, which stays built (with its place) underneath
+  const kept = useRef<readonly C[]>(undefined);
+  if (view.kind === 'loaded') kept.current = view.devices;
+  else if (view.kind !== 'loading') kept.current = undefined;
+  const devices = kept.current;
   const shown = useMemo(() => (devices ? tabDevices(devices, tab, search, rules) : []), [devices, tab, search, rules]);
   const factsOf = useMemo(() => cardFactsCache(rules), [rules]);
 
@@ -159,7 +163,24 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
     );
   };
 
-  const page = () => {
+  const list = () => {
+    if (devices === undefined) return null;
+    if (shown.length === 0) return rules.emptyTabShowsNoData ? <NoDataFoundDialog /> : <div className="device-list-tab__list" />;
+    return (
+      <VirtualList
+        key={tab.name}
+        className="device-list-tab__list"
+        items={shown}
+        rowHeight={ROW_HEIGHT}
+        keyOf={rules.imei}
+        renderRow={renderRow}
+        scrollTop={scrolled.current.get(tab) ?? 0}
+        onScrolled={(top) => scrolled.current.set(tab, top)}
+      />
+    );
+  };
+
+  const over = () => {
     switch (view.kind) {
       case 'loading':
         return (
@@ -172,20 +193,20 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
       case 'initial':
         return <div className="device-list-tab__centre">Please wait...</div>;
       case 'loaded':
-        if (shown.length === 0) return rules.emptyTabShowsNoData ? <NoDataFoundDialog /> : <div className="device-list-tab__list" />;
-        return (
-          <VirtualList
-            key={tab.name}
-            className="device-list-tab__list"
-            items={shown}
-            rowHeight={ROW_HEIGHT}
-            keyOf={rules.imei}
-            renderRow={renderRow}
-            scrollTop={scrolled.current.get(tab) ?? 0}
-            onScrolled={(top) => scrolled.current.set(tab, top)}
-          />
-        );
+        return null;
     }
+  };
+
+  const page = () => {
+    const cover = over();
+    return (
+      <>
+        <div className={'device-list-tab__listed' + (cover ? ' device-list-tab__listed--covered' : '')} aria-hidden={cover ? true : undefined} inert={cover !== null}>
+          {list()}
+        </div>
+        {cover}
+      </>
+    );
   };
 
   const swipeEnd = (e: TouchEvent) => {
