@@ -9,7 +9,8 @@ import { decodeObjectsAnswer, decodeSettingsAnswer } from '../src/ormel/models';
 import { joinRules, storedDeviceList } from '../src/ormel/utils/device_data_repository';
 import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
-import { installMemoryStores, PreferencesBackend, type PreferencesApi } from '../src/platform/store';
+import { installMemoryStores } from '../src/platform/store';
+import { encodeStoreValue } from '../src/platform/store/store_value';
 import type { Benchmark } from './harness';
 
 const TICKS = 4;
@@ -30,15 +31,7 @@ function answersOf(size: number): Answers[] {
   return out;
 }
 
-// what the lazy flush hands the phone's preferences: the encoding happens before the first await
-const phonePreferences: PreferencesApi = {
-  get: async () => ({ value: null }),
-  set: async () => undefined,
-  remove: async () => undefined,
-  clear: async () => undefined,
-  keys: async () => ({ keys: [] }),
-};
-const phone = new PreferencesBackend(phonePreferences);
+// what the lazy flush hands the phone's preferences: the list's text form (made in slices there, at once here)
 let persisted: readonly string[] = [];
 
 /** One refresh as the repository and the next load run it; the store's writes and reads without their awaits. */
@@ -48,7 +41,7 @@ function refresh(answers: Answers): number {
   const joined = joinDevices(objects, settings, joinRules);
   const texts = storedDeviceList.encode(joined);
   void storedDeviceList.write(texts);
-  if (texts.length !== persisted.length || texts.some((text, i) => text !== persisted[i])) void phone.set('combinedData', texts);
+  if (texts.length !== persisted.length || texts.some((text, i) => text !== persisted[i])) _sink = encodeStoreValue(texts);
   persisted = texts;
   const readBack = storedDeviceList.decode(texts);
   const counts = calculateCounts(readBack, (record) => record.fnObject.st, false);

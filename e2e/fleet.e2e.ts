@@ -32,8 +32,10 @@ const storedCount = (page: Page) =>
         const open = indexedDB.open('zorvi-store');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const read = open.result.transaction('values').objectStore('values').get('combinedData');
-          read.onsuccess = () => resolve((read.result as unknown[] | undefined)?.length ?? 0);
+          // a long list is kept in chunks under ['combinedData', 0], ['combinedData', 1], ...
+          const chunks = IDBKeyRange.bound(['combinedData', 0], ['combinedData', Infinity]);
+          const read = open.result.transaction('values').objectStore('values').getAll(chunks);
+          read.onsuccess = () => resolve((read.result as unknown[][]).reduce((count, chunk) => count + chunk.length, 0));
           read.onerror = () => reject(read.error);
         };
       }),

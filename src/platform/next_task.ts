@@ -17,3 +17,9 @@ export function nextTask(): Promise<void> {
     channel?.port2.postMessage(undefined);
   });
 }
+
+/** Resolves when the thread is idle (at the latest after timeoutMs); at once where the platform cannot tell. */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}

@@ -30,7 +30,6 @@ class Customer {
 const db = createLocalDataBase<Car, Customer>({
   combinedData: {
     fromJson: (j) => new Car(part(j.map('fnObject')), part(j.map('fnSettings'))),
-    rewrap: (c) => new Car(c.fnObject, c.fnSettings),
   },
   customer: {
     toStored: (c) => ({ json: JsonMap.of([['name', c.name]]), password: c.password }),

@@ -40,8 +40,6 @@ export interface CommandEntry {
 
 export interface StoredRecord<T> {
   fromJson(json: JsonMap): T;
-  /** A new record over the same two parts: every read of the cache gives records of its own. */
-  rewrap(record: T): T;
 }
 
 /** A customer record splits into its stored text and the password, which goes to the encrypted store. */
@@ -262,7 +260,6 @@ export function createLocalDataBase<Combined extends DevicePair, Customer>(editi
   // the device cache is rewritten every 10 seconds: unchanged records keep their stored text
   const combinedDataList = new StoredDeviceList<Combined>({
     decode: (json) => edition.combinedData.fromJson(json),
-    rewrap: (record) => edition.combinedData.rewrap(record),
     logName: name,
     logBeforeSave: edition.logCombinedBeforeSave,
   });

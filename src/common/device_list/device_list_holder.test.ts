@@ -181,12 +181,12 @@ describe.each([ormelEdition, dabrinEdition])('the $name device-list holder', (ed
     expect(await cachedIds()).toEqual([]);
   });
 
-  it('overlapping loads publish one Loading and both lists', async () => {
+  it('overlapping loads publish one Loading and the list once: both read the same records', async () => {
     await edition.stored.save([edition.device('A')]);
     start().add(new edition.load());
     holder.add(new edition.load());
     await holder.whenIdle();
-    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A)', 'DeviceListLoaded(A)']);
+    expect(seen).toEqual(['DeviceListLoading', 'DeviceListLoaded(A)']);
   });
 
   it('two equal failures publish once', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Keys } from '../database/local_data_base';
+import { Keys, sharedLocalDataBase } from '../database/local_data_base';
 import * as dabrin from '../../dabrin/models';
 import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
 import * as ormel from '../../ormel/models';
@@ -9,7 +9,7 @@ import { captureLog } from '../../platform/log';
 import { markLoggedOut } from '../api/session_generation';
 import { installMemoryStores, store } from '../../platform/store';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
-import { advanceFleet, dabrinAnswers, generateFleet, ormelAnswers } from './test_fixtures';
+import { advanceFleet, dabrinAnswers, dabrinObject, dabrinSettings, generateFleet, ormelAnswers, ormelObject, ormelSettings } from './test_fixtures';
 
 interface Edition<C extends DevicePair> {
   name: string;
@@ -19,6 +19,8 @@ interface Edition<C extends DevicePair> {
   logName: string;
   decode(json: JsonMap): C;
   records(size: number, movedSeconds?: number): C[];
+  /** One device with this name. */
+  named(name: string): C;
 }
 
 function zip<O extends { id?: string }, S extends { id?: string }, C>(objects: O[], settings: S[], combine: (o: O, s: S) => C): C[] {
@@ -39,6 +41,7 @@ const ormelEdition: Edition<ormel.CombinedData> = {
     const { objects, settings } = ormelAnswers(advanceFleet(generateFleet({ size, seed: 7, edition: 'ormel' }), movedSeconds));
     return zip(objects, settings, (o, s) => new ormel.CombinedData(o, s));
   },
+  named: (name) => new ormel.CombinedData(ormelObject('1'), ormelSettings('1', name)),
 };
 
 const dabrinEdition: Edition<dabrin.CombinedData> = {
@@ -51,6 +54,7 @@ const dabrinEdition: Edition<dabrin.CombinedData> = {
     const { objects, settings } = dabrinAnswers(advanceFleet(generateFleet({ size, seed: 7, edition: 'dabrin' }), movedSeconds));
     return zip(objects, settings, (o, s) => new dabrin.CombinedData(o, s));
   },
+  named: (name) => new dabrin.CombinedData(dabrinObject('1'), dabrinSettings('1', name)),
 };
 
 const storedTexts = async () => [...((await store().getStringList(Keys.combinedData)) ?? [])];
@@ -76,6 +80,14 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     ]);
   });
 
+  it.each(['Car 7', 'গাড়ি ৭', '车辆七', 'half \ud83d pair', 'tab\tand "quote"'])('stores the name %j exactly as written, and reads it back', async (name) => {
+    const record = edition.named(name);
+    await edition.stored.save([record]);
+    const stored = await storedTexts();
+    expect(stored).toEqual(texts([record]));
+    expect(texts(stored.map((text) => edition.decode(parseJsonMap(text))))).toEqual(stored);
+  });
+
   it('stores the current text of every record after the fleet moved on', async () => {
     await edition.stored.save(edition.records(30));
     const first = await storedTexts();
@@ -86,15 +98,15 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     expect(second.filter((t, i) => t !== first[i]).length).toBeGreaterThan(0);
   });
 
-  it('reads back records equal to a cold read, a record of its own at every read', async () => {
+  it('reads back the very records saved, equal to a cold read, in a list of its own at every read', async () => {
     const records = edition.records(12);
     await edition.stored.save(records);
     const once = await edition.stored.load();
     const twice = await edition.stored.load();
     const cold = (await storedTexts()).map((t) => edition.decode(parseJsonMap(t)));
     expect(texts(once)).toEqual(texts(cold));
-    expect(texts(twice)).toEqual(texts(records));
-    expect(once.some((r, i) => r === twice[i] || r === records[i])).toBe(false);
+    expect(once.every((r, i) => r === records[i] && r === twice[i])).toBe(true);
+    expect(once).not.toBe(twice);
   });
 
   it('reads a list another writer stored in another order by its texts', async () => {
@@ -122,6 +134,18 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     await edition.stored.save(edition.records(3));
     await store().flush().catch(() => undefined);
     logs.restore();
+    expect(logs.text('developer').filter((l) => l.startsWith('Save operation successful'))).toEqual(['Save operation successful: false']);
+  });
+
+  it('a save still waiting to be written when the session ends writes nothing and logs that it failed', async () => {
+    const { backend } = installMemoryStores();
+    const logs = captureLog();
+    await edition.stored.save(edition.records(3));
+    expect(await storedTexts()).toHaveLength(3); // read at once, before it is written
+    await sharedLocalDataBase.clearSharedPreferencesButKeepCredentials();
+    await store().flush();
+    logs.restore();
+    expect(backend.data.has(Keys.combinedData)).toBe(false);
     expect(logs.text('developer').filter((l) => l.startsWith('Save operation successful'))).toEqual(['Save operation successful: false']);
   });
 

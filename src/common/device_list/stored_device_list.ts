@@ -1,7 +1,8 @@
 // The cached device list under "combinedData", written and read as the local store does, with two memos
 // that keep the 10-second refresh cheap for thousands of devices: a record whose parts have not changed
 // since the last save keeps its stored text (the very same string, so the store sees an unchanged list),
-// and a stored text this edition saved or read last time is not parsed again.
+// and a stored text this edition saved or read last time gives back the record it was made from, unparsed.
+// The list of texts itself is held once: the saved array is the store's own (frozen, so not copied).
 
 import { nextTask } from '../../platform/next_task';
 import { isCurrentSession, sessionGeneration } from '../api/session_generation';
@@ -26,8 +27,6 @@ export interface DevicePair {
 export interface StoredListCodec<C extends DevicePair> {
   /** A record from its stored form (the edition's CombinedData.fromJson). */
   decode(json: JsonMap): C;
-  /** A new record over the same two parts: every read gives records of their own. */
-  rewrap(record: C): C;
   /** "CombinedData" or "CombinedFnData", as the store's log lines name the record. */
   readonly logName: string;
   /** The ormel store logs the texts it saves before saving them. */
@@ -72,7 +71,7 @@ export class StoredDeviceList<C extends DevicePair> {
     return run;
   }
 
-  /** Writes stored texts made by encode(). */
+  /** Writes stored texts made by encode(); written lazily (coalesced, when the thread is idle), read at once. */
   async write(texts: readonly string[]): Promise<void> {
     if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + boundedListText(texts.length, (i) => texts[i] as string));
     await store().setStringList(Keys.combinedData, texts, {
@@ -92,14 +91,14 @@ export class StoredDeviceList<C extends DevicePair> {
   }
 
   /** The stored texts of the records; also remembers them for the next save and read. */
-  encode(records: readonly C[]): string[] {
+  encode(records: readonly C[]): readonly string[] {
     const encoding = this.startEncoding(records);
     encoding.step(records.length);
     return encoding.finish();
   }
 
   /** As encode, giving the thread back every few milliseconds. */
-  async encodeInSlices(records: readonly C[], sliceMs = 8, pause = nextTask): Promise<string[]> {
+  async encodeInSlices(records: readonly C[], sliceMs = 8, pause = nextTask): Promise<readonly string[]> {
     const encoding = this.startEncoding(records);
     for (;;) {
       const until = performance.now() + sliceMs;
@@ -129,19 +128,21 @@ export class StoredDeviceList<C extends DevicePair> {
         }
         return i < records.length;
       },
-      finish: (): string[] => {
+      finish: (): readonly string[] => {
         this.cachedTexts = next;
-        this.lastTexts = texts;
+        this.lastTexts = Object.freeze(texts);
         this.lastRecords = [...records];
-        return texts;
+        return this.lastTexts;
       },
     };
   }
 
-  /** The records of stored texts, in order. */
+  /** The records of stored texts, in order; texts saved or read last time give the records they were made from. */
   decode(texts: readonly string[]): C[] {
     const lastTexts = this.lastTexts;
     const lastRecords = this.lastRecords;
+    // the list last saved or read, unchanged: its records as they are
+    if (texts === lastTexts) return lastRecords.filter((record) => record !== undefined);
     // the texts usually sit where they were saved; a lookup by text is built only when one does not
     let byText: Map<string, C | undefined> | undefined;
     const records = new Array<C | undefined>(texts.length);
@@ -155,7 +156,7 @@ export class StoredDeviceList<C extends DevicePair> {
       }
       if (seen !== undefined) {
         records[i] = seen;
-        out.push(this.codec.rewrap(seen));
+        out.push(seen);
         continue;
       }
       try {
@@ -175,6 +176,7 @@ export class StoredDeviceList<C extends DevicePair> {
 /** The record's stored text, the same string as before when neither part changed. */
 function storedText(record: DevicePair, cached: CachedText | undefined): CachedText {
   const { fnObject: object, fnSettings: settings } = record;
+  if (cached && cached.object === object && cached.settings === settings) return cached;
   const sameObject = cached !== undefined && sameContent(cached.object, object);
   const sameSettings = cached !== undefined && sameContent(cached.settings, settings);
   if (cached && sameObject && sameSettings) return { ...cached, object, settings };

@@ -7,7 +7,6 @@ export type { CommandEntry, DeviceIconMap, IconSet } from '../../common/database
 export const LocalDataBase = createLocalDataBase<CombinedData, CustomerDetails>({
   combinedData: {
     fromJson: (j) => CombinedData.fromJson(j),
-    rewrap: (c) => new CombinedData(c.fnObject, c.fnSettings),
   },
   customer: storedCustomerDetails,
   logCombinedBeforeSave: false,

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock, setClock, systemClock } from '../clock';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, setClock, settle, systemClock } from '../clock';
 import { captureLog } from '../log';
 import { KeyValueStore } from './key_value_store';
 import { MemoryBackend } from './memory_backend';
+import { LAZY_WRITE_DELAY_MS } from './mirror';
 import { PreferencesBackend, type PreferencesApi } from './preferences_backend';
 import type { StoreValue } from './store_value';
 
@@ -169,16 +170,88 @@ describe('lazy writes', () => {
     ['remove', (kv) => kv.remove('combinedData')],
     ['clear', (kv) => kv.clear()],
     ['removeAllExcept', (kv) => kv.removeAllExcept(['username'])],
-  ])('a pending lazy value is not written back after %s', async (_name, drop) => {
+  ])('a pending lazy value is not written back after %s, and is reported failed, not as the next one', async (_name, drop) => {
     setClock(new FakeClock());
     const { kv, backend } = fresh({ combinedData: 'old', username: 'u' });
-    void kv.setString('combinedData', 'new', { lazy: true });
+    const outcomes: string[] = [];
+    const persisted = (value: string) => (error: unknown) => outcomes.push(`${value}: ${error === undefined ? 'written' : 'failed'}`);
+    void kv.setString('combinedData', 'new', { lazy: true, persisted: persisted('new') });
     await drop(kv);
     await kv.flush();
     expect(backend.data.has('combinedData')).toBe(false);
     expect(await kv.getString('combinedData')).toBeUndefined();
+    void kv.setString('combinedData', 'next', { lazy: true, persisted: persisted('next') });
+    await kv.flush();
+    expect(outcomes).toEqual(['new: failed', 'next: written']);
+  });
+
+  it('a pending lazy value overwritten by a direct write learns how that write went', async () => {
+    setClock(new FakeClock());
+    const { kv, backend } = fresh();
+    await kv.ready();
+    const outcomes: unknown[] = [];
+    void kv.setString('combinedData', 'lazy', { lazy: true, persisted: (error) => outcomes.push(error) });
+    backend.writeError = new Error('disk full');
+    const log = captureLog();
+    await kv.setString('combinedData', 'direct').catch(() => undefined);
+    log.restore();
+    await kv.flush();
+    expect(outcomes).toEqual([backend.writeError]);
+    expect(backend.writes).toBe(0);
+  });
+
+  it('while a write is on its way, the newest of the values that came meanwhile is written next, alone', async () => {
+    setClock(new FakeClock());
+    const backend = new GatedBackend();
+    const kv = new KeyValueStore(backend);
+    await kv.ready();
+    void kv.setString('combinedData', '1', { lazy: true });
+    const first = kv.flush();
+    await settle();
+    for (const v of ['2', '3']) void kv.setString('combinedData', v, { lazy: true });
+    expect(await kv.getString('combinedData')).toBe('3');
+    backend.open();
+    await first;
+    await kv.flush();
+    expect(backend.written).toEqual(['1', '3']);
+  });
+
+  it('waits for an idle moment before writing', async () => {
+    const fake = new FakeClock();
+    setClock(fake);
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    try {
+      const { kv, backend } = fresh();
+      await kv.ready();
+      void kv.setString('combinedData', 'x', { lazy: true });
+      await fake.advance(LAZY_WRITE_DELAY_MS);
+      expect([idle.length, backend.writes]).toEqual([1, 0]);
+      idle.shift()?.();
+      await settle();
+      expect(backend.data.get('combinedData')).toBe('x');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
+
+/** A backend whose writes wait until it is opened; it records the values set. */
+class GatedBackend extends MemoryBackend<StoreValue> {
+  readonly written: StoreValue[] = [];
+  private opened: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.opened = resolve));
+
+  open(): void {
+    this.opened();
+  }
+
+  override async set(key: string, value: StoreValue): Promise<void> {
+    await this.gate;
+    this.written.push(value);
+    return super.set(key, value);
+  }
+}
 
 describe('persistence', () => {
   it('a new store over the same preferences reads every kind back typed', async () => {

@@ -3,6 +3,7 @@
 import { clock, type TimerHandle } from '../clock';
 import { errorText } from '../errors';
 import { log } from '../log';
+import { whenIdle } from '../next_task';
 
 export type MirrorOp<V> =
   | { readonly kind: 'set'; readonly key: string; readonly value: V }
@@ -22,6 +23,8 @@ export interface Backend<V> {
 
 /** How long lazily written values may wait before they reach the backend. */
 export const LAZY_WRITE_DELAY_MS = 1000;
+/** How much longer they may wait for the thread to be idle. */
+export const LAZY_IDLE_WAIT_MS = 1000;
 
 export class Mirror<V> {
   private data = new Map<string, V>();
@@ -74,16 +77,27 @@ export class Mirror<V> {
   /** Applies the write to the mirror now; the promise settles when the backend has it. */
   write(op: MirrorOp<V>): Promise<void> {
     this.applyNow(op);
-    this.forgetLazy(op);
-    return this.persist(op);
+    const carried = this.forgetLazy(op);
+    const run = this.persist(op);
+    if (carried.length > 0) {
+      run.then(
+        () => carried.forEach((persisted) => persisted(undefined)),
+        (error: unknown) => carried.forEach((persisted) => persisted(error)),
+      );
+    }
+    return run;
   }
 
   /**
-   * Applies a set now and persists it with the next lazy flush, coalesced with later lazy sets of the key.
-   * `persisted` learns how the flush that wrote the key's value went.
+   * Applies a set now and persists it with the next lazy flush (once the thread is idle), coalesced with later
+   * lazy sets of the key: only the newest value is written. `persisted` learns how the write that carried the
+   * key's value went; a value dropped before it was written (removed, cleared) counts as failed.
    */
   writeLazily(key: string, value: V, persisted?: (error: unknown) => void): Promise<void> {
     this.applyNow({ kind: 'set', key, value });
+    // the backend's copy is about to be replaced: the mirror need not keep it alive meanwhile
+    const held = this.lazyPersisted.get(key);
+    if (held !== undefined && !sameValue(held, value)) this.lazyPersisted.delete(key);
     this.dirty.add(key);
     if (persisted) {
       const waiting = this.waiting.get(key);
@@ -91,7 +105,9 @@ export class Mirror<V> {
       else this.waiting.set(key, [persisted]);
     }
     this.lazyTimer ??= clock().after(LAZY_WRITE_DELAY_MS, () => {
-      this.flush().catch(() => undefined); // already logged
+      whenIdle(LAZY_IDLE_WAIT_MS)
+        .then(() => this.flush())
+        .catch(() => undefined); // already logged
     });
     return this.ready();
   }
@@ -107,7 +123,7 @@ export class Mirror<V> {
       this.waiting.delete(key);
       const written = this.chainStep(() => {
         // the value at flush time: a later remove or clear leaves nothing to write
-        if (!this.data.has(key)) return Promise.resolve();
+        if (!this.data.has(key)) return Promise.reject(droppedError(key));
         const value = this.data.get(key) as V;
         // a value the backend already holds is not encoded and written again
         if (this.lazyPersisted.has(key) && sameValue(this.lazyPersisted.get(key) as V, value)) return Promise.resolve();
@@ -131,12 +147,24 @@ export class Mirror<V> {
     this.journal?.push(op);
   }
 
-  private forgetLazy(op: MirrorOp<V>): void {
+  /**
+   * A direct write replaces what lazy ones left pending: those waiting on a key it sets learn how it went
+   * (returned), those on keys it removes learn that their value was dropped.
+   */
+  private forgetLazy(op: MirrorOp<V>): ((error: unknown) => void)[] {
     if (op.kind === 'set' || op.kind === 'remove') this.lazyPersisted.delete(op.key);
     else this.lazyPersisted.clear();
-    if (op.kind === 'set' || op.kind === 'remove') this.dirty.delete(op.key);
-    else if (op.kind === 'clear') this.dirty.clear();
-    else for (const key of [...this.dirty]) if (!op.keys.has(key)) this.dirty.delete(key);
+    const replaced =
+      op.kind === 'set' || op.kind === 'remove' ? [op.key] : [...this.dirty].filter((key) => op.kind === 'clear' || !op.keys.has(key));
+    const carried: ((error: unknown) => void)[] = [];
+    for (const key of replaced) {
+      if (!this.dirty.delete(key)) continue;
+      const waiting = this.waiting.get(key) ?? [];
+      this.waiting.delete(key);
+      if (op.kind === 'set') carried.push(...waiting);
+      else for (const persisted of waiting) persisted(droppedError(key));
+    }
+    return carried;
   }
 
   private persist(op: MirrorOp<V>): Promise<void> {
@@ -165,6 +193,10 @@ export class Mirror<V> {
         return this.backend.removeAllExcept(op.keys);
     }
   }
+}
+
+function droppedError(key: string): Error {
+  return new Error(`The write of ${key} was dropped: the key was removed before it was written`);
 }
 
 function sameValue<V>(a: V, b: V): boolean {

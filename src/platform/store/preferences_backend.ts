@@ -2,7 +2,7 @@
 // Preferences keeps only texts, so each value is kept with its kind.
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { Backend } from './mirror';
-import { decodeStoreValue, encodeStoreValue, type StoreValue } from './store_value';
+import { decodeStoreValue, encodeStoreValueInSlices, type StoreValue } from './store_value';
 
 export type PreferencesApi = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear' | 'keys'>;
 
@@ -20,8 +20,8 @@ export class PreferencesBackend implements Backend<StoreValue> {
     return loaded;
   }
 
-  set(key: string, value: StoreValue): Promise<void> {
-    return this.prefs.set({ key, value: encodeStoreValue(value) });
+  async set(key: string, value: StoreValue): Promise<void> {
+    await this.prefs.set({ key, value: await encodeStoreValueInSlices(value) });
   }
 
   remove(key: string): Promise<void> {

@@ -1,5 +1,7 @@
 // The four kinds of stored value. Each kind has its own JS type, so a value tells its kind:
 // text -> string, list of texts -> array, boolean -> boolean, integer -> number.
+import { nextTask } from '../next_task';
+import { CHUNK_CHARS, chunksOf } from './chunked_list';
 
 export type StoreValue = string | readonly string[] | boolean | number;
 
@@ -12,7 +14,7 @@ export function kindOf(value: StoreValue): StoreValueKind {
   return 'list';
 }
 
-/** A value fit for the mirror (lists copied and frozen), or an error saying why it is not storable. */
+/** A value fit for the mirror (lists frozen, copied unless they already were), or an error saying why it is not storable. */
 export function storable(key: string, value: StoreValue): StoreValue | Error {
   switch (typeof value) {
     case 'string':
@@ -24,13 +26,26 @@ export function storable(key: string, value: StoreValue): StoreValue | Error {
       if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
         return new Error(`Not a list of texts for key "${key}"`);
       }
-      return Object.freeze([...value]);
+      // a frozen list cannot change under the mirror: kept as it is, so a big list is not copied per write
+      return Object.isFrozen(value) ? value : Object.freeze([...value]);
   }
 }
 
 /** The text form a string-only backend keeps: the kind travels with the value. */
 export function encodeStoreValue(value: StoreValue): string {
   return JSON.stringify({ t: kindOf(value), v: value });
+}
+
+/** encodeStoreValue's text, a long list encoded a chunk at a time with the thread given back in between. */
+export async function encodeStoreValueInSlices(value: StoreValue, sliceChars = CHUNK_CHARS, pause = nextTask): Promise<string> {
+  const chunks = Array.isArray(value) ? chunksOf(value as readonly string[], sliceChars) : [];
+  if (chunks.length < 2) return encodeStoreValue(value);
+  const items: string[] = [];
+  for (const chunk of chunks) {
+    items.push(JSON.stringify(chunk).slice(1, -1));
+    await pause();
+  }
+  return '{"t":"list","v":[' + items.join(',') + ']}';
 }
 
 /** Reads encodeStoreValue's form; any other text (written outside this store) reads as that text. */
