@@ -5,7 +5,7 @@
 
 import { ormelObjectsAnswer, ormelSettingsAnswer, generateFleet } from '../simulator/fleet';
 import { joinDevices } from '../src/common/device_list';
-import { carMarker, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
+import { carMarker, FleetMarkers, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
 import { blankPng, MarkerImage } from '../src/platform/images';
 import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
@@ -47,7 +47,11 @@ function rebuild(list: readonly CombinedData[], image: MarkerImage): [Map<string
   return [cars, labels];
 }
 
-function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): Benchmark {
+/**
+ * kept: the refresh keeps the record of an entry whose text did not change, so only the moved tenth are
+ * new records (as the app's refresh does); otherwise every record of the second list is decoded afresh.
+ */
+function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number, kept = false): Benchmark {
   let objects = '';
   let lists: CombinedData[][] = [];
   let pass: MarkerPass<CombinedData> | undefined;
@@ -55,7 +59,7 @@ function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): B
   let tick = 0;
   let floorTick = 0;
   return {
-    name: `map_refresh_${size}`,
+    name: `map_refresh_${kept ? 'kept_' : ''}${size}`,
     budget,
     async setup() {
       setLogSink({ write: () => undefined });
@@ -63,7 +67,14 @@ function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): B
       objects = ormelObjectsAnswer(fleet);
       const settings = ormelSettingsAnswer(fleet);
       lists = [decoded(objects, settings), decoded(movedTenth(objects), settings)];
-      pass = new MarkerPass({ ...ormelMarkers, getCarIcon: async () => image, onIconsChanged: undefined }, {
+      if (kept) {
+        const [first, second] = lists as [CombinedData[], CombinedData[]];
+        const moved = new Map(second.map((record, i) => [record.fnObject.id, i % 10 === 0 ? record : undefined]));
+        lists = [first, first.map((record) => moved.get(record.fnObject.id) ?? record)];
+      }
+      // the whole pass is timed, not its first slice
+      const fleetMarkers = new FleetMarkers({ ...ormelMarkers, getCarIcon: async () => image, onIconsChanged: undefined }, Infinity);
+      pass = new MarkerPass(fleetMarkers, {
         selectDevice: () => undefined,
         infoWindowAction: () => undefined,
         fitCamera: () => true,
@@ -80,4 +91,9 @@ function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number): B
   };
 }
 
-export const mapRefreshBenchmarks: Benchmark[] = [mapRefresh(5000, 'rebuild', 0.5), mapRefresh(20000, 'parse', 1)];
+export const mapRefreshBenchmarks: Benchmark[] = [
+  mapRefresh(5000, 'rebuild', 0.5),
+  mapRefresh(20000, 'parse', 1),
+  mapRefresh(5000, 'rebuild', 0.5, true),
+  mapRefresh(20000, 'parse', 1, true),
+];

@@ -70,3 +70,23 @@ test('the open drawer stands above the map: a tap on its rows never reaches the 
   }
   await page.screenshot({ path: 'e2e/screenshots/map_drawer.png' });
 });
+
+test('the dashboard and the map show the same cars, and a tap acts on the map on screen', async ({ page }) => {
+  await logIn(page);
+  const cars = (screen: string) => page.locator(`[data-screen="${screen}"] img.leaflet-marker-icon.leaflet-interactive`);
+  const tab = (name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
+  await expect(cars('AllDeviceMapScreen')).toHaveCount(5);
+  const names = async (screen: string) => (await cars(screen).evaluateAll((all) => all.map((car) => car.getAttribute('alt')))).sort();
+
+  await tab('Dashboard').click();
+  await expect(cars('Dashboard360View')).toHaveCount(5);
+  expect(await names('Dashboard360View')).toEqual(await names('AllDeviceMapScreen'));
+  await cars('Dashboard360View').first().dispatchEvent('click');
+  await expect(page.locator('[data-screen="SingleTrackingScreen"]')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+
+  await tab('Map').click();
+  await cars('AllDeviceMapScreen').first().dispatchEvent('click');
+  await expect(page.getByLabel('Vehicle info')).toContainText('Speed:');
+  await expect(page.locator('[data-screen="SingleTrackingScreen"]')).toHaveCount(0);
+});

@@ -22,7 +22,7 @@ import {
   type MapType,
   type Padding,
 } from '../map';
-import { mapPosition, type LatLngBounds, type MapPosition, type MarkerPass, type MarkerPassHost } from '../map_marker';
+import { likelyLargestLabels, mapPosition, type LatLngBounds, type MapPosition, type MarkerPass, type MarkerPassHost } from '../map_marker';
 import { useTabShown } from '../home/home_tabs';
 import { AppAnimation, Animations } from '../widgets/app_animation';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
@@ -122,7 +122,7 @@ class MapScreenState<D> {
     if (!this.showLabels || !this.map) return { top: fitMargin, right: fitMargin, bottom: fitMargin, left: fitMargin };
     let widest = 0;
     let tallest = 0;
-    for (const { text, style } of this.pass.labels()) {
+    for (const { text, style } of likelyLargestLabels(this.pass.labels())) {
       const picture = labelLayout(text, style);
       widest = Math.max(widest, picture.width);
       tallest = Math.max(tallest, picture.height);

@@ -5,6 +5,7 @@ export {
   createCustomMarkerBitmap,
   labelPicture,
   measureLabelText,
+  likelyLargestLabels,
   paintLabel,
   labelSurface,
   setLabelSurface,
@@ -17,3 +18,5 @@ export {
 } from './label_picture';
 export { LabelMarker, addLabelMarker, labelAnchor, type LabelPainter } from './label_marker';
 export { MarkerPass, labelSuffix, type DeviceFix, type EditionMarkers, type MarkerPassHost } from './marker_pass';
+export { FleetMarkers, fleetMarkersOf } from './fleet_markers';
+export { VehicleMarker } from './vehicle_marker';

@@ -54,17 +54,92 @@ export interface LabelSurface {
 
 const font = (style: TextStyle) => `${style.fontSize}px sans-serif`;
 
+// a font's line height, the advances of its plain characters and the widths of other words, measured once
+const lineHeights = new Map<string, number>();
+const advances = new Map<string, Map<number, number>>();
+const wordWidths = new Map<string, number>();
+const wordsKept = 4096;
+
+/**
+ * Sets the font only when it differs (setting it parses it again). Labels are measured and painted without
+ * kerning, so a line of plain characters is as wide as their advances together.
+ */
+function setFont(context: CanvasRenderingContext2D, style: TextStyle): string {
+  const wanted = font(style);
+  if (context.font !== wanted) context.font = wanted;
+  if (context.fontKerning !== 'none') context.fontKerning = 'none';
+  return wanted;
+}
+
 function lineHeight(context: CanvasRenderingContext2D, style: TextStyle): number {
-  const m = context.measureText('Mg');
-  const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
-  return Number.isFinite(h) && h > 0 ? h : style.fontSize * 1.2;
+  const key = setFont(context, style);
+  let height = lineHeights.get(key);
+  if (height === undefined) {
+    const m = context.measureText('Mg');
+    const h = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    height = Number.isFinite(h) && h > 0 ? h : style.fontSize * 1.2;
+    lineHeights.set(key, height);
+  }
+  return height;
+}
+
+/**
+ * Characters drawn by their own advance whatever stands beside them (no joining, no combining marks, no
+ * invisible controls): printable ASCII, Latin letters, common punctuation, CJK ideographs, kana, full-width forms.
+ */
+function plain(code: number): boolean {
+  if (code < 0x3000) return (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0x2ff) || (code >= 0x2010 && code <= 0x2027) || (code >= 0x2030 && code <= 0x205e);
+  return (code <= 0x3096 || (code >= 0x309b && code <= 0x30ff)) || (code >= 0x4e00 && code <= 0x9fff) || (code >= 0xff01 && code <= 0xff60);
+}
+
+/** The line's width from the font's character advances, or undefined when it holds other characters. */
+function plainWidth(context: CanvasRenderingContext2D, key: string, line: string): number | undefined {
+  let table = advances.get(key);
+  if (!table) advances.set(key, (table = new Map()));
+  let width = 0;
+  for (let i = 0; i < line.length; i++) {
+    const code = line.charCodeAt(i);
+    let advance = table.get(code);
+    if (advance === undefined) {
+      if (!plain(code)) return undefined;
+      advance = context.measureText(line.charAt(i)).width;
+      table.set(code, advance);
+    }
+    width += advance;
+  }
+  return width;
+}
+
+/** A word of other characters is measured whole, once: shaping (joined letters, marks) stays within a word. */
+function wordWidth(context: CanvasRenderingContext2D, key: string, word: string): number {
+  const plain = plainWidth(context, key, word);
+  if (plain !== undefined) return plain;
+  const held = key + '\n' + word;
+  let width = wordWidths.get(held);
+  if (width === undefined) {
+    width = context.measureText(word).width;
+    if (wordWidths.size >= wordsKept) wordWidths.clear();
+    wordWidths.set(held, width);
+  }
+  return width;
+}
+
+function lineWidth(context: CanvasRenderingContext2D, key: string, line: string): number {
+  const plain = plainWidth(context, key, line);
+  if (plain !== undefined) return plain;
+  // names and status words repeat from vehicle to vehicle where whole lines do not
+  const words = line.split(' ');
+  let width = (words.length - 1) * (plainWidth(context, key, ' ') as number);
+  for (const word of words) if (word) width += wordWidth(context, key, word);
+  return width;
 }
 
 /** The laid-out size of a text on a canvas context: the widest line, and the lines' height. */
 export function measureLabelText(context: CanvasRenderingContext2D, text: string, style: TextStyle): TextSize {
-  context.font = font(style);
+  const key = setFont(context, style);
   const lines = text.split('\n');
-  const width = Math.max(...lines.map((line) => context.measureText(line).width));
+  let width = 0;
+  for (const line of lines) width = Math.max(width, lineWidth(context, key, line));
   return { width, height: lines.length * lineHeight(context, style) };
 }
 
@@ -81,7 +156,7 @@ export function paintLabel(context: CanvasRenderingContext2D, picture: LabelPict
   context.fillStyle = fill.color;
   context.fill();
   // fillText draws text as text: nothing of it is read as markup
-  context.font = font(text.style);
+  setFont(context, text.style);
   context.fillStyle = text.style.color;
   context.textAlign = 'center';
   context.textBaseline = 'top';
@@ -157,4 +232,45 @@ export async function createCustomMarkerBitmap(text: string, textStyle: TextStyl
   const surface = labelSurface();
   const picture = labelPicture(text, textStyle, surface.measure(text, textStyle));
   return new MarkerImage(await surface.paint(picture));
+}
+
+/** A line's width in font sizes, roughly: East Asian wide characters a whole size, the others about half. */
+function roughWidth(text: string, from: number, to: number): number {
+  let width = 0;
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    width += (code >= 0x1100 && code <= 0x115f) || (code >= 0x2e80 && code <= 0xa4cf) || (code >= 0xac00 && code <= 0xd7a3) || (code >= 0xf900 && code <= 0xfaff) || (code >= 0xff00 && code <= 0xff60) ? 1 : 0.55;
+  }
+  return width;
+}
+
+/**
+ * The few labels that may be the widest, and the tallest, ranked by a rough width: measuring these
+ * instead of every label finds the largest picture of a big fleet without thousands of text measurements.
+ */
+export function likelyLargestLabels<L extends { readonly text: string; readonly style: TextStyle }>(labels: Iterable<L>, count = 8): L[] {
+  const widest: { label: L; width: number }[] = [];
+  let tallest: { label: L; height: number } | undefined;
+  for (const label of labels) {
+    const { text, style } = label;
+    let width = 0;
+    let lines = 1;
+    for (let from = 0; ; lines++) {
+      const end = text.indexOf('\n', from);
+      width = Math.max(width, roughWidth(text, from, end < 0 ? text.length : end));
+      if (end < 0) break;
+      from = end + 1;
+    }
+    width *= style.fontSize;
+    const height = lines * style.fontSize;
+    if (!tallest || height > tallest.height) tallest = { label, height };
+    if (widest.length === count && width <= (widest[count - 1] as { width: number }).width) continue;
+    let at = widest.length;
+    while (at > 0 && (widest[at - 1] as { width: number }).width < width) at--;
+    widest.splice(at, 0, { label, width });
+    if (widest.length > count) widest.pop();
+  }
+  const out = widest.map(({ label }) => label);
+  if (tallest && !out.includes(tallest.label)) out.push(tallest.label);
+  return out;
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exception } from '../../platform/errors';
 import { blankPng, MarkerImage } from '../../platform/images';
 import type { LatLngBounds, MapPosition } from './map_position';
+import { fleetMarkersOf } from './fleet_markers';
 import { MarkerPass, type EditionMarkers } from './marker_pass';
 
 interface Car {
@@ -172,31 +173,226 @@ describe('marker pass', () => {
   });
 });
 
+/** Cars at their positions, heading north, labelled with their ids, all moving. */
+const plainEdition = (changes: Partial<EditionMarkers<Car>>): EditionMarkers<Car> => ({
+  fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: 0, speedText: '0' }),
+  deviceId: (car) => car.id,
+  iconStatus: () => 'm',
+  labelFields: (car) => [car.id],
+  labelText: ([id]) => String(id),
+  textStyle: () => ({ color: '#000000', fontSize: 30 }),
+  getCarIcon: async () => images.m as MarkerImage,
+  ...changes,
+});
+
+describe('marker pass and car images', () => {
+  it('images that come at different times are placed in one publication', async () => {
+    const delays: Record<string, number> = { '7': 30, '8': 0, '9': 10 };
+    const edition = plainEdition({
+      getCarIcon: (id) => new Promise((resolve) => setTimeout(() => resolve(images.m as MarkerImage), delays[id])),
+    });
+    const pass = new MarkerPass<Car>(edition, { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
+    let published = 0;
+    pass.onChange(() => published++);
+    await pass.createMarkers([van, truck, { ...truck, id: '9' }]);
+    expect([published, pass.carMarkers.size]).toEqual([1, 3]);
+  });
+
+  it('a vehicle back at its status before asks for no image', async () => {
+    const { pass, asked } = setUp();
+    await pass.createMarkers([van]);
+    await pass.createMarkers([{ ...van, st: 's' }]);
+    await pass.createMarkers([van]);
+    expect(asked).toEqual(['7', '7']);
+    expect(pass.carMarkers.get('7')?.image).toBe(images.m);
+  });
+});
+
 describe('marker pass and icon choices', () => {
-  it('makes every marker again after the user changed icons, while it watches', async () => {
+  it('makes every marker again after the user changed icons, while any map of the fleet watches', async () => {
     let notify: (() => void) | undefined;
-    const image = new MarkerImage(blankPng(4, 8));
-    const edition: EditionMarkers<Car> = {
-      fix: (car) => ({ latitude: car.lat, longitude: car.lng, heading: 0, speedText: '0' }),
-      deviceId: (car) => car.id,
-      iconStatus: () => 'm',
-      labelFields: (car) => [car.id],
-      labelText: ([id]) => String(id),
-      textStyle: () => ({ color: '#000000', fontSize: 30 }),
-      getCarIcon: async () => image,
+    const edition = plainEdition({
       onIconsChanged: (listener) => {
         notify = listener;
         return () => (notify = undefined);
       },
-    };
-    const pass = new MarkerPass<Car>(edition, { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true });
-    const stop = pass.watchIcons();
-    await pass.createMarkers([van]);
-    const first = pass.carMarkers.get('7');
+    });
+    const host = { selectDevice: () => {}, infoWindowAction: () => {}, fitCamera: () => true };
+    const fleet = fleetMarkersOf({}, edition);
+    const [map, dashboard] = [new MarkerPass<Car>(fleet, host), new MarkerPass<Car>(fleet, host)];
+    const stops = [map.watchIcons(), dashboard.watchIcons()];
+    const list = [van];
+    await map.createMarkers(list);
+    const first = map.carMarkers.get('7');
     notify?.();
-    await pass.createMarkers([van]);
-    expect(pass.carMarkers.get('7')).not.toBe(first);
-    stop();
+    // the same list again, as a tab shown again passes it
+    await dashboard.createMarkers(list);
+    expect(map.carMarkers.get('7')).not.toBe(first);
+    stops[0]?.();
+    expect(notify).toBeDefined(); // the dashboard still watches
+    stops[1]?.();
     expect(notify).toBeUndefined();
+  });
+});
+
+describe('two maps of one fleet', () => {
+  function screens() {
+    const calls: string[] = [];
+    const edition: EditionMarkers<Car> = {
+      fix: (car) => {
+        calls.push('fix ' + car.id);
+        return { latitude: car.lat, longitude: car.lng, heading: car.heading ?? 0, speedText: car.speed ?? '0' };
+      },
+      deviceId: (car) => car.id,
+      iconStatus: (car) => car.st ?? 'm',
+      labelFields: (car, speed) => [car.id, speed],
+      labelText: ([id, speed]) => `${id}(${speed} KM/H)`,
+      textStyle: () => ({ color: '#4caf50', fontSize: 30 }),
+      getCarIcon: async (id) => {
+        calls.push('icon ' + id);
+        return images.m as MarkerImage;
+      },
+    };
+    const owner = {};
+    const screen = (name: string) => {
+      const events: unknown[][] = [];
+      const pass = new MarkerPass(fleetMarkersOf(owner, edition), {
+        selectDevice: (car) => events.push(['tap', car]),
+        infoWindowAction: (car) => events.push(['pin', car.id]),
+        fitCamera: () => {
+          events.push(['fit']);
+          return true;
+        },
+      });
+      return { name, pass, events };
+    };
+    return { calls, owner, edition, screen };
+  }
+
+  it('share one set of markers: the second pass over the same list makes and asks nothing, and each map fits once', async () => {
+    const { calls, screen } = screens();
+    const map = screen('map');
+    const dashboard = screen('dashboard');
+    const list = [van, truck];
+    await map.pass.createMarkers(list);
+    const made = calls.length;
+    await dashboard.pass.createMarkers(list);
+    await dashboard.pass.createMarkers(list);
+    expect(calls.length).toBe(made);
+    expect(dashboard.pass.carMarkers.get('7')).toBe(map.pass.carMarkers.get('7'));
+    expect([map.events.filter(([e]) => e === 'fit'), dashboard.events.filter(([e]) => e === 'fit')]).toEqual([[['fit']], [['fit']]]);
+  });
+
+  it('the maps of another owner have markers of their own', async () => {
+    const { edition, owner } = screens();
+    expect(fleetMarkersOf(owner, edition)).toBe(fleetMarkersOf(owner, edition));
+    expect(fleetMarkersOf({}, edition)).not.toBe(fleetMarkersOf(owner, edition));
+  });
+
+  it('a tap and the info window go to the map on screen (the one that listens last), the tap with the newest record', async () => {
+    const { screen } = screens();
+    const map = screen('map');
+    const dashboard = screen('dashboard');
+    const stopMap = map.pass.onChange(() => {});
+    await map.pass.createMarkers([van]);
+    const stopDashboard = dashboard.pass.onChange(() => {});
+    stopMap();
+    const moved = { ...van, lat: 24 };
+    await dashboard.pass.createMarkers([moved]);
+    map.pass.carMarkers.get('7')?.onTap?.();
+    stopDashboard();
+    const map2 = map.pass.onChange(() => {});
+    dashboard.pass.carMarkers.get('7')?.onTap?.();
+    map2();
+    expect(map.events.filter(([e]) => e !== 'fit')).toEqual([['pin', '7'], ['tap', moved]]);
+    expect(dashboard.events.filter(([e]) => e !== 'fit')).toEqual([['pin', '7'], ['tap', moved]]);
+  });
+
+  it('a record that is the same object as at the last pass is not read again; a new one is', async () => {
+    const { calls, screen } = screens();
+    const { pass } = screen('map');
+    await pass.createMarkers([van, truck]);
+    calls.length = 0;
+    const moved = { ...truck, lat: 22.4 };
+    await pass.createMarkers([van, moved]);
+    expect(calls).toEqual(['fix 8']);
+    expect(pass.carMarkers.get('8')?.position.latitude).toBe(22.4);
+  });
+
+  it('a label marker is made when first asked for and stays the same object until its vehicle changes', async () => {
+    const { screen } = screens();
+    const { pass } = screen('map');
+    await pass.createMarkers([van, truck]);
+    const label = pass.labelMarkers.get('7label');
+    expect(label).toMatchObject({ label: '7(45 KM/H)', markerId: '7label', position: pass.carMarkers.get('7')?.position });
+    expect([...pass.labelMarkers.values()][0]).toBe(label);
+    expect([pass.labelMarkers.get('7'), pass.labelMarkers.has('9label'), pass.labelMarkers.size]).toEqual([undefined, false, 2]);
+    await pass.createMarkers([{ ...van, speed: '0' }, truck]);
+    expect(pass.labelMarkers.get('7label')).not.toBe(label);
+    expect(pass.carMarkers.get('7')?.name).toBe('7(0 KM/H)');
+  });
+});
+
+describe('marker pass over a long list', () => {
+  const fleet = (n: number, lat = 20): Car[] => Array.from({ length: n }, (_, i) => ({ id: String(i), lat: lat + i / 1e4, lng: 90 }));
+
+  /** A clock that moves 10 ms each time it is read, so a pass of 1,000 devices takes several slices. */
+  function slowClock() {
+    let now = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('goes through it in slices: not all at once, all when it settles, published and fitted once over the whole list', async () => {
+    const { pass, fits, published } = setUp();
+    await pass.createMarkers(fleet(1000));
+    const before = published();
+    slowClock();
+    const pending = pass.createMarkers(fleet(1000, 21));
+    const movedAtOnce = [...pass.carMarkers.values()].filter((car) => car.position.latitude >= 21).length;
+    await pending;
+    expect(published()).toBe(before + 1);
+    expect(movedAtOnce).toBeGreaterThan(0);
+    expect(movedAtOnce).toBeLessThan(1000);
+    expect([...pass.carMarkers.values()].every((car) => car.position.latitude >= 21)).toBe(true);
+    expect(fits).toHaveLength(1);
+  });
+
+  it('a whole new fleet waits for its images, then is placed in slices and published once', async () => {
+    const { pass, published } = setUp();
+    slowClock();
+    await pass.createMarkers(fleet(1000));
+    expect([pass.carMarkers.size, published()]).toEqual([1000, 1]);
+  });
+
+  it('what a left list changed is published by the list that took its place, even when that one changes nothing more', async () => {
+    const { pass, published } = setUp();
+    const start = fleet(1000);
+    await pass.createMarkers(start);
+    const [view, before] = [pass.carMarkers, published()];
+    slowClock();
+    const moved = fleet(1000, 25);
+    const older = pass.createMarkers(moved);
+    // the devices the first slice moved, as it moved them; the others as they were
+    const newer = pass.createMarkers([...moved.slice(0, 128), ...start.slice(128)]);
+    await Promise.all([older, newer]);
+    expect(published()).toBe(before + 1);
+    expect(pass.carMarkers).not.toBe(view);
+    expect(pass.carMarkers.get('0')?.position.latitude).toBe(25);
+  });
+
+  it('a newer list while slicing takes its place; both settle with the newer markers', async () => {
+    const { pass, fits, state, pinned } = setUp({ hasMap: false });
+    await pass.createMarkers(fleet(1000));
+    slowClock();
+    const older = pass.createMarkers(fleet(1000, 25));
+    state.hasMap = true;
+    const newer = pass.createMarkers(fleet(600, 30));
+    await Promise.all([older, newer]);
+    expect(pass.carMarkers.size).toBe(600);
+    expect(pass.carMarkers.get('0')?.position.latitude).toBe(30);
+    expect(fits.map((bounds) => bounds.southwest.latitude)).toEqual([30]);
+    expect(pinned.filter((at) => at.latitude >= 25 && at.latitude < 30).length).toBeLessThan(1000); // the older list was left
   });
 });

@@ -1,16 +1,17 @@
-// The marker pass of the all-devices map: one car marker and one label marker per positioned device.
-// Each device is compared with its own last markers (position, heading, icon, label text and colour)
-// and only what changed is made again; devices that left the list (or lost their position) lose their
-// markers. The markers are changed in place (a fleet of 20,000 is never copied per change); each
-// publication hands out a new view of them, so the map layers skip a refresh in which nothing changed.
-// The camera fits all vehicles once.
-import { errorText } from '../../platform/errors';
+// The marker pass of one map screen: the markers of its fleet (shared with the other maps of the same
+// fleet, or its own), and what is the screen's alone: the camera fits all vehicles once, its host takes
+// the taps while it listens. Each device is compared with its own last markers (position, heading, icon,
+// label text and colour) and only what changed is made again; devices that left the list (or lost their
+// position) lose their markers. Each publication hands out a new view of the markers, so the map layers
+// skip a refresh in which nothing changed.
 import type { MarkerImage } from '../../platform/images';
-import { log } from '../../platform/log';
-import { LabelMarker } from './label_marker';
+import { FleetMarkers } from './fleet_markers';
+import type { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
-import { carMarker, type MapMarker } from './map_marker';
-import { mapPosition, placeable, type LatLngBounds, type MapPosition } from './map_position';
+import type { MapMarker } from './map_marker';
+import type { LatLngBounds, MapPosition } from './map_position';
+
+export { labelSuffix } from './vehicle_marker';
 
 /** Where a device was last reported, as the pass reads it from the record (NaN where a text held no number). */
 export interface DeviceFix {
@@ -37,7 +38,7 @@ export interface EditionMarkers<D> {
   onIconsChanged?(listener: () => void): () => void;
 }
 
-/** The screen around the pass. */
+/** The screen around a map of the fleet. */
 export interface MarkerPassHost<D> {
   /** The car marker's tap: selects the device (with its newest record). */
   selectDevice(record: D, latitude: number, longitude: number, speedText: string): void;
@@ -47,236 +48,55 @@ export interface MarkerPassHost<D> {
   fitCamera(bounds: LatLngBounds, padding: number): boolean;
 }
 
-export const labelSuffix = 'label';
-
-const nextFrame = (work: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(work);
-  else queueMicrotask(work);
-};
 const fitPadding = 50;
 
-/** What a device's markers were made from. */
-interface Drawn {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly heading: number;
-  readonly status: string;
-  readonly fields: readonly string[];
-  readonly label: string;
-  readonly color: string;
-  readonly style: TextStyle;
-}
-
-function sameFields(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** A new identity over a map changed in place: what changed since the last view is told by the items themselves. */
-class MapView<K, V> implements ReadonlyMap<K, V> {
-  constructor(private readonly map: ReadonlyMap<K, V>) {}
-  get size(): number {
-    return this.map.size;
-  }
-  get(key: K): V | undefined {
-    return this.map.get(key);
-  }
-  has(key: K): boolean {
-    return this.map.has(key);
-  }
-  forEach(fn: (value: V, key: K, map: ReadonlyMap<K, V>) => void): void {
-    this.map.forEach((value, key) => fn(value, key, this));
-  }
-  entries(): MapIterator<[K, V]> {
-    return this.map.entries();
-  }
-  keys(): MapIterator<K> {
-    return this.map.keys();
-  }
-  values(): MapIterator<V> {
-    return this.map.values();
-  }
-  [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.map.entries();
-  }
-}
-
 export class MarkerPass<D> {
-  private readonly cars = new Map<string, MapMarker>();
-  private readonly labelsById = new Map<string, LabelMarker>();
-  /** Car markers by device id. */
-  carMarkers: ReadonlyMap<string, MapMarker> = new MapView(this.cars);
-  /** Label markers by device id followed by "label". */
-  labelMarkers: ReadonlyMap<string, LabelMarker> = new MapView(this.labelsById);
   fitPending = true;
-  /** Per device: what its markers were made from, its newest record, and the pass that last saw it. */
-  private readonly tracked = new Map<string, { drawn: Drawn; record: D; pass: number }>();
-  private passes = 0;
-  private readonly icons = new Map<string, MarkerImage>();
-  private readonly listeners = new Set<() => void>();
-  /** Devices whose icon came since the last publication, placed together. */
-  /** The next placement of arrived devices: one per frame, however many icons came. */
-  private placing: Promise<void> | undefined;
-  private arrived: { id: string; record: D; fix: DeviceFix; drawn: Drawn; style: TextStyle; image: MarkerImage }[] = [];
+  private readonly fleet: FleetMarkers<D>;
 
+  /** Over the edition's rules a pass has markers of its own; over a fleet's markers it shares them. */
   constructor(
-    private readonly edition: EditionMarkers<D>,
+    source: EditionMarkers<D> | FleetMarkers<D>,
     private readonly host: MarkerPassHost<D>,
-  ) {}
+  ) {
+    this.fleet = source instanceof FleetMarkers ? source : new FleetMarkers(source);
+    this.fleet.adopt(host);
+  }
+
+  /** Car markers by device id. */
+  get carMarkers(): ReadonlyMap<string, MapMarker> {
+    return this.fleet.carMarkers;
+  }
+
+  /** Label markers by device id followed by "label". */
+  get labelMarkers(): ReadonlyMap<string, LabelMarker> {
+    return this.fleet.labelMarkers;
+  }
 
   /** Follows the user's icon choices while the screen is open (every marker is made again); returns the way to stop. */
   watchIcons(): () => void {
-    return (
-      this.edition.onIconsChanged?.(() => {
-        this.icons.clear();
-        this.tracked.clear();
-      }) ?? (() => {})
-    );
+    return this.fleet.watchIcons();
   }
 
   /** The label of every device with markers, as made by the last pass (the first fit leaves room for them). */
-  *labels(): Iterable<{ readonly text: string; readonly style: TextStyle }> {
-    for (const { drawn } of this.tracked.values()) yield { text: drawn.label, style: drawn.style };
+  labels(): Iterable<{ readonly text: string; readonly style: TextStyle }> {
+    return this.fleet.labels();
   }
 
-
-  /** Called after the marker maps were replaced; returns the way to stop. */
+  /** Called after the marker maps were replaced; while listening, the screen's host takes the markers' taps. */
   onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.fleet.listen(this.host, listener);
   }
 
   /**
-   * Brings the markers in step with the devices. What can be made at once is made before this returns;
-   * the promise settles when the images it had to wait for are in (the screen ignores it).
+   * Brings the markers in step with the devices. What can be made at once is made before this returns
+   * (a long list in slices after it); the promise settles when the images it had to wait for are in.
    */
   createMarkers(devices: readonly D[]): Promise<void> {
-    const { edition } = this;
-    let south = Infinity;
-    let west = Infinity;
-    let north = -Infinity;
-    let east = -Infinity;
-    let changed = false;
-    const waiting: Promise<void>[] = [];
-    const pass = ++this.passes;
-    let seen = 0;
-
-    for (const record of devices) {
-      const fix = edition.fix(record);
-      if (!fix || !placeable(fix.latitude, fix.longitude)) continue;
-      const id = edition.deviceId(record);
-      const held = this.tracked.get(id);
-      if (held?.pass === pass) continue; // the first of two entries with one id counts
-      seen++;
-      const { latitude, longitude, heading } = fix;
-      if (latitude < south) south = latitude;
-      if (latitude > north) north = latitude;
-      if (longitude < west) west = longitude;
-      if (longitude > east) east = longitude;
-      const status = edition.iconStatus(record);
-      const fields = edition.labelFields(record, fix.speedText);
-      const style = edition.textStyle(record);
-      const before = held?.drawn;
-      if (held) {
-        held.record = record;
-        held.pass = pass;
-      }
-      if (
-        before &&
-        before.latitude === latitude &&
-        before.longitude === longitude &&
-        before.heading === heading &&
-        before.status === status &&
-        sameFields(before.fields, fields) &&
-        before.color === style.color
-      ) {
-        continue;
-      }
-      const next: Drawn = { latitude, longitude, heading, status, fields, label: edition.labelText(fields), color: style.color, style };
-      if (held) held.drawn = next;
-      else this.tracked.set(id, { drawn: next, record, pass });
-      const image = this.icons.get(id + '|' + status);
-      if (image) {
-        this.place(id, record, fix, next, style, image);
-        changed = true;
-      } else {
-        waiting.push(this.placeWhenIconCame(id, record, fix, next, style));
-      }
-    }
-    const bounds: LatLngBounds | undefined =
-      south <= north ? { southwest: mapPosition(south, west), northeast: mapPosition(north, east) } : undefined;
-
-    // markers of devices that left the list, or lost their position, go
-    // every device seen is tracked, so equal counts mean nobody left
-    const left = seen === this.tracked.size ? [] : [...this.tracked].filter(([, t]) => t.pass !== pass).map(([id]) => id);
-    for (const id of left) {
-      this.tracked.delete(id);
-      this.cars.delete(id);
-      this.labelsById.delete(id + labelSuffix);
-      changed = true;
-    }
-    if (changed) this.publish();
-    if (this.fitPending && bounds && this.host.fitCamera(bounds, fitPadding)) this.fitPending = false;
-    return Promise.all(waiting).then(() => undefined);
-  }
-
-  private async placeWhenIconCame(id: string, record: D, fix: DeviceFix, next: Drawn, style: TextStyle): Promise<void> {
-    let image: MarkerImage;
-    try {
-      image = await this.edition.getCarIcon(id, next.status);
-    } catch (error) {
-      log.console('Car marker image failed: ' + errorText(error));
-      if (this.tracked.get(id)?.drawn === next) this.tracked.delete(id); // asked again at the next pass
-      return;
-    }
-    this.icons.set(id + '|' + next.status, image);
-    this.arrived.push({ id, record, fix, drawn: next, style, image });
-    this.placing ??= new Promise((resolve) =>
-      nextFrame(() => {
-        this.placing = undefined;
-        this.placeArrived();
-        resolve();
-      }),
-    );
-    await this.placing;
-  }
-
-  private placeArrived(): void {
-    const arrived = this.arrived;
-    this.arrived = [];
-    let placed = false;
-    for (const { id, record, fix, drawn, style, image } of arrived) {
-      // a later pass changed this device since, or it left: that pass decides
-      if (this.tracked.get(id)?.drawn !== drawn) continue;
-      this.place(id, record, fix, drawn, style, image);
-      placed = true;
-    }
-    if (placed) this.publish();
-  }
-
-  private place(
-    id: string,
-    record: D,
-    fix: DeviceFix,
-    drawn: Drawn,
-    style: TextStyle,
-    image: MarkerImage,
-  ): void {
-    const position = mapPosition(fix.latitude, fix.longitude);
-    this.host.infoWindowAction(record, position, fix.speedText);
-    const marker = carMarker(id, position, image, fix.heading, () => {
-      const latest = this.tracked.get(id)?.record ?? record;
-      const at = this.edition.fix(latest) ?? fix;
-      this.host.selectDevice(latest, at.latitude, at.longitude, at.speedText);
+    const run = this.fleet.update(devices);
+    run.whenMeasured((bounds) => {
+      if (this.fitPending && bounds && this.host.fitCamera(bounds, fitPadding)) this.fitPending = false;
     });
-    this.cars.set(id, { ...marker, name: drawn.label.replace(/\s*\n\s*/g, ', ') });
-    this.labelsById.set(id + labelSuffix, new LabelMarker(drawn.label, id + labelSuffix, position, style));
-  }
-
-  private publish(): void {
-    this.carMarkers = new MapView(this.cars);
-    this.labelMarkers = new MapView(this.labelsById);
-    for (const listener of this.listeners) listener();
+    return run.settled;
   }
 }

@@ -1,5 +1,5 @@
 // This edition's marker pass: the position comes from the first location, the label in the status colour.
-import { MarkerPass, parseCoordinate, type EditionMarkers, type MarkerPassHost, type TextStyle } from '../../common/map_marker';
+import { fleetMarkersOf, MarkerPass, parseCoordinate, type EditionMarkers, type MarkerPassHost, type TextStyle } from '../../common/map_marker';
 import { getCarIcon } from '../constant';
 import type { CombinedData } from '../models';
 import { LocalDataBase } from '../database/local_data_base';
@@ -24,6 +24,14 @@ export function getCarColor(status: string | undefined): string {
   }
 }
 
+// one style object per colour, shared by every label of that status
+const labelStyles = new Map<string, TextStyle>();
+function labelStyle(color: string): TextStyle {
+  let style = labelStyles.get(color);
+  if (!style) labelStyles.set(color, (style = { color, fontSize: 30 }));
+  return style;
+}
+
 // absent values read as the text "null", as the server's other texts do here
 export const asText = (value: string | number | undefined): string => (value === undefined ? 'null' : String(value));
 
@@ -42,11 +50,12 @@ export const dabrinMarkers: EditionMarkers<CombinedData> = {
   iconStatus: (record) => asText(record.fnObject.status),
   labelFields: (record, speedText) => [asText(record.fnSettings.name), speedText],
   labelText: ([name, speed]) => `${name}(${speed} KM/H)`,
-  textStyle: (record): TextStyle => ({ color: getCarColor(record.fnObject.status), fontSize: 30 }),
+  textStyle: (record) => labelStyle(getCarColor(record.fnObject.status)),
   getCarIcon,
   onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),
 };
 
-export function createMarkerPass(host: MarkerPassHost<CombinedData>): MarkerPass<CombinedData> {
-  return new MarkerPass(dabrinMarkers, host);
+/** A pass of its own, or, with an owner (the device-list holder), one sharing the markers of every map of that owner. */
+export function createMarkerPass(host: MarkerPassHost<CombinedData>, owner?: object): MarkerPass<CombinedData> {
+  return new MarkerPass(owner ? fleetMarkersOf(owner, dabrinMarkers) : dabrinMarkers, host);
 }

@@ -40,7 +40,7 @@ function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
   return {
     useDeviceList,
     reload: () => bloc.add(new DabrinDeviceListLoadActionCall()),
-    createPass: createMarkerPass,
+    createPass: (host) => createMarkerPass(host, bloc), // the two maps of the fleet share its markers
     deviceId: (record) => String(record.fnObject.id),
     recordText: (record) => textForm(record.toJson()),
     centre: centreOf,

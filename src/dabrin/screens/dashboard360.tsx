@@ -41,7 +41,7 @@ function makeEdition(bloc: DabrinDeviceListBloc): DashboardEdition<CombinedData>
     useDeviceList,
     reload: () => bloc.add(new DabrinDeviceListLoadActionCall()),
     countsOf: (devices) => bloc._calculateCounts(devices, false),
-    createPass: createMarkerPass,
+    createPass: (host) => createMarkerPass(host, bloc), // the two maps of the fleet share its markers
     openTracking: (nav, record) => openSingleTrackingScreen(nav, String(record.fnObject.id)),
     getAds: () => LocalDataBase.getAds(),
   };

@@ -1,5 +1,5 @@
 // This edition's marker pass: the position comes from the latest position row.
-import { MarkerPass, type EditionMarkers, type MarkerPassHost } from '../../common/map_marker';
+import { fleetMarkersOf, MarkerPass, type EditionMarkers, type MarkerPassHost } from '../../common/map_marker';
 import { getCarIcon } from '../constant';
 import { LocalDataBase } from '../database/local_data_base';
 import { PositionRow, type CombinedData } from '../models';
@@ -27,6 +27,7 @@ export const ormelMarkers: EditionMarkers<CombinedData> = {
   onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),
 };
 
-export function createMarkerPass(host: MarkerPassHost<CombinedData>): MarkerPass<CombinedData> {
-  return new MarkerPass(ormelMarkers, host);
+/** A pass of its own, or, with an owner (the device-list holder), one sharing the markers of every map of that owner. */
+export function createMarkerPass(host: MarkerPassHost<CombinedData>, owner?: object): MarkerPass<CombinedData> {
+  return new MarkerPass(owner ? fleetMarkersOf(owner, ormelMarkers) : ormelMarkers, host);
 }

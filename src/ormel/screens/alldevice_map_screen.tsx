@@ -34,7 +34,7 @@ function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
   return {
     useDeviceList,
     reload: () => bloc.add(new DeviceListLoadActionCall()),
-    createPass: createMarkerPass,
+    createPass: (host) => createMarkerPass(host, bloc), // the two maps of the fleet share its markers
     deviceId: (record) => record.fnObject.id,
     recordText: (record) => textForm(record.toJson()),
     centre: centreOf,

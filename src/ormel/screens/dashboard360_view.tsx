@@ -29,7 +29,7 @@ function makeEdition(bloc: DeviceListBloc): DashboardEdition<CombinedData> {
     useDeviceList,
     reload: () => bloc.add(new DeviceListLoadActionCall()),
     countsOf: (devices) => bloc._calculateCounts(devices, false),
-    createPass: createMarkerPass,
+    createPass: (host) => createMarkerPass(host, bloc), // the two maps of the fleet share its markers
     openTracking: (nav, record) => openSingleTrackingScreen(nav, record.fnObject.id, record.fnSettings.deviceName),
     getAds: () => LocalDataBase.getAds(),
     pictureTap: (nav) => void nav.pushNamed('/referral_form'),
