@@ -4,10 +4,10 @@
 // of the same two answers. The fleet moves 10 seconds between the answers, as between ticks.
 
 import { advanceFleet, generateFleet, ormelObjectsAnswer, ormelSettingsAnswer } from '../simulator/fleet';
+import { sessionGeneration } from '../src/common/api';
 import { calculateCounts, joinDevices } from '../src/common/device_list';
-import { decodeObjectsAnswer, decodeSettingsAnswer } from '../src/ormel/models';
+import { decodeObjectsText, decodeSettingsText } from '../src/ormel/api_service/devices';
 import { joinRules, storedDeviceList } from '../src/ormel/utils/device_data_repository';
-import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
 import { installMemoryStores } from '../src/platform/store';
 import { encodeStoreValue } from '../src/platform/store/store_value';
@@ -35,9 +35,9 @@ function answersOf(size: number): Answers[] {
 let persisted: readonly string[] = [];
 
 /** One refresh as the repository and the next load run it; the store's writes and reads without their awaits. */
-function refresh(answers: Answers): number {
-  const objects = decodeObjectsAnswer(parseJsonMap(answers.objects)).records;
-  const settings = decodeSettingsAnswer(parseJsonMap(answers.settings)).records;
+async function refresh(answers: Answers): Promise<number> {
+  const objects = (await decodeObjectsText(answers.objects, sessionGeneration())).records;
+  const settings = (await decodeSettingsText(answers.settings, sessionGeneration())).records;
   const joined = joinDevices(objects, settings, joinRules);
   const texts = storedDeviceList.encode(joined);
   void storedDeviceList.write(texts);
@@ -65,8 +65,8 @@ function deviceList(size: number): Benchmark {
       const { objects, settings } = next(floorTick++);
       _sink = [JSON.stringify(JSON.parse(objects)), JSON.stringify(JSON.parse(settings))];
     },
-    subject() {
-      _sink = refresh(next(subjectTick++));
+    async subject() {
+      _sink = await refresh(next(subjectTick++));
     },
   };
 }

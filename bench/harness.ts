@@ -8,7 +8,8 @@ export interface Benchmark {
   /** Runs once before timing (build fixtures here, not at import). */
   setup?(): unknown;
   floor(): void;
-  subject(): void;
+  /** A subject whose work is asynchronous gives a promise, awaited within its timing. */
+  subject(): unknown;
 }
 
 /**
@@ -85,27 +86,32 @@ export function overBudgetLine(ratio: number, budget: number | undefined): strin
   return budget !== undefined && ratio > budget ? `over budget (${ratio.toFixed(2)} x)` : undefined;
 }
 
-function timeBatch(fn: () => void, iterations: number): number {
+async function timeBatch(fn: () => unknown, iterations: number): Promise<number> {
   const start = performance.now();
-  for (let i = 0; i < iterations; i++) fn();
+  for (let i = 0; i < iterations; i++) {
+    const run = fn();
+    if (run instanceof Promise) await run;
+  }
   return performance.now() - start;
 }
 
 /** Iterations that make one batch last at least minBatchMs; doubles as warm-up. */
-function calibrate(fn: () => void, minBatchMs: number): number {
+async function calibrate(fn: () => unknown, minBatchMs: number): Promise<number> {
   let iterations = 1;
   for (;;) {
-    const elapsed = timeBatch(fn, iterations);
+    const elapsed = await timeBatch(fn, iterations);
     if (elapsed >= minBatchMs) return iterations;
     const grow = elapsed <= 0 ? 10 : Math.ceil((minBatchMs * 1.2) / elapsed);
     iterations *= Math.min(10, Math.max(2, grow));
   }
 }
 
-function warmUp(fn: () => void, ms: number): void {
+async function warmUp(fn: () => unknown, ms: number): Promise<void> {
   const end = performance.now() + ms;
-  do fn();
-  while (performance.now() < end);
+  do {
+    const run = fn();
+    if (run instanceof Promise) await run;
+  } while (performance.now() < end);
 }
 
 export async function runBenchmark(bench: Benchmark, options: Partial<HarnessOptions> = {}): Promise<BenchResult> {
@@ -113,15 +119,16 @@ export async function runBenchmark(bench: Benchmark, options: Partial<HarnessOpt
   const floor = () => bench.floor();
   const subject = () => bench.subject();
   await bench.setup?.();
-  warmUp(floor, warmupMs);
-  warmUp(subject, warmupMs);
-  const floorIterations = calibrate(floor, minBatchMs);
-  const subjectIterations = calibrate(subject, minBatchMs);
+  await warmUp(floor, warmupMs);
+  await warmUp(subject, warmupMs);
+  const floorIterations = await calibrate(floor, minBatchMs);
+  const subjectIterations = await calibrate(subject, minBatchMs);
   print(`${bench.name}: ${rounds} rounds, floor x${floorIterations}, subject x${subjectIterations} per round`);
 
   const measured = new Rounds(print);
   for (let round = 1; round <= rounds; round++) {
-    measured.add(timeBatch(floor, floorIterations) / floorIterations, timeBatch(subject, subjectIterations) / subjectIterations);
+    const floorMs = (await timeBatch(floor, floorIterations)) / floorIterations;
+    measured.add(floorMs, (await timeBatch(subject, subjectIterations)) / subjectIterations);
   }
   return measured.report(bench.name, bench.budget);
 }

@@ -7,10 +7,11 @@ import { ormelObjectsAnswer, ormelSettingsAnswer, generateFleet } from '../simul
 import { joinDevices } from '../src/common/device_list';
 import { carMarker, FleetMarkers, LabelMarker, mapPosition, MarkerPass, placeable, type MapMarker } from '../src/common/map_marker';
 import { blankPng, MarkerImage } from '../src/platform/images';
-import { parseJsonMap } from '../src/platform/json';
 import { setLogSink } from '../src/platform/log';
 import { ormelMarkers } from '../src/ormel/map_marker/marker_pass';
-import { decodeObjectsAnswer, decodeSettingsAnswer, type CombinedData } from '../src/ormel/models';
+import { markLoggedOut, sessionGeneration } from '../src/common/api';
+import { decodeObjectsText, decodeSettingsText } from '../src/ormel/api_service/devices';
+import type { CombinedData } from '../src/ormel/models';
 import { joinRules } from '../src/ormel/utils/device_data_repository';
 import type { Benchmark } from './harness';
 
@@ -26,8 +27,11 @@ function movedTenth(objects: string): string {
   return JSON.stringify(answer);
 }
 
-function decoded(objects: string, settings: string): CombinedData[] {
-  return joinDevices(decodeObjectsAnswer(parseJsonMap(objects)).records, decodeSettingsAnswer(parseJsonMap(settings)).records, joinRules);
+/** As the client decodes an answer after the last: the entries that did not move keep their records. */
+async function decoded(objects: string, settings: string): Promise<CombinedData[]> {
+  const session = sessionGeneration();
+  const [fnObjects, fnSettings] = [await decodeObjectsText(objects, session), await decodeSettingsText(settings, session)];
+  return joinDevices(fnObjects.records, fnSettings.records, joinRules);
 }
 
 /** Every car and label marker made afresh from the list, as a pass without memory would. */
@@ -66,12 +70,10 @@ function mapRefresh(size: number, floor: 'rebuild' | 'parse', budget: number, ke
       const fleet = generateFleet({ size, seed: 1, edition: 'ormel' });
       objects = ormelObjectsAnswer(fleet);
       const settings = ormelSettingsAnswer(fleet);
-      lists = [decoded(objects, settings), decoded(movedTenth(objects), settings)];
-      if (kept) {
-        const [first, second] = lists as [CombinedData[], CombinedData[]];
-        const moved = new Map(second.map((record, i) => [record.fnObject.id, i % 10 === 0 ? record : undefined]));
-        lists = [first, first.map((record) => moved.get(record.fnObject.id) ?? record)];
-      }
+      const first = await decoded(objects, settings);
+      // without `kept` the second list is decoded afresh: the answer memo forgets what it learnt
+      if (!kept) markLoggedOut();
+      lists = [first, await decoded(movedTenth(objects), settings)];
       // the whole pass is timed, not its first slice
       const fleetMarkers = new FleetMarkers({ ...ormelMarkers, getCarIcon: async () => image, onIconsChanged: undefined }, Infinity);
       pass = new MarkerPass(fleetMarkers, {

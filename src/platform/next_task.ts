@@ -8,12 +8,18 @@ export function nextTask(): Promise<void> {
   if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
   if (!channel) {
     channel = new MessageChannel();
-    channel.port1.onmessage = () => waiting.shift()?.();
-    // Node keeps the process alive while a port listens
-    (channel.port1 as { unref?: () => void }).unref?.();
+    const port = channel.port1 as MessagePort & { ref?: () => void; unref?: () => void };
+    port.onmessage = () => {
+      waiting.shift()?.();
+      // Node keeps the process alive while a port listens: only while someone waits
+      if (waiting.length === 0) port.unref?.();
+    };
+    port.unref?.();
   }
+  const port = channel.port1 as MessagePort & { ref?: () => void };
   return new Promise((resolve) => {
     waiting.push(resolve);
+    port.ref?.();
     channel?.port2.postMessage(undefined);
   });
 }

@@ -12,9 +12,17 @@ export function sessionGeneration(): number {
   return generation;
 }
 
+const loggedOutListeners = new Set<() => void>();
+
 /** Called by the logout: every re-login started before it is now stale. */
 export function markLoggedOut(): void {
   generation++;
+  for (const listener of loggedOutListeners) listener();
+}
+
+/** Calls `listener` at every logout (memory of the account that left is let go there). */
+export function whenLoggedOut(listener: () => void): void {
+  loggedOutListeners.add(listener);
 }
 
 export function isCurrentSession(started: number): boolean {

@@ -1,6 +1,6 @@
 export { DeviceStatus, StatusCode, ConnectionCode, connectionOf, countedUnder, type Connection, type DeviceCounts } from './device_status';
 export { calculateCounts } from './calculate_counts';
-export { joinDevices, type JoinRules } from './join_devices';
+export { DeviceJoin, joinDevices, type JoinRules } from './join_devices';
 export { sameContent } from './same_content';
 export { SharedFetch, SingleFlight } from './single_flight';
 export { StoredDeviceList, type DevicePair, type StoredListCodec } from './stored_device_list';

@@ -21,6 +21,51 @@ export interface AnswerDecoding<R> {
   readonly failures: EntryFailure[];
 }
 
+/** An entry that gave no record, and why. */
+export class FailedEntry implements EntryFailure {
+  constructor(
+    readonly id: string,
+    readonly index: number,
+    readonly error: unknown,
+    readonly notAnObject: boolean,
+  ) {}
+
+  /** The same failure at another position. */
+  at(index: number): FailedEntry {
+    return index === this.index ? this : new FailedEntry(this.id, index, this.error, this.notAnObject);
+  }
+}
+
+/** How the entries of an answer become records. */
+export interface EntryBuild<R> {
+  build(id: string, value: JsonValue): R;
+  /** An entry that is not a JSON object fails without calling `build`. */
+  readonly objectsOnly: boolean;
+}
+
+/** The record of the entry at `index`, or why there is none. */
+export function decodeEntry<R>(id: string, index: number, value: JsonValue, entries: EntryBuild<R>): R | FailedEntry {
+  if (entries.objectsOnly && !(value instanceof JsonMap)) {
+    return new FailedEntry(id, index, new DecodeError(id, 'map', kindOf(value)), true);
+  }
+  try {
+    return entries.build(id, value);
+  } catch (error) {
+    return new FailedEntry(id, index, error, false);
+  }
+}
+
+/** Records and failures apart, each in the answer's order. */
+export function decodingOf<R>(outcomes: readonly (R | FailedEntry)[]): AnswerDecoding<R> {
+  const records: R[] = [];
+  const failures: EntryFailure[] = [];
+  for (const outcome of outcomes) {
+    if (outcome instanceof FailedEntry) failures.push(outcome);
+    else records.push(outcome);
+  }
+  return { records, failures };
+}
+
 /**
  * Builds one record per entry of `answer`. With `objectsOnly`, an entry that is not a JSON object
  * fails without calling `build`.
@@ -30,22 +75,10 @@ export function decodeEntries<R>(
   build: (id: string, value: JsonValue) => R,
   objectsOnly: boolean,
 ): AnswerDecoding<R> {
-  const records: R[] = [];
-  const failures: EntryFailure[] = [];
-  let index = 0;
-  for (const [id, value] of answer.entries()) {
-    if (objectsOnly && !(value instanceof JsonMap)) {
-      failures.push({ id, index, error: new DecodeError(id, 'map', kindOf(value)), notAnObject: true });
-    } else {
-      try {
-        records.push(build(id, value));
-      } catch (error) {
-        failures.push({ id, index, error, notAnObject: false });
-      }
-    }
-    index++;
-  }
-  return { records, failures };
+  const entries: EntryBuild<R> = { build, objectsOnly };
+  const outcomes: (R | FailedEntry)[] = [];
+  for (const [id, value] of answer.entries()) outcomes.push(decodeEntry(id, outcomes.length, value, entries));
+  return decodingOf(outcomes);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { markLoggedOut } from '../../common/api';
 import { errorText } from '../../platform/errors';
 import { toPlain } from '../../platform/json';
 import { captureLog, type CapturedLog } from '../../platform/log';
@@ -53,6 +54,22 @@ describe('device operations', () => {
     tracker.on(call, JSON.stringify({ success: true, data: { a: 7, b: { ...entry, odometer: '12' }, c: entry } }));
     expect(ids(await run())).toEqual([null, null, 'c']);
     expect(logs.text().filter((l) => l.startsWith(`Error creating ${record}: `))).toHaveLength(1);
+  });
+
+  it.each(operations)('$name keeps the record of an entry written as before, and logs a bad one each time', async ({ call, run, entry, record }) => {
+    const answer = (second: object) => JSON.stringify({ success: true, data: { a: entry, b: second, c: { ...entry, odometer: '12' }, d: 7 } });
+    const first = answer({ ...entry, notes: 'one' });
+    tracker.on(call, first, answer({ ...entry, notes: 'two' }), first);
+    const [a, b] = await run();
+    const [aAgain, bChanged, bad, notAnObject] = await run();
+    expect(aAgain).toBe(a);
+    expect(bChanged).not.toBe(b);
+    expect([bad, notAnObject]).toEqual([undefined, undefined]);
+    expect(logs.text().filter((l) => l.startsWith(`Error creating ${record}: `))).toHaveLength(2);
+    markLoggedOut();
+    const [aAfterLogout] = await run();
+    expect(aAfterLogout).not.toBe(a);
+    expect(String(aAfterLogout)).toBe(String(a));
   });
 
   it.each([

@@ -3,10 +3,21 @@
 
 import { answerSucceeded, isCurrentSession, sessionGeneration, trackerPost } from '../../common/api';
 import { sharedLocalDataBase } from '../../common/database/local_data_base';
+import { FailedEntry } from '../../common/records/answer_entries';
+import { AnswerMemo, type EntryOutcomes } from '../../common/records/answer_memo';
 import { errorText, exception, wrap } from '../../platform/errors';
-import { JsonMap, parseJsonMapInSlices } from '../../platform/json';
+import {
+  asMap,
+  expectJsonEnd,
+  parseJsonMap,
+  readJsonAt,
+  skipJsonSpace,
+  TimeSlices,
+  walkObjectAt,
+  type JsonValue,
+} from '../../platform/json';
 import { log } from '../../platform/log';
-import { FnObjects, FnSettings } from '../models';
+import { objectEntries, settingsEntries, type FnObjects, type FnSettings } from '../models';
 import type { LoginModel } from './login_model';
 import { Urls } from './urls';
 
@@ -14,32 +25,57 @@ export interface DabrinRelogin {
   loginCall(userName: string, password: string, started?: number): Promise<LoginModel>;
 }
 
+const OPEN_BRACE = 0x7b;
 const GET_ALL = [['cmd', 'object_data_get_all']] as const;
 
-/** One record per entry of "data", in the answer's order; an entry that is no object or fails to decode is none. */
-function entries<R>(data: JsonMap, recordName: string, build: (id: string, json: JsonMap) => R): (R | undefined)[] {
-  const out: (R | undefined)[] = [];
-  for (const [id, value] of data.entries()) {
-    if (!(value instanceof JsonMap)) {
-      out.push(undefined);
-      continue;
-    }
-    try {
-      out.push(build(id, value));
-    } catch (error) {
-      log.console(`Error creating ${recordName}: ` + errorText(error));
-      out.push(undefined);
-    }
-  }
-  return out;
+// entries written as in the last answer keep their records
+const objectsMemo = new AnswerMemo(objectEntries);
+const settingsMemo = new AnswerMemo(settingsEntries);
+
+/** What the answer holds: its "success" value and its "data", whose object is read entry by entry. */
+interface Envelope<R> {
+  success?: JsonValue;
+  data?: { readonly entries: EntryOutcomes<R> } | { readonly value: JsonValue };
 }
 
-async function load<R>(
-  session: DabrinRelogin,
-  path: string,
-  recordName: string,
-  build: (id: string, json: JsonMap) => R,
-): Promise<(R | undefined)[]> {
+/** {"success": ..., "data": {...}}, read in slices; a text that is no JSON object fails as its reading does. */
+async function readEnvelope<R>(body: string, memo: AnswerMemo<R>, session: number): Promise<Envelope<R>> {
+  const slices = new TimeSlices();
+  const start = skipJsonSpace(body, 0);
+  if (body.charCodeAt(start) !== OPEN_BRACE) parseJsonMap(body);
+  const envelope: Envelope<R> = {};
+  const end = await walkObjectAt(
+    body,
+    start,
+    0,
+    (key, _keyStart, at, level) => {
+      if (key === 'data' && body.charCodeAt(at) === OPEN_BRACE) {
+        return memo.decodeObjectAt(body, at, level, session, slices).then((read) => {
+          envelope.data = { entries: read.outcomes };
+          return read.end;
+        });
+      }
+      const read = readJsonAt(body, at, level);
+      if (key === 'success') envelope.success = read.value;
+      else if (key === 'data') envelope.data = { value: read.value };
+      return read.end;
+    },
+    slices,
+  );
+  expectJsonEnd(body, end);
+  return envelope;
+}
+
+/** One record per entry of "data", in the answer's order; an entry that is no object or fails to decode is none. */
+function recordsOf<R>(entries: EntryOutcomes<R>, recordName: string): (R | undefined)[] {
+  return entries.map((entry) => {
+    if (!(entry instanceof FailedEntry)) return entry;
+    if (!entry.notAnObject) log.console(`Error creating ${recordName}: ` + errorText(entry.error));
+    return undefined;
+  });
+}
+
+async function load<R>(session: DabrinRelogin, path: string, recordName: string, memo: AnswerMemo<R>): Promise<(R | undefined)[]> {
   const started = sessionGeneration();
   const userName = (await sharedLocalDataBase.getUserName()) ?? '';
   const password = (await sharedLocalDataBase.getPassword()) ?? '';
@@ -49,17 +85,18 @@ async function load<R>(
   const body = answer.text();
   // after a logout nobody is to be logged in again on the user's behalf
   if (body === '' && isCurrentSession(started)) await session.loginCall(userName, password, started);
-  const json = await parseJsonMapInSlices(body);
-  if (json.get('success') !== true || !json.has('data') || json.get('data') === null) {
+  const { success, data } = await readEnvelope(body, memo, started);
+  if (success !== true || data === undefined || ('value' in data && data.value === null)) {
     throw exception('Invalid data format in the API response');
   }
-  return entries(json.map('data'), recordName, build);
+  if ('value' in data) asMap(data.value, 'data'); // "data" that is no object fails the answer
+  return 'entries' in data ? recordsOf(data.entries, recordName) : [];
 }
 
 /** Live state of every device; an entry may be none. Every failure is raised as "Network error: ...". */
 export async function getFnObjectData(session: DabrinRelogin): Promise<(FnObjects | undefined)[]> {
   try {
-    return await load(session, Urls.objectsPath, 'FnObjects', (id, json) => FnObjects.fromEntry(id, json));
+    return await load(session, Urls.objectsPath, 'FnObjects', objectsMemo);
   } catch (error) {
     throw wrap('Network error: ', error);
   }
@@ -68,7 +105,7 @@ export async function getFnObjectData(session: DabrinRelogin): Promise<(FnObject
 /** Configuration of every device; an entry may be none. Every failure is raised as "Network error: ...". */
 export async function getFnSettings(session: DabrinRelogin): Promise<(FnSettings | undefined)[]> {
   try {
-    return await load(session, Urls.settingsObjectsPath, 'FnSettings', (id, json) => FnSettings.fromEntry(id, json));
+    return await load(session, Urls.settingsObjectsPath, 'FnSettings', settingsMemo);
   } catch (error) {
     log.console('Error in getFnSettings: ' + errorText(error));
     throw wrap('Network error: ', error);

@@ -1,7 +1,7 @@
 // The live state of one device. Four fields are stored under other keys than the server's; the reader
 // takes the server's key first, so a cached record reads back unchanged.
 
-import { decodeEntries, type AnswerDecoding } from '../../common/records/answer_entries';
+import { decodeEntries, type AnswerDecoding, type EntryBuild } from '../../common/records/answer_entries';
 import { field, fieldTable, kind, recordBase } from '../../common/records/field_table';
 import type { JsonMap } from '../../platform/json';
 import { CarLocation } from './car_location';
@@ -48,7 +48,12 @@ export class FnObjects extends recordBase(fields, 'FnObjects') {
   }
 }
 
-/** The objects answer's "data": device id -> live state. */
+/** The entries of the objects answer's "data": device id -> live state. */
+export const objectEntries: EntryBuild<FnObjects> = {
+  build: (id, value) => FnObjects.fromEntry(id, value as JsonMap),
+  objectsOnly: true,
+};
+
 export function decodeObjectsAnswer(data: JsonMap): AnswerDecoding<FnObjects> {
-  return decodeEntries(data, (id, value) => FnObjects.fromEntry(id, value as JsonMap), true);
+  return decodeEntries(data, objectEntries.build, objectEntries.objectsOnly);
 }

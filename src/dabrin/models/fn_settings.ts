@@ -1,6 +1,6 @@
 // The configuration of one device, keyed as the server keys it.
 
-import { decodeEntries, type AnswerDecoding } from '../../common/records/answer_entries';
+import { decodeEntries, type AnswerDecoding, type EntryBuild } from '../../common/records/answer_entries';
 import { field, fieldTable, kind, recordBase } from '../../common/records/field_table';
 import { JsonMap } from '../../platform/json';
 import { Accuracy } from './accuracy';
@@ -59,7 +59,12 @@ export class FnSettings extends recordBase(fields, 'FnSettings') {
   }
 }
 
-/** The settings answer's "data": device id -> configuration. */
+/** The entries of the settings answer's "data": device id -> configuration. */
+export const settingsEntries: EntryBuild<FnSettings> = {
+  build: (id, value) => FnSettings.fromEntry(id, value as JsonMap),
+  objectsOnly: true,
+};
+
 export function decodeSettingsAnswer(data: JsonMap): AnswerDecoding<FnSettings> {
-  return decodeEntries(data, (id, value) => FnSettings.fromEntry(id, value as JsonMap), true);
+  return decodeEntries(data, settingsEntries.build, settingsEntries.objectsOnly);
 }

@@ -1,8 +1,8 @@
 // The device records of this edition, for the clients, the join and the simulator.
-export { FnObjects, decodeObjectsAnswer } from './fn_objects';
+export { FnObjects, decodeObjectsAnswer, objectEntries } from './fn_objects';
 export { CarLocation } from './car_location';
 export { Service } from './service';
-export { FnSettings, decodeSettingsAnswer } from './fn_settings';
+export { FnSettings, decodeSettingsAnswer, settingsEntries } from './fn_settings';
 export { Fcr } from './fcr';
 export { Accuracy } from './accuracy';
 export { AccvirtCn } from './accvirt_cn';

@@ -1,6 +1,6 @@
 // The dabrin device list: how its objects and settings are fetched and joined, and where it is cached.
 
-import { DeviceDataRepositoryBase, SharedFetch, SingleFlight, joinDevices, type JoinRules } from '../../common/device_list';
+import { DeviceDataRepositoryBase, DeviceJoin, SharedFetch, SingleFlight, type JoinRules } from '../../common/device_list';
 import type { ApiService } from '../api_service';
 import { LocalDataBase } from '../database/local_data_base';
 import { CombinedData, type FnObjects, type FnSettings } from '../models';
@@ -29,6 +29,8 @@ const repositoryRules: JoinRules<FnObjects, FnSettings, CombinedData> = {
   combine,
 };
 
+const join = new DeviceJoin<FnObjects, FnSettings, CombinedData>();
+
 /** The holder, the screens and the refresh that ask at one time share one fetch of both answers. */
 const answersFetch = new SharedFetch<readonly [(FnObjects | undefined)[], (FnSettings | undefined)[]]>();
 
@@ -38,7 +40,7 @@ async function fetchWith(client: DeviceListClient, rules: JoinRules<FnObjects, F
     const settings = await client.getFnSettings();
     return [objects, settings] as const;
   });
-  return joinDevices(objects, settings, rules);
+  return join.join(objects, settings, rules);
 }
 
 /** The load handler's fetch: objects, then settings, joined by device id; entries that failed to decode are left out. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { markLoggedOut } from '../../common/api';
 import { captureLog } from '../../platform/log';
 import { JsonMap, toPlain } from '../../platform/json';
 import { useTestOrigin } from '../../settings';
@@ -82,6 +83,27 @@ describe('fetchFnSettings', () => {
   ])('%s raises "No Car Found"', async (_case, answer) => {
     tracker.on(SETTINGS, answer);
     await expect(api.fetchFnSettings()).rejects.toThrow(/^No Car Found$/);
+  });
+});
+
+describe('answers in a row', () => {
+  it.each([
+    ['loadFnObjects', OBJECTS, '{"1":{"cn":1},"2":{"cn":2},"3":{"cn":1.5}}', '{"1":{"cn":1},"2":{"cn":5},"3":{"cn":1.5}}', 'FnObjects'],
+    ['fetchFnSettings', SETTINGS, '{"1":["A"],"2":["B"],"3":7}', '{"1":["A"],"2":["C"],"3":7}', 'FnSettings'],
+  ] as const)('%s keeps the record of an entry written as before, and logs a bad one each time', async (name, call, first, second, record) => {
+    tracker.on(call, first, second, first);
+    const log = captureLog();
+    const [one, two] = await api[name]();
+    const [oneAgain, twoChanged] = await api[name]();
+    log.restore();
+    expect(oneAgain).toBe(one);
+    expect(twoChanged).not.toBe(two);
+    expect(String(twoChanged)).not.toBe(String(two));
+    expect(log.text().filter((l) => l.startsWith(`Error creating ${record} for 3: `))).toHaveLength(2);
+    markLoggedOut();
+    const [oneAfterLogout] = await api[name]();
+    expect(oneAfterLogout).not.toBe(one);
+    expect(String(oneAfterLogout)).toBe(String(one));
   });
 });
 

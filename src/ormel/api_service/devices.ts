@@ -1,11 +1,12 @@
 // The devices' live state and configuration.
 
-import { successBody, trackerPost } from '../../common/api';
-import type { AnswerDecoding } from '../../common/records/answer_entries';
+import { sessionGeneration, successBody, trackerPost } from '../../common/api';
+import { decodingOf, type AnswerDecoding } from '../../common/records/answer_entries';
+import { AnswerMemo } from '../../common/records/answer_memo';
 import { exception, errorText } from '../../platform/errors';
-import { parseJsonMapInSlices } from '../../platform/json';
+import { TimeSlices } from '../../platform/json';
 import { log } from '../../platform/log';
-import { decodeObjectsAnswer, decodeSettingsAnswer, type FnObjects, type FnSettings } from '../models';
+import { objectEntries, settingsEntries, type FnObjects, type FnSettings } from '../models';
 import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
 import { NO_CAR_FOUND } from './results';
 
@@ -14,6 +15,20 @@ const LOAD = [['cmd', 'load_object_data']] as const;
 function noDevices<T>(beforeRepeat?: () => void): RenewalResults<T[]> {
   const none: T[] = [];
   return { sessionValid: none, passwordRefused: none, loginFailed: none, accountMissing: none, ...(beforeRepeat ? { beforeRepeat } : {}) };
+}
+
+// entries written as in the last answer keep their records
+const objectsMemo = new AnswerMemo(objectEntries);
+const settingsMemo = new AnswerMemo(settingsEntries);
+
+/** The records of an objects answer asked for in `session`; entries written as last time keep theirs. */
+export async function decodeObjectsText(body: string, session: number): Promise<AnswerDecoding<FnObjects>> {
+  return decodingOf(await objectsMemo.decodeAnswer(body, session, new TimeSlices()));
+}
+
+/** As decodeObjectsText, for a settings answer. */
+export async function decodeSettingsText(body: string, session: number): Promise<AnswerDecoding<FnSettings>> {
+  return decodingOf(await settingsMemo.decodeAnswer(body, session, new TimeSlices()));
 }
 
 /** The records of an answer; an entry that cannot be decoded is logged and left out, not the whole list. */
@@ -26,6 +41,7 @@ function keepDecoded<R>(decoding: AnswerDecoding<R>, recordName: string): R[] {
 
 /** An objects answer: the devices, or null when the request failed (an empty fleet is an empty list). */
 async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
+  const started = sessionGeneration();
   const body = successBody(await trackerPost('/func/fn_objects.php', LOAD, { contentType: true }), { status: 200 });
   if (body === undefined) return null;
   if (body === '') {
@@ -38,7 +54,7 @@ async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
     };
     return renewal.onEmptyAnswer(results, () => loadObjects(renewal));
   }
-  return keepDecoded(decodeObjectsAnswer(await parseJsonMapInSlices(body)), 'FnObjects');
+  return keepDecoded(await decodeObjectsText(body, started), 'FnObjects');
 }
 
 /** Live state of every device, in the answer's order; any failure gives an empty list. */
@@ -65,10 +81,11 @@ export async function loadFnObjects(session: OrmelSession): Promise<FnObjects[]>
 }
 
 async function loadSettings(renewal: Renewal): Promise<FnSettings[]> {
+  const started = sessionGeneration();
   const body = successBody(await trackerPost('/func/fn_settings.objects.php', LOAD, { contentType: true }), { status: 200 });
   if (body === undefined) throw exception(NO_CAR_FOUND);
   if (body === '') return renewal.onEmptyAnswer(noDevices<FnSettings>(), () => loadSettings(renewal));
-  return keepDecoded(decodeSettingsAnswer(await parseJsonMapInSlices(body)), 'FnSettings');
+  return keepDecoded(await decodeSettingsText(body, started), 'FnSettings');
 }
 
 /** Configuration of every device; a bad status or any failure on the way raises "No Car Found". */

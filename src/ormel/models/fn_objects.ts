@@ -1,6 +1,6 @@
 // The live state of one device, keyed as the server keys it.
 
-import { decodeEntries, type AnswerDecoding } from '../../common/records/answer_entries';
+import { decodeEntries, type AnswerDecoding, type EntryBuild } from '../../common/records/answer_entries';
 import { field, fieldTable, kind, recordBase, type FieldKind } from '../../common/records/field_table';
 import { asList, parseJson, stringifyJson, type JsonMap, type JsonValue } from '../../platform/json';
 
@@ -55,7 +55,12 @@ export class FnObjects extends recordBase(fields, 'FnObjects') {
   }
 }
 
-/** The objects answer: device id -> live state. */
+/** The objects answer's entries: device id -> live state. */
+export const objectEntries: EntryBuild<FnObjects> = {
+  build: (id, value) => FnObjects.fromEntry(id, value as JsonMap),
+  objectsOnly: true,
+};
+
 export function decodeObjectsAnswer(answer: JsonMap): AnswerDecoding<FnObjects> {
-  return decodeEntries(answer, (id, value) => FnObjects.fromEntry(id, value as JsonMap), true);
+  return decodeEntries(answer, objectEntries.build, objectEntries.objectsOnly);
 }

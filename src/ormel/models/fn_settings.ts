@@ -1,6 +1,6 @@
 // The configuration of one device: from the server's settings row (a list) or from the stored map.
 
-import { decodeEntries, type AnswerDecoding } from '../../common/records/answer_entries';
+import { decodeEntries, type AnswerDecoding, type EntryBuild } from '../../common/records/answer_entries';
 import { field, fieldTable, kind, recordBase } from '../../common/records/field_table';
 import { exception } from '../../platform/errors';
 import { JsonMap, asMap, asText, kindOf, textForm, type JsonValue } from '../../platform/json';
@@ -65,7 +65,12 @@ function copy(m: JsonMap): JsonMap {
   return new JsonMap(m.entries());
 }
 
-/** The settings answer: device id -> settings row. */
+/** The settings answer's entries: device id -> settings row. */
+export const settingsEntries: EntryBuild<FnSettings> = {
+  build: (id, value) => FnSettings.fromJson(id, value),
+  objectsOnly: false,
+};
+
 export function decodeSettingsAnswer(answer: JsonMap): AnswerDecoding<FnSettings> {
-  return decodeEntries(answer, (id, value) => FnSettings.fromJson(id, value), false);
+  return decodeEntries(answer, settingsEntries.build, settingsEntries.objectsOnly);
 }

@@ -1,6 +1,6 @@
 // The ormel device list: how its objects and settings are fetched and joined, and where it is cached.
 
-import { DeviceDataRepositoryBase, SharedFetch, SingleFlight, joinDevices, type JoinRules } from '../../common/device_list';
+import { DeviceDataRepositoryBase, DeviceJoin, SharedFetch, SingleFlight, type JoinRules } from '../../common/device_list';
 import type { ApiService } from '../api_service';
 import { LocalDataBase } from '../database/local_data_base';
 import { CombinedData, type FnObjects, type FnSettings } from '../models';
@@ -20,12 +20,14 @@ export const joinRules: JoinRules<FnObjects, FnSettings, CombinedData> = {
   combine: (object: FnObjects, settings: FnSettings) => new CombinedData(object, settings),
 };
 
+const join = new DeviceJoin<FnObjects, FnSettings, CombinedData>();
+
 /** The live objects (a failed request fails the whole fetch), then the settings (one request after the other), joined by device id. */
 export function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
   return joinedFetch.run(async () => {
     const objects = await client.loadFnObjects();
     const settings = await client.fetchFnSettings();
-    return joinDevices(objects, settings, joinRules);
+    return join.join(objects, settings, joinRules);
   });
 }
 

@@ -41,6 +41,28 @@ export function parseJson(text: string): JsonValue {
   }
 }
 
+/**
+ * The value written at `start` of `text`, read as one nested in `level` containers (so the nesting
+ * limit counts them), and the place just after it.
+ */
+export function readJsonAt(text: string, start: number, level: number): { value: JsonValue; end: number } {
+  src = text;
+  pos = start;
+  depth = level;
+  try {
+    const value = readValue();
+    return { value, end: pos };
+  } finally {
+    src = '';
+  }
+}
+
+/** The error the reader gives for what stands at `at` of `text` (its end included). */
+export function unexpectedAt(text: string, at: number): JsonSyntaxError {
+  if (at >= text.length) return new JsonSyntaxError('Unexpected end of JSON text', at);
+  return new JsonSyntaxError(`Unexpected ${JSON.stringify(text[at])}`, at);
+}
+
 /** The text must hold a JSON object. */
 export function parseJsonMap(text: string): JsonMap {
   const v = parseJson(text);
@@ -121,8 +143,7 @@ function fail(message: string): never {
 }
 
 function unexpected(): never {
-  if (pos >= src.length) fail('Unexpected end of JSON text');
-  fail(`Unexpected ${JSON.stringify(src[pos])}`);
+  throw unexpectedAt(src, pos);
 }
 
 /** Skips blanks; the code of the next character (NaN at the end). */

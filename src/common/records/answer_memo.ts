@@ -1,0 +1,167 @@
+// What the last answer of one kind made of each of its entries, so that an entry written exactly as
+// last time is neither parsed nor decoded again: its record is the very same object. Between two
+// refreshes a tenth of a fleet moves and settings hardly ever change. Kept for one login session only.
+
+import {
+  expectJsonEnd,
+  isWide,
+  ownCopy,
+  parseJsonMap,
+  readJsonAt,
+  skipJsonSpace,
+  skipJsonValue,
+  walkObjectAt,
+  type JsonValue,
+  type TimeSlices,
+} from '../../platform/json';
+import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
+import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
+
+/** An entry and what it gave; `text` is how it was written (key to value end, in memory of its own). */
+interface Remembered<R> {
+  readonly key: string;
+  /** Undefined for a value that does not end itself: a longer number may start with the same digits. */
+  readonly text: string | undefined;
+  readonly outcome: R | FailedEntry;
+}
+
+interface Snapshot<R> {
+  readonly session: number;
+  /** One entry per key, in the answer's order. */
+  readonly list: readonly Remembered<R>[];
+  /** The same by key, made when an answer's entries do not come in the last order. */
+  byKey?: ReadonlyMap<string, Remembered<R>>;
+}
+
+/** Each entry's record or failure, in the answer's order (a repeated key keeps its first place). */
+export type EntryOutcomes<R> = (R | FailedEntry)[];
+
+const QUOTE = 0x22;
+const OPEN_BRACE = 0x7b;
+const OPEN_BRACKET = 0x5b;
+
+export class AnswerMemo<R> {
+  private last: Snapshot<R> | undefined;
+
+  constructor(private readonly entries: EntryBuild<R>) {
+    whenLoggedOut(() => this.forget());
+  }
+
+  forget(): void {
+    this.last = undefined;
+  }
+
+  /**
+   * The entries of `text`, which must be one JSON object, read in slices. `session` is the generation
+   * the answer was asked for in; what it teaches is kept only while that session lasts.
+   */
+  async decodeAnswer(text: string, session: number, slices: TimeSlices): Promise<EntryOutcomes<R>> {
+    const start = skipJsonSpace(text, 0);
+    // not an object: fails as the whole reading does
+    if (text.charCodeAt(start) !== OPEN_BRACE) parseJsonMap(text);
+    const { outcomes, end } = await this.decodeObjectAt(text, start, 0, session, slices);
+    expectJsonEnd(text, end);
+    return outcomes;
+  }
+
+  /**
+   * The entries of the object whose brace is at `start` of `text` (nested in `level` containers), and
+   * the place after it. A text that is no JSON fails as the reader fails, at the same place.
+   */
+  async decodeObjectAt(
+    text: string,
+    start: number,
+    level: number,
+    session: number,
+    slices: TimeSlices,
+  ): Promise<{ outcomes: EntryOutcomes<R>; end: number }> {
+    const before = this.last?.session === session ? this.last : undefined;
+    const old = before?.list ?? [];
+    const list: Remembered<R>[] = [];
+    const outcomes: EntryOutcomes<R> = [];
+    // while every key stands where it stood last time, no key can repeat and none needs looking up
+    let aligned = true;
+    let slots: Map<string, number> | undefined;
+    let wide: boolean | undefined;
+    const keep = (entry: Remembered<R>): void => {
+      const slot = list.length;
+      slots?.set(entry.key, slot);
+      list.push(entry);
+      outcomes.push(entry.outcome instanceof FailedEntry ? entry.outcome.at(slot) : entry.outcome);
+    };
+    const readAnew = (keyStart: number, valueStart: number, valueLevel: number, slot: number) => {
+      wide ??= isWide(text);
+      return this.readEntry(text, keyStart, valueStart, valueLevel, slot, wide);
+    };
+    const knownEntry = (at: number): number => {
+      const expected = aligned ? old[list.length]?.text : undefined;
+      if (expected === undefined || text.slice(at, at + expected.length) !== expected) return -1;
+      keep(old[list.length] as Remembered<R>);
+      return at + expected.length;
+    };
+    const end = await walkObjectAt(
+      text,
+      start,
+      level,
+      (key, keyStart, valueStart, valueLevel) => {
+        if (aligned && old[list.length]?.key !== key) {
+          aligned = false;
+          slots = new Map(list.map((entry, slot) => [entry.key, slot]));
+        }
+        const slot = slots?.get(key);
+        if (slot !== undefined) {
+          // a repeated key keeps its first place and takes the last value, as the reader's maps do
+          const read = readAnew(keyStart, valueStart, valueLevel, slot);
+          list[slot] = read.entry;
+          outcomes[slot] = read.entry.outcome;
+          return read.end;
+        }
+        if (!aligned && before !== undefined) {
+          before.byKey ??= new Map(before.list.map((entry) => [entry.key, entry]));
+          const seen = before.byKey.get(key);
+          if (seen?.text !== undefined && text.slice(keyStart, keyStart + seen.text.length) === seen.text) {
+            keep(seen);
+            return keyStart + seen.text.length;
+          }
+        }
+        const read = readAnew(keyStart, valueStart, valueLevel, list.length);
+        keep(read.entry);
+        return read.end;
+      },
+      slices,
+      knownEntry,
+    );
+    if (isCurrentSession(session)) this.last = { session, list };
+    return { outcomes, end };
+  }
+
+  /** An entry not seen as written: read from a copy of its own, so its record keeps no answer alive. */
+  private readEntry(
+    text: string,
+    keyStart: number,
+    valueStart: number,
+    level: number,
+    slot: number,
+    wide: boolean,
+  ): { entry: Remembered<R>; end: number } {
+    const end = skipJsonValue(text, valueStart);
+    const own = ownCopy(text.slice(keyStart, end), wide);
+    const ownValueStart = valueStart - keyStart;
+    let value: JsonValue;
+    let key: string;
+    try {
+      key = readJsonAt(own, 0, level).value as string;
+      const read = readJsonAt(own, ownValueStart, level);
+      if (read.end !== own.length) throw new RangeError('value ends elsewhere');
+      value = read.value;
+    } catch {
+      // the extent was judged by brackets alone; the reader in place says what is wrong, where
+      const read = readJsonAt(text, valueStart, level);
+      const id = ownCopy(readJsonAt(text, keyStart, level).value as string);
+      return { entry: { key: id, text: undefined, outcome: decodeEntry(id, slot, read.value, this.entries) }, end: read.end };
+    }
+    const first = own.charCodeAt(ownValueStart);
+    const selfEnding = first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE;
+    return { entry: { key, text: selfEnding ? own : undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
+  }
+}
