@@ -4,11 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Advertisement } from '../../ormel/models/advertisement';
 import { createMarkerPass } from '../../ormel/map_marker/marker_pass';
 import type { CombinedData } from '../../ormel/models';
+import type { StateSource } from '../../platform/bloc';
 import { createNavigator, NavigatorHost } from '../../platform/navigator';
+import { NavigatorContext } from '../../platform/navigator/navigator_context';
 import { useTestOrigin } from '../../settings';
 import type { DeviceListView } from '../all_device_map/all_device_map_view';
 import { calculateCounts } from '../device_list';
 import { ormelDevice } from '../device_list/test_fixtures';
+import { TabShownProvider, useShownBlocState } from '../home/home_tabs';
 import { DashboardView, type DashboardEdition } from './dashboard_view';
 
 let listState: DeviceListView<CombinedData>;
@@ -88,5 +91,49 @@ describe('the dashboard tab', () => {
       fireEvent.click(picture);
       expect(await screen.findByText('referral form')).toBeTruthy();
     }
+  });
+
+  it('makes one marker pass per list while shown; hidden, it hears no list and catches up with the newest when shown', async () => {
+    const lists = [1, 2, 3].map((n) => ({ kind: 'loaded' as const, devices: [ormelDevice(String(n), 'm')] }));
+    const holder: StateSource<DeviceListView<CombinedData>> = {
+      get state() {
+        return listState;
+      },
+      subscribe: (listener) => {
+        const heard = () => listener(listState);
+        listeners.add(heard);
+        return () => void listeners.delete(heard);
+      },
+    };
+    listState = lists[0]!;
+    const passed: (readonly CombinedData[])[] = [];
+    const dashboard: DashboardEdition<CombinedData> = {
+      ...edition([]),
+      useDeviceList: () => useShownBlocState(holder),
+      createPass: (host) => {
+        const pass = createMarkerPass(host);
+        const create = pass.createMarkers.bind(pass);
+        pass.createMarkers = (devices) => (passed.push(devices), create(devices));
+        return pass;
+      },
+    };
+    const nav = createNavigator({ routes: {} });
+    const tab = (shown: boolean) => (
+      <NavigatorContext.Provider value={nav}>
+        <TabShownProvider value={shown}>
+          <DashboardView edition={dashboard} />
+        </TabShownProvider>
+      </NavigatorContext.Provider>
+    );
+    const view = render(tab(true));
+    await screen.findByText('Map View');
+    expect(passed).toEqual([lists[0]!.devices]);
+    view.rerender(tab(false));
+    for (const next of lists.slice(1)) act(() => publish(next));
+    expect(passed).toHaveLength(1);
+    view.rerender(tab(true));
+    expect(passed).toEqual([lists[0]!.devices, lists[2]!.devices]);
+    expect(reloads).toBe(2); // the start work runs again at each showing
+    await act(async () => {});
   });
 });

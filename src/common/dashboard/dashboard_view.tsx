@@ -93,21 +93,25 @@ export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
   useEffect(() => pass.watchIcons(), [pass]);
   useEffect(() => {
     if (!tabShown) return;
-    void pass.createMarkers(lastDevices.current);
     setCars(pass.carMarkers);
     const stop = pass.onChange(() => setCars(pass.carMarkers));
     edition.reload();
     return stop;
   }, [edition, pass, tabShown]);
 
+  // one marker pass per list, made while the tab is shown (a hidden tab holds the list it showed last)
+  const passed = useRef<readonly D[]>(undefined);
   useEffect(() => {
     if (!devices) return;
     setEverLoaded(true);
+    if (!tabShown || passed.current === devices) return;
+    passed.current = devices;
     void pass.createMarkers(devices);
-  }, [pass, devices]);
+  }, [pass, devices, tabShown]);
 
   const shown = devices ?? lastDevices.current;
   const counts = useMemo(() => edition.countsOf(shown), [edition, shown]);
+  const overview = useMemo(() => statusCounts(counts), [counts]);
 
   let body: ReactNode;
   // once loaded, a later load keeps the page (and its map) on screen
@@ -116,7 +120,7 @@ export function DashboardView<D>({ edition, middle }: DashboardViewProps<D>) {
       <div className="dashboard__page">
         <AdSlot ads={ads} />
         <StatusPanel counts={counts} />
-        {middle?.(statusCounts(counts))}
+        {middle?.(overview)}
         <MapCard cars={cars} />
         <FixedPicture onTap={edition.pictureTap && (() => edition.pictureTap?.(nav))} />
       </div>

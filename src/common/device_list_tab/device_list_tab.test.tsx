@@ -101,19 +101,22 @@ describe('the device list', () => {
     expect(cardNames()[0]).toBe('Car 96');
   });
 
-  it('comes back at the same place after the loading view of a reload', async () => {
+  it("a reload's loading view covers the list, which comes back at the same place without being built again", async () => {
     const fleet = Array.from({ length: 1000 }, (_, i) => car(String(i), 'Car ' + i, 1000 - i));
     await open(loaded(fleet));
     const list = () => document.querySelector('.device-list-tab__list') as HTMLElement;
-    list().scrollTop = 100 * 124;
-    fireEvent.scroll(list());
+    const before = list();
+    before.scrollTop = 100 * 124;
+    fireEvent.scroll(before);
     expect(cardNames()).toContain('Car 100');
     holder.next = new DeviceListLoading();
     await act(async () => holder.add(new DeviceListLoadActionCall()));
-    expect(cardNames()).toEqual([]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Car / })).toEqual([]); // hidden from sight, taps and readers
     holder.next = loaded(fleet);
     await act(async () => holder.add(new DeviceListLoadActionCall()));
-    expect(cardNames()).toContain('Car 100');
+    expect(list()).toBe(before);
+    expect(screen.getByRole('button', { name: 'Car 100' })).toBeTruthy();
     expect(cardNames()).not.toContain('Car 0');
   });
 

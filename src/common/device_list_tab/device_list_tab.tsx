@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/react';
 import { close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type TouchEvent } from 'react';
 import type { Bloc } from '../../platform/bloc';
-import { useBlocState } from '../../platform/bloc';
 import { clock } from '../../platform/clock';
 import { errorText } from '../../platform/errors';
 import { log } from '../../platform/log';
@@ -15,6 +14,7 @@ import { settings } from '../../settings';
 import type { AppLocalizations } from '../../app_localizations';
 import { convertNumber, convertStatus, type ConversionContext } from '../conversions';
 import { DeviceStatus, type DeviceCounts } from '../device_list';
+import { useShownBlocState } from '../home/home_tabs';
 import { useL10n, useLocale } from '../localization';
 import { AppLoadingBar } from '../widgets/app_loading_bar';
 import { NoDataFoundDialog } from '../widgets/no_data_found_dialog';
@@ -66,7 +66,8 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
   const l10n = useL10n();
   const locale = useLocale();
   const nav = useNavigator();
-  const view = read(useBlocState(holder));
+  // under a page pushed over the home shell, the list waits until it is seen again
+  const view = read(useShownBlocState(holder));
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<DeviceStatus>(DeviceStatus.all);
   const account = useRef({ baseUrl: '', userName: '' });
@@ -108,7 +109,11 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
     holder.add(loadEvent());
   };
 
-  const devices = view.kind === 'loaded' ? view.devices : undefined;
+  // a reload's loading view covers the list it reloads, which stays built (with its place) underneath
+  const kept = useRef<readonly C[]>(undefined);
+  if (view.kind === 'loaded') kept.current = view.devices;
+  else if (view.kind !== 'loading') kept.current = undefined;
+  const devices = kept.current;
   const shown = useMemo(() => (devices ? tabDevices(devices, tab, search, rules) : []), [devices, tab, search, rules]);
   const factsOf = useMemo(() => cardFactsCache(rules), [rules]);
 
@@ -158,7 +163,24 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
     );
   };
 
-  const page = () => {
+  const list = () => {
+    if (devices === undefined) return null;
+    if (shown.length === 0) return rules.emptyTabShowsNoData ? <NoDataFoundDialog /> : <div className="device-list-tab__list" />;
+    return (
+      <VirtualList
+        key={tab.name}
+        className="device-list-tab__list"
+        items={shown}
+        rowHeight={ROW_HEIGHT}
+        keyOf={rules.imei}
+        renderRow={renderRow}
+        scrollTop={scrolled.current.get(tab) ?? 0}
+        onScrolled={(top) => scrolled.current.set(tab, top)}
+      />
+    );
+  };
+
+  const over = () => {
     switch (view.kind) {
       case 'loading':
         return (
@@ -171,20 +193,20 @@ export function DeviceListTab<E extends object, S, C extends object>(props: Devi
       case 'initial':
         return <div className="device-list-tab__centre">Please wait...</div>;
       case 'loaded':
-        if (shown.length === 0) return rules.emptyTabShowsNoData ? <NoDataFoundDialog /> : <div className="device-list-tab__list" />;
-        return (
-          <VirtualList
-            key={tab.name}
-            className="device-list-tab__list"
-            items={shown}
-            rowHeight={ROW_HEIGHT}
-            keyOf={rules.imei}
-            renderRow={renderRow}
-            scrollTop={scrolled.current.get(tab) ?? 0}
-            onScrolled={(top) => scrolled.current.set(tab, top)}
-          />
-        );
+        return null;
     }
+  };
+
+  const page = () => {
+    const cover = over();
+    return (
+      <>
+        <div className={'device-list-tab__listed' + (cover ? ' device-list-tab__listed--covered' : '')} aria-hidden={cover ? true : undefined} inert={cover !== null}>
+          {list()}
+        </div>
+        {cover}
+      </>
+    );
   };
 
   const swipeEnd = (e: TouchEvent) => {

@@ -1,8 +1,11 @@
 // The home shell of both editions: app bar, the current tab, the bottom bar, the drawer and the start work.
 import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../../settings';
+import { clock } from '../../platform/clock';
+import { errorText } from '../../platform/errors';
+import { log } from '../../platform/log';
 import { useBackHandler, useNavigator, type Navigator } from '../../platform/navigator';
 import { useL10n } from '../localization';
 import { AppImage, Assets } from '../widgets/app_images';
@@ -12,7 +15,7 @@ import { showDueLimitExceededAlert } from './due_limit_alert';
 import { HomeDrawer, type CustomerHeaderState } from './home_drawer';
 import { startHome, type HomeStartWork, type UserData } from './home_start';
 import type { HomeRules } from './home_rules';
-import { HomeTab, keptTabs, TabShownProvider, tabIcons, tabLabels } from './home_tabs';
+import { HomeTab, isLazyTab, keptTabs, TabShownProvider, tabIcons, tabLabels } from './home_tabs';
 import { checkVersionAndShowDialog, fetchLatestVersionFromPlayStore, installedVersionName, type VersionSource } from './version_check';
 import { checkVersionOnDemand } from './version_dialogs';
 import './home.css';
@@ -52,6 +55,25 @@ export interface HomeShellProps {
 
 const noUserData: UserData = { baseUrl: '', userName: '', pushOn: true };
 
+/** How long after the shell opens the other tabs' code starts loading, in an idle moment. */
+export const PRELOAD_TABS_AFTER_MS = 3000;
+
+/** Loads the code of the tabs not shown yet, so their first tap draws at once instead of waiting for it. */
+function preloadTabs(tabs: readonly ComponentType[]): () => void {
+  let idle: number | undefined;
+  const timer = clock().after(PRELOAD_TABS_AFTER_MS, () => {
+    const load = () => {
+      for (const tab of tabs) if (isLazyTab(tab)) tab.preload().catch((error: unknown) => log.console('Tab code not preloaded: ' + errorText(error)));
+    };
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 5000 });
+    else load();
+  });
+  return () => {
+    timer.cancel();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps) {
   const l10n = useL10n();
   const nav = useNavigator();
@@ -76,6 +98,8 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
   };
 
   const everShown = useRef(new Set<number>());
+  // the same elements at every render of the shell: a tab renders again for its own state, never for the shell's
+  const tabElements = useMemo(() => edition.tabs.map((Tab) => <Tab />), [edition.tabs]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -106,6 +130,8 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => preloadTabs(edition.tabs), [edition.tabs]);
+
   useBackHandler(() => {
     if (drawerOpen) {
       setDrawerOpen(false);
@@ -135,14 +161,12 @@ export function HomeShell({ edition, initialTabIndex, customer }: HomeShellProps
   if (keptTabs.has(currentTabIndex)) everShown.current.add(currentTabIndex);
   // each tab scrolls in its own box; a tab shown again is a new view with its own start work, except the
   // kept ones, which stay hidden meanwhile and start again when shown
-  const tabViews = edition.tabs.map((Tab, index) => {
+  const tabViews = tabElements.map((tab, index) => {
     const current = index === currentTabIndex;
     if (!current && !everShown.current.has(index)) return null;
     return (
       <div key={index} className="home-shell__tab-view" hidden={!current}>
-        <TabShownProvider value={current}>
-          <Tab />
-        </TabShownProvider>
+        <TabShownProvider value={current}>{tab}</TabShownProvider>
       </div>
     );
   });

@@ -1,7 +1,9 @@
 // The five bottom tabs of both home shells, in their fixed order.
-import { createContext, lazy, Suspense, useContext, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import { call, car, grid, settings } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
+import type { StateSource } from '../../platform/bloc';
+import { PageContext } from '../../platform/navigator/navigator_context';
 
 export const HomeTab = { dashboard: 0, map: 1, devices: 2, support: 3, settings: 4 } as const;
 
@@ -11,13 +13,35 @@ export const HomeTab = { dashboard: 0, map: 1, devices: 2, support: 3, settings:
  */
 export const keptTabs: ReadonlySet<number> = new Set([HomeTab.dashboard, HomeTab.map]);
 
-const TabShown = createContext(true);
+// undefined outside the tabs
+const TabShown = createContext<boolean | undefined>(undefined);
 
 export const TabShownProvider = TabShown.Provider;
 
 /** Whether the enclosing tab is the one shown; true outside the tabs (a screen opened as a page). */
 export function useTabShown(): boolean {
-  return useContext(TabShown);
+  return useContext(TabShown) ?? true;
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * The holder's state while the enclosing tab is on screen. A tab hidden behind another tab, or under a page
+ * pushed over the home shell, keeps the state it showed last and hears no publication: it does no work per
+ * refresh, and catches up with the holder's current state when it is shown again. Outside the tabs (a screen
+ * opened as a page) it is the holder's state.
+ */
+export function useShownBlocState<S>(source: StateSource<S>): S {
+  const inTab = useContext(TabShown);
+  const page = useContext(PageContext);
+  const live = inTab === undefined || (inTab && page?.isTop !== false);
+  const held = useRef<{ source: StateSource<S>; state: S }>(undefined);
+  const subscribe = useCallback((changed: () => void) => source.subscribe(changed), [source]);
+  const read = () => {
+    if (live || held.current?.source !== source) held.current = { source, state: source.state };
+    return held.current.state;
+  };
+  return useSyncExternalStore(live ? subscribe : noSubscription, read, read);
 }
 
 export function tabLabels(l10n: AppLocalizations): readonly string[] {
@@ -33,14 +57,38 @@ export function TabPlaceholder({ name }: { name: string }) {
   return <div className="home-tab-placeholder">{name}</div>;
 }
 
+/** A tab view whose code loads on first show, or earlier through preload(). */
+export interface LazyTabView extends FunctionComponent {
+  /** Loads the view's code; a tab first shown after it has loaded draws in the tap's own render. */
+  preload(): Promise<unknown>;
+}
+
 /** A tab view whose code loads on first show, so the shell's first screen does not wait for it. */
-export function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const View = lazy(load);
-  return function LazyTab() {
+export function lazyTab(load: () => Promise<{ default: ComponentType }>): LazyTabView {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (module) => ((loaded = module.default), module),
+      (error: unknown) => {
+        loading = undefined; // a later show tries again
+        throw error;
+      },
+    ));
+  const View = lazy(get);
+  function LazyTab() {
+    // one kind of child per mounted tab: a view already loaded never waits for a promise
+    const [Shown] = useState<ComponentType>(() => loaded ?? View);
     return (
       <Suspense fallback={<div className="home-tab-placeholder" />}>
-        <View />
+        <Shown />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyTab, { preload: () => get() });
+}
+
+/** Whether a tab view is one whose code can be loaded ahead of its first show. */
+export function isLazyTab(view: ComponentType): view is LazyTabView {
+  return typeof (view as Partial<LazyTabView>).preload === 'function';
 }

@@ -2,7 +2,8 @@
 import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
 import { mapPosition, parseCoordinate, placeable, type MapPosition } from '../../common/map_marker';
 import { textForm } from '../../platform/json';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useBloc } from '../../platform/bloc';
+import { useShownBlocState } from '../../common/home/home_tabs';
 import { log } from '../../platform/log';
 import { ApiService } from '../api_service';
 import {
@@ -20,7 +21,7 @@ import { showSingleDevicePicker } from '../widgets/device_picker';
 import { mapPanel } from './map_panel';
 
 export function useDeviceList(): DeviceListView<CombinedData> {
-  const state = useBlocState(useBloc(DabrinDeviceListBloc));
+  const state = useShownBlocState(useBloc(DabrinDeviceListBloc));
   if (state instanceof DabrinDeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DabrinDeviceListLoading) return { kind: 'loading' };
   if (state instanceof DabrinDeviceListLoadFailed) return { kind: 'failed', message: state.message };

@@ -3,7 +3,8 @@
 import { lazy, Suspense } from 'react';
 import type { DeviceListView } from '../../common/all_device_map/all_device_map_view';
 import { DashboardView, type DashboardEdition } from '../../common/dashboard/dashboard_view';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useShownBlocState } from '../../common/home/home_tabs';
+import { useBloc } from '../../platform/bloc';
 import type { Navigator } from '../../platform/navigator';
 import { ApiService } from '../api_service';
 import {
@@ -27,7 +28,7 @@ export function openSingleTrackingScreen(nav: Navigator, deviceId: string): void
 }
 
 function useDeviceList(): DeviceListView<CombinedData> {
-  const state = useBlocState(useBloc(DabrinDeviceListBloc));
+  const state = useShownBlocState(useBloc(DabrinDeviceListBloc));
   if (state instanceof DabrinDeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DabrinDeviceListLoading) return { kind: 'loading' };
   if (state instanceof DabrinDeviceListLoadFailed) return { kind: 'failed', message: state.message };

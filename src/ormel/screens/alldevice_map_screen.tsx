@@ -1,7 +1,8 @@
 // The ormel all-devices map.
 import { AllDeviceMapView, type DeviceListView, type MapEdition } from '../../common/all_device_map/all_device_map_view';
 import { mapPosition, parseCoordinate, placeable, type MapPosition } from '../../common/map_marker';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useBloc } from '../../platform/bloc';
+import { useShownBlocState } from '../../common/home/home_tabs';
 import { textForm } from '../../platform/json';
 import { log } from '../../platform/log';
 import { ApiService, Urls } from '../api_service';
@@ -14,7 +15,7 @@ import { showSingleDevicePicker } from '../widgets/device_picker';
 import { mapPanel } from './map_panel';
 
 export function useDeviceList(): DeviceListView<CombinedData> {
-  const state = useBlocState(useBloc(DeviceListBloc));
+  const state = useShownBlocState(useBloc(DeviceListBloc));
   if (state instanceof DeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DeviceListLoading) return { kind: 'loading' };
   if (state instanceof DeviceListLoadFailed) return { kind: 'failed', message: state.message };

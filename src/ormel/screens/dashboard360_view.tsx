@@ -1,7 +1,8 @@
 // The ormel dashboard tab: the status cards and map of the shared tab; the fixed picture opens the referral form.
 import { DashboardView, type DashboardEdition } from '../../common/dashboard/dashboard_view';
+import { useShownBlocState } from '../../common/home/home_tabs';
 import type { DeviceListView } from '../../common/all_device_map/all_device_map_view';
-import { useBloc, useBlocState } from '../../platform/bloc';
+import { useBloc } from '../../platform/bloc';
 import type { Navigator } from '../../platform/navigator';
 import { DeviceListBloc, DeviceListLoadActionCall, DeviceListLoaded, DeviceListLoadFailed, DeviceListLoading } from '../blocs/device_list_bloc';
 import { LocalDataBase } from '../database/local_data_base';
@@ -15,7 +16,7 @@ export function openSingleTrackingScreen(nav: Navigator, deviceId: string, devic
 }
 
 function useDeviceList(): DeviceListView<CombinedData> {
-  const state = useBlocState(useBloc(DeviceListBloc));
+  const state = useShownBlocState(useBloc(DeviceListBloc));
   if (state instanceof DeviceListLoaded) return { kind: 'loaded', devices: state.devices };
   if (state instanceof DeviceListLoading) return { kind: 'loading' };
   if (state instanceof DeviceListLoadFailed) return { kind: 'failed', message: state.message };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeShell, type HomeEdition } from '../../common/home/home_shell';
-import { useTabShown } from '../../common/home/home_tabs';
+import { HomeShell, PRELOAD_TABS_AFTER_MS, type HomeEdition } from '../../common/home/home_shell';
+import { lazyTab, useTabShown } from '../../common/home/home_tabs';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { resetBlocRegistry, type BlocRegistry } from '../../platform/bloc';
 import { FakeTransport, setTransport } from '../../platform/http';
@@ -39,8 +39,10 @@ afterEach(() => {
 describe('home shell', () => {
   const mounts: string[] = [];
   const built: string[] = [];
+  const renders = new Map<string, number>();
   const tab = (name: string) =>
     function Tab() {
+      renders.set(name, (renders.get(name) ?? 0) + 1);
       const shown = useTabShown();
       useEffect(() => void built.push(name), []);
       useEffect(() => {
@@ -90,6 +92,31 @@ describe('home shell', () => {
     fireEvent.click(tabButton('Devices'));
     expect(mounts).toEqual(['open map', 'close map', 'open devices', 'close devices', 'open map', 'close map', 'open devices']);
     expect(built).toEqual(['map', 'devices', 'devices']);
+  });
+
+  it("opening and closing the drawer renders no tab; a tab change renders only the tabs shown and hidden", () => {
+    renderShell(1);
+    fireEvent.click(tabButton('Dashboard'));
+    renders.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    expect(renders.size).toBe(0);
+    fireEvent.click(tabButton('Map'));
+    expect(Object.fromEntries(renders)).toEqual({ dashboard: 1, map: 1 });
+  });
+
+  it('loads the code of the lazy tabs a few seconds after it opens', async () => {
+    let loads = 0;
+    const view = async () => (loads++, { default: () => <p>support</p> });
+    const shellEdition = { ...edition(), tabs: [tab('dashboard'), tab('map'), tab('devices'), lazyTab(view), tab('settings')] };
+    nav = createNavigator({ routes: { '/home': () => <HomeShell edition={shellEdition} initialTabIndex={1} customer={{ kind: 'none' }} /> } });
+    render(<NavigatorHost navigator={nav} initialRoute="/home" />);
+    await act(() => clock.advance(PRELOAD_TABS_AFTER_MS - 1));
+    expect(loads).toBe(0);
+    await act(() => clock.advance(1));
+    expect(loads).toBe(1);
+    fireEvent.click(tabButton('Support'));
+    expect(screen.getByText('support')).toBeTruthy();
   });
 
   it('each tab scrolls on its own: a tab opened after a scrolled one starts at the top', () => {

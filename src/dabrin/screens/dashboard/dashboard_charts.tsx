@@ -15,6 +15,7 @@ import {
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { useEffect, useMemo, useRef } from 'react';
 import { outsideLabelRoom, outsideLabels } from '../../../common/charts/outside_labels';
+import { clock } from '../../../platform/clock';
 import type { StatusCounts } from '../../../common/dashboard/status_cards';
 import {
   eventPeriodLabel,
@@ -37,13 +38,33 @@ export interface DashboardChartsProps {
   counts: StatusCounts;
 }
 
-/** A canvas chart; its aria-label carries the drawn data in words (a canvas cannot be read otherwise). */
+/**
+ * A canvas chart; its aria-label carries the drawn data in words (a canvas cannot be read otherwise). The chart
+ * is made once per canvas and drawn again in place when its data change.
+ */
 function CanvasChart({ config, label, height }: { config: ChartConfiguration; label: string; height?: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const chart = useRef<Chart>(undefined);
+  const latest = useRef(config);
+  latest.current = config;
   useEffect(() => {
-    if (!canvas.current) return;
-    const chart = new Chart(canvas.current, config);
-    return () => chart.destroy();
+    const element = canvas.current;
+    if (!element) return;
+    let made: Chart | undefined;
+    // each chart is made in a task of its own: the four made together would hold the thread in one long task
+    const making = clock().after(0, () => (chart.current = made = new Chart(element, latest.current)));
+    return () => {
+      making.cancel();
+      made?.destroy();
+      chart.current = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    const made = chart.current;
+    if (!made || made.config.data === config.data) return;
+    made.data = config.data;
+    made.options = config.options ?? {};
+    made.update('none');
   }, [config]);
   return (
     <div className="dashboard-chart__canvas" style={height === undefined ? undefined : { height }}>
@@ -93,7 +114,9 @@ export default function DashboardCharts({ snapshot, state, counts }: DashboardCh
     [mileage],
   );
 
-  const slices = useMemo(() => statusSlices(counts, statusMode), [counts, statusMode]);
+  // a new list with the same four counts draws nothing again
+  const { moving, idle, stopped, offline } = counts;
+  const slices = useMemo(() => statusSlices({ moving, idle, stopped, offline }, statusMode), [moving, idle, stopped, offline, statusMode]);
   const statusConfig = useMemo<ChartConfiguration<'pie'>>(
     () => ({
       type: 'pie',
