@@ -237,6 +237,9 @@ test('by keyboard alone: log in, walk the drawer and come back, open a car from 
   await page.keyboard.press('Enter');
   await expect(onPage(page, '/home')).toBeVisible();
   expect(simulator.received('/func/fn_connect.php').at(-1)?.form.get('username')).toBe(account.user);
+  // Tab walks the page in place: under load the login page is still leaving when the home shows
+  await expect(page.getByPlaceholder('Password')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
 
   // the drawer takes the focus, keeps it, and gives it back
   expect(await tabTo(page, '[aria-label="Open navigation menu"]')).toBe(true);
