@@ -11,7 +11,7 @@ export {
 export { JsonMap, jsonFromPlain } from './json_map';
 export { asText, asInt, asReal, asBool, asList, asMap } from './strict_reads';
 export { JsonSyntaxError, DecodeError } from './json_errors';
-export { parseJson, parseJsonMap, parseJsonMapInSlices, parseJsonList, readJsonAt, unexpectedAt, MAX_JSON_DEPTH } from './parse_json';
+export { parseJson, parseJsonMap, parseJsonList, readJsonAt, unexpectedAt, MAX_JSON_DEPTH } from './parse_json';
 export { TimeSlices, expectJsonEnd, isWide, ownCopy, skipJsonSpace, skipJsonValue, walkObjectAt, type EntryReader } from './entry_walk';
 export { stringifyJson } from './stringify_json';
 export { textForm } from './text_form';

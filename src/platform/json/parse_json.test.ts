@@ -8,8 +8,6 @@ import {
   parseJson,
   parseJsonList,
   parseJsonMap,
-  parseJsonMapInSlices,
-  stringifyJson,
   toPlain,
 } from './index';
 
@@ -122,32 +120,5 @@ describe('parseJson', () => {
     expect(() => parseJsonMap('[1]')).toThrow('Invalid JSON text: expected map, found list');
     expect(() => parseJsonList('{}')).toThrow('expected list, found map');
     expect(parseJsonList('[1]')).toEqual([1]);
-  });
-});
-
-describe('parseJsonMapInSlices', () => {
-  const fleet = JSON.stringify(Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`35${i}`, { d: [[i, 23.5 + i / 1000, 2.0]], n: 'car ' + i }])));
-
-  it.each([
-    ['a fleet answer', fleet],
-    ['an empty object', ' {} '],
-    ['one entry', '{"a":[1,2.0,{"b":null}]}'],
-    ['integer-like keys in order', '{"2":1,"1":2}'],
-    ['a fleet under "data"', `{"success":true,"data":${fleet},"n":{"m":{}}}`],
-  ])('reads %s as parseJsonMap does, giving the thread back between slices', async (_case, text) => {
-    let pauses = 0;
-    const sliced = await parseJsonMapInSlices(text, 0, async () => void pauses++);
-    expect(stringifyJson(sliced)).toBe(stringifyJson(parseJsonMap(text)));
-    if (text.includes(fleet)) expect(pauses).toBeGreaterThan(100);
-  });
-
-  it('keeps its place while other texts are read between slices', async () => {
-    const sliced = await parseJsonMapInSlices(fleet, 0, async () => void parseJson('{"other":[1,2,3]}'));
-    expect(stringifyJson(sliced)).toBe(stringifyJson(parseJsonMap(fleet)));
-  });
-
-  it.each(['{"a":1,}', '{"a":1', '{"a" 1}', '{"a":1} x', '[1]', '{,}', '{"data":{"a":1,}}', '{"data":{"a":1}'])('refuses %s as parseJsonMap does', async (text) => {
-    await expect(parseJsonMapInSlices(text, 0, async () => undefined)).rejects.toThrow();
-    expect(() => parseJsonMap(text)).toThrow();
   });
 });

@@ -1,7 +1,6 @@
 // Strict JSON reading (RFC 8259) that keeps key order and number kinds. Hand-tuned: one charCodeAt
 // loop over module state, slices for plain strings and numbers, no regexes or closures.
 
-import { nextTask } from '../next_task';
 import { DecodeError, JsonSyntaxError } from './json_errors';
 import { JsonMap } from './json_map';
 import { JsonReal, kindOf, type JsonValue } from './json_value';
@@ -75,62 +74,6 @@ export function parseJsonList(text: string): JsonValue[] {
   const v = parseJson(text);
   if (Array.isArray(v)) return v;
   throw topLevelMismatch('list', v);
-}
-
-/**
- * As parseJsonMap, but a large object (or one nested in it, as an answer's "data") is read entry by entry
- * in slices of about `sliceMs`, giving the thread back between slices: a 20,000-vehicle answer never
- * holds a frame for long.
- */
-export async function parseJsonMapInSlices(text: string, sliceMs = 8, pause: () => Promise<void> = nextTask): Promise<JsonMap> {
-  src = text;
-  pos = 0;
-  depth = 0;
-  try {
-    if (skipSpace() !== OPEN_BRACE) return parseJsonMap(text);
-    const slices = { until: performance.now() + sliceMs };
-    const giveBack = async () => {
-      if (performance.now() <= slices.until) return;
-      // other texts may be parsed meanwhile: the reader's place is kept here
-      const at = pos;
-      const level = depth;
-      src = '';
-      await pause();
-      src = text;
-      pos = at;
-      depth = level;
-      slices.until = performance.now() + sliceMs;
-    };
-    const map = await readObjectInSlices(giveBack, 2);
-    skipSpace();
-    if (pos < src.length) unexpected();
-    return map;
-  } finally {
-    src = '';
-  }
-}
-
-/** readObject, pausing between entries; objects nested up to `levels` deep are read so as well. */
-async function readObjectInSlices(giveBack: () => Promise<void>, levels: number): Promise<JsonMap> {
-  enter();
-  const m = new Map<string, JsonValue>();
-  let c = skipSpace();
-  for (let slot = 0; c !== CLOSE_BRACE || slot > 0; slot++) {
-    if (c !== QUOTE) unexpected();
-    const key = readKey(slot);
-    if (skipSpace() !== COLON) unexpected();
-    pos++;
-    m.set(key, levels > 1 && skipSpace() === OPEN_BRACE ? await readObjectInSlices(giveBack, levels - 1) : readValue());
-    c = skipSpace();
-    if (c !== COMMA) break;
-    pos++;
-    await giveBack();
-    c = skipSpace();
-  }
-  if (c !== CLOSE_BRACE) unexpected();
-  pos++;
-  depth--;
-  return JsonMap.adopt(m);
 }
 
 function topLevelMismatch(expected: string, v: JsonValue): DecodeError {
