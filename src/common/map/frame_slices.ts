@@ -9,15 +9,15 @@ export const nextFrame = (work: (frame: number) => void): void => {
 };
 
 /**
- * Script time and picture copies the slices may take in one frame, all layers together, while the user is
- * at the map. A canvas rasterises what a frame recorded when the frame ends, so copies cost again after the
+ * Script time and picture copies the slices may take in one frame, all layers together, while the user
+ * moves the map or input waits. A canvas rasterises what a frame recorded when the frame ends, so copies cost again after the
  * script's slice: they have a budget of their own.
  */
 const BUSY = { ms: 5, copies: 1000 };
-/** The same while no input is waiting and none came lately: the frame has nothing else to do. */
+/** The same while nothing moves and no input waits: the frame has nothing else to do. */
 const QUIET = { ms: 12, copies: 3000 };
-/** Input (a touch, a key, a camera move) keeps the frames busy this long after it. */
-const BUSY_AFTER_MS = 400;
+/** A drag, a swipe or a wheel keeps the frames busy this long after its last move (its moves come every frame or so). */
+const BUSY_AFTER_MS = 150;
 
 /** What this frame's slices have used so far, and the copies it allows. */
 const budget = { frame: -1, start: 0, until: 0, copies: 0, most: BUSY.copies };
@@ -25,17 +25,16 @@ const budget = { frame: -1, start: 0, until: 0, copies: 0, most: BUSY.copies };
 let lastInput = -Infinity;
 let listening = false;
 
-/** Marks input now: the next frames keep the small budget, so the map answers at once. */
-function inputSeen(): void {
+/** A move of a pressed pointer, a finger or a wheel: the user is moving something now. */
+function inputSeen(event: Event): void {
+  if (event.type === 'pointermove' && (event as PointerEvent).buttons === 0) return;
   lastInput = performance.now();
 }
 
 function listen(): void {
   listening = true;
   if (typeof addEventListener !== 'function') return;
-  for (const type of ['pointerdown', 'pointermove', 'touchstart', 'touchmove', 'wheel', 'keydown']) {
-    addEventListener(type, inputSeen, { capture: true, passive: true });
-  }
+  for (const type of ['pointermove', 'touchmove', 'wheel']) addEventListener(type, inputSeen, { capture: true, passive: true });
 }
 
 interface Scheduling {

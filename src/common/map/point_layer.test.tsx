@@ -142,8 +142,11 @@ const spread = (count: number) => new Map(Array.from({ length: count }, (_, i) =
 describe('PointLayer drawing thousands on its canvas', () => {
   it.each([
     ['nothing else wants the frames', () => {}, 3000],
+    ['a tap has just come', () => void dispatchEvent(new MouseEvent('pointerdown', { buttons: 1 })), 3000],
+    ['a pointer hovers', () => void dispatchEvent(new MouseEvent('pointermove', { buttons: 0 })), 3000],
+    ['a pressed pointer moves', () => void dispatchEvent(new MouseEvent('pointermove', { buttons: 1 })), 1000],
+    ['a finger moves on the screen', () => void dispatchEvent(new Event('touchmove')), 1000],
     ['the camera moves', (map: L.Map) => void map.fire('movestart'), 1000],
-    ['the user touches the screen', () => void dispatchEvent(new Event('pointerdown')), 1000],
   ])('copies at most so many pictures per frame while %s, and shows the canvas once every item is drawn', async (_, before, most) => {
     const { copies, nextFrame } = recordingContext();
     slowClock();
