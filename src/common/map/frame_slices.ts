@@ -16,8 +16,11 @@ export const nextFrame = (work: (frame: number) => void): void => {
 const BUSY = { ms: 5, copies: 1000 };
 /** The same while nothing moves and no input waits: the frame has nothing else to do. */
 const QUIET = { ms: 12, copies: 3000 };
-/** A drag, a swipe or a wheel keeps the frames busy this long after its last move (its moves come every frame or so). */
-const BUSY_AFTER_MS = 150;
+/**
+ * A drag, a swipe or a wheel keeps the frames busy this long after its last move: the user is at the map,
+ * and the drawing for the view it left is better slow than a frame late.
+ */
+const BUSY_AFTER_MS = 1000;
 
 /** What this frame's slices have used so far, and the copies it allows. */
 const budget = { frame: -1, start: 0, until: 0, copies: 0, most: BUSY.copies };
