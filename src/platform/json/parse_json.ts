@@ -98,7 +98,7 @@ function skipSpace(): number {
 
 function readValue(): JsonValue {
   const c = skipSpace();
-  if (c === QUOTE) return readString();
+  if (c === QUOTE) return readTextValue();
   if (c === OPEN_BRACE) return readObject();
   if (c === OPEN_BRACKET) return readArray();
   if (c === MINUS || (c >= ZERO && c <= NINE)) return readNumber();
@@ -194,6 +194,37 @@ function readKey(slot: number): string {
     return key;
   }
   return readString();
+}
+
+// Short text values repeat across a fleet's records ("arrow_red", "acc", "On", "0"): one string each,
+// looked up by a hash made while scanning, instead of a fresh copy in every record.
+const SHARED_MAX_LENGTH = 12;
+const SHARED_SLOTS = 4096;
+const sharedTexts = new Array<string | undefined>(SHARED_SLOTS);
+
+/** At the opening quote of a value; a short plain text gives the string last read with that content. */
+function readTextValue(): string {
+  const start = ++pos;
+  let hash = 0;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === QUOTE) break;
+    if (c === BACKSLASH) return readEscapedString(start);
+    if (c < 0x20 || c !== c) badStringChar(c);
+    hash = (Math.imul(hash, 31) + c) | 0;
+    pos++;
+  }
+  const length = pos - start;
+  if (length > SHARED_MAX_LENGTH) return src.slice(start, pos++);
+  const slot = (hash ^ length) & (SHARED_SLOTS - 1);
+  const shared = sharedTexts[slot];
+  if (shared !== undefined && shared.length === length && src.startsWith(shared, start)) {
+    pos++;
+    return shared;
+  }
+  const text = src.slice(start, pos++);
+  sharedTexts[slot] = text;
+  return text;
 }
 
 /** At the opening quote; plain strings are one slice. */
