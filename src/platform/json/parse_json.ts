@@ -37,6 +37,7 @@ export function parseJson(text: string): JsonValue {
     return value;
   } finally {
     src = '';
+    pairs.length = 0;
   }
 }
 
@@ -53,6 +54,7 @@ export function readJsonAt(text: string, start: number, level: number): { value:
     return { value, end: pos };
   } finally {
     src = '';
+    pairs.length = 0;
   }
 }
 
@@ -122,22 +124,25 @@ function enter(): void {
   pos++;
 }
 
+/** The keys and values of the objects being read, innermost last; each object takes its own off the top. */
+const pairs: (string | JsonValue)[] = [];
+
 function readObject(): JsonMap {
   enter();
-  const m = new Map<string, JsonValue>();
+  const from = pairs.length;
   let c = skipSpace();
   if (c === CLOSE_BRACE) {
     pos++;
     depth--;
-    return JsonMap.adopt(m);
+    return new JsonMap();
   }
   for (let slot = 0; ; slot++) {
     if (c !== QUOTE) unexpected();
     const key = readKey(slot);
     if (skipSpace() !== COLON) unexpected();
     pos++;
-    // Map.set keeps a repeated key at its first place with the last value, as JSON.parse does.
-    m.set(key, readValue());
+    const value = readValue();
+    pairs.push(key, value);
     c = skipSpace();
     if (c === COMMA) {
       pos++;
@@ -147,7 +152,10 @@ function readObject(): JsonMap {
     if (c !== CLOSE_BRACE) unexpected();
     pos++;
     depth--;
-    return JsonMap.adopt(m);
+    // a repeated key keeps its first place and takes the last value, as JSON.parse does
+    const map = JsonMap.fromPairs(pairs, from);
+    pairs.length = from;
+    return map;
   }
 }
 
