@@ -10,8 +10,8 @@ export const nextFrame = (work: (frame: number) => void): void => {
 
 /**
  * Script time and picture copies the slices may take in one frame, all layers together, while the user
- * moves the map or input waits. A canvas rasterises what a frame recorded when the frame ends, so copies cost again after the
- * script's slice: they have a budget of their own.
+ * moves the map or input waits. A canvas rasterises what a frame recorded when the frame ends, so copies
+ * cost again after the script's slice: they have a budget of their own.
  */
 const BUSY = { ms: 5, copies: 1000 };
 /** The same while nothing moves and no input waits: the frame has nothing else to do. */
