@@ -9,7 +9,7 @@ import { captureLog } from '../../platform/log';
 import { markLoggedOut } from '../api/session_generation';
 import { FakeClock, setClock, settle, systemClock } from '../../platform/clock';
 import { LOGGED_ITEMS } from '../../platform/log_bounds';
-import { LAZY_WRITE_DELAY_MS, installMemoryStores, store } from '../../platform/store';
+import { LAZY_WRITE_DELAY_MS, installMemoryStores, store, type StoreValue } from '../../platform/store';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
 import { advanceFleet, dabrinAnswers, dabrinObject, dabrinSettings, generateFleet, ormelAnswers, ormelObject, ormelSettings } from './test_fixtures';
 
@@ -232,16 +232,19 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     expect(backend.data.get(Keys.combinedData)).toEqual(texts(newest));
   });
 
-  it('a save still pending when the session ends is neither encoded nor written, and the next login reads nothing', async () => {
+  it.each<[string, () => Promise<unknown>, StoreValue | undefined]>([
+    ['the session ends', async () => markLoggedOut(), ['{"earlier":1}']],
+    ['the list is removed', () => store().remove(Keys.combinedData), undefined],
+  ])('a save still pending when %s is encoded no further nor written, and the next login reads nothing', async (_name, end, left) => {
     const { backend } = installMemoryStores({ store: { [Keys.combinedData]: ['{"earlier":1}'] } });
     const records = edition.records(50);
     const encodes = countEncodes(records);
     const logs = captureLog();
     await edition.stored.save(records);
-    markLoggedOut();
+    await end();
     await new Promise((resolve) => setTimeout(resolve, 20)); // room for idle slices
     await store().flush();
-    expect(backend.data.get(Keys.combinedData)).toEqual(['{"earlier":1}']);
+    expect(backend.data.get(Keys.combinedData)).toEqual(left);
     expect(encodes()).toBe(edition.logsBeforeSave ? LOGGED_ITEMS : 0);
     await sharedLocalDataBase.clearSharedPreferencesButKeepCredentials();
     expect(await edition.stored.load()).toEqual([]);

@@ -209,7 +209,8 @@ export class StoredDeviceList<C extends DevicePair> {
     try {
       while (!pending.encoding.done) {
         const left = await idlePeriod(IDLE_WAIT_MS, SLICE_MS);
-        if (this.pending !== pending) return;
+        // replaced, given up, or removed from the store meanwhile: nothing needs its texts
+        if (this.pending !== pending || (await store().unmade(Keys.combinedData)) !== pending) return;
         const until = performance.now() + Math.min(SLICE_MS, left);
         while (pending.encoding.step(STEP) && performance.now() < until);
       }
