@@ -145,7 +145,8 @@ export class StoredDeviceList<C extends DevicePair> {
    */
   save(records: readonly C[]): Promise<void> {
     this.pending?.settle(); // replaced: its texts are never made
-    const pending: PendingList<C> = new PendingList([...records], new Encoding(records, this.cachedTexts), (texts) => this.finish(pending, texts));
+    const held = [...records];
+    const pending: PendingList<C> = new PendingList(held, new Encoding(held, this.cachedTexts), (texts) => this.finish(pending, texts));
     this.pending = pending;
     // only the texts the line shows are made for it
     if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + boundedListText(records.length, (i) => pending.encoding.textAt(i)));
