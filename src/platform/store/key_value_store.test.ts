@@ -275,6 +275,15 @@ describe('a later value', () => {
     expect([same.makes, backend.writes]).toEqual([1, 1]);
   });
 
+  it("on the phone's preferences, reaches them in the list's text form and is read back by the next start", async () => {
+    const prefs = fakePreferences();
+    const kv = new KeyValueStore(new PreferencesBackend(prefs));
+    await kv.setLater('combinedData', laterValue(['{"a":1}', 'b']));
+    expect(prefs.data.size).toBe(0);
+    await kv.flush();
+    expect(await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')).toEqual(['{"a":1}', 'b']);
+  });
+
   it.each<[string, (kv: KeyValueStore, later: Later<StoreValue>) => unknown, StoreValue[] | undefined]>([
     ['removed', (kv) => kv.remove('combinedData'), undefined],
     ['abandoned: reads still see it', (kv, later) => kv.abandonUnmade('combinedData', later), ['new']],
