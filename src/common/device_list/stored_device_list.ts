@@ -48,8 +48,8 @@ const OPEN = '{"fnObject":';
 const MIDDLE = ',"fnSettings":';
 const CLOSE = '}';
 
-/** An idle slice of the encoding lasts at most this long, so that it never becomes a long task. */
-const SLICE_MS = 10;
+/** An idle slice of the encoding lasts at most this long, well short of a long task (50 ms). */
+const SLICE_MS = 25;
 /** Records encoded between two looks at the time. */
 const STEP = 32;
 /** How long the encoding waits for an idle moment before it takes a slice anyway. */
