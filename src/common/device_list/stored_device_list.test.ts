@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Keys, sharedLocalDataBase } from '../database/local_data_base';
 import * as dabrin from '../../dabrin/models';
 import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
@@ -174,6 +174,9 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
   });
 
   it('a save and its read back give the very records before they are encoded; the texts come with the write', async () => {
+    // no idle moment comes: nothing is encoded but what the log line and the write need
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    onTestFinished(() => vi.unstubAllGlobals());
     const { backend } = installMemoryStores();
     const records = edition.records(200);
     const expected = texts(records);
