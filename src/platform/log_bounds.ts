@@ -40,13 +40,7 @@ export class RecordLogRun {
 
   /** Does the synchronous `work` (one record's decoding) inside this run. */
   within<T>(work: () => T): T {
-    const outer = openRun;
-    openRun = this;
-    try {
-      return work();
-    } finally {
-      openRun = outer;
-    }
+    return runWithin(this, work);
   }
 
   tally(line: RecordLine): Tally {
@@ -59,6 +53,16 @@ export class RecordLogRun {
   end(): void {
     for (const [line, { skipped }] of this.tallies) if (skipped > 0) log[line.channel](`${line.prefix}… ${skipped} more`);
     this.tallies.clear();
+  }
+}
+
+function runWithin<T>(run: RecordLogRun, work: () => T): T {
+  const outer = openRun;
+  openRun = run;
+  try {
+    return work();
+  } finally {
+    openRun = outer;
   }
 }
 
