@@ -96,9 +96,23 @@ export class FieldTable<S extends FieldShape> {
   private readonly names: readonly string[];
   private readonly list: readonly Field<unknown>[];
 
+  /** A JSON object holding every field's name, parsed into each new record (see `blank`). */
+  private readonly layout: string;
+
   constructor(readonly shape: S) {
     this.names = Object.keys(shape);
     this.list = this.names.map((name) => shape[name] as Field<unknown>);
+    this.layout = JSON.stringify(Object.fromEntries(this.names.map((name) => [name, null])));
+  }
+
+  /**
+   * A record of `prototype` that already holds every field (null), so filling it only overwrites. An
+   * object that gains more than a dozen fields one by one under computed names is turned into a hash
+   * table by the engine: three times the memory and slower reads, for every record of the fleet.
+   * A parsed object keeps the compact layout, and every record of a table shares it.
+   */
+  blank(prototype: object): object {
+    return Object.setPrototypeOf(JSON.parse(this.layout), prototype) as object;
   }
 
   /** The stored form's keys, in order. */
@@ -197,11 +211,11 @@ export function recordBase<S extends FieldShape>(table: FieldTable<S>, typeName:
     }
 
     static of<T extends object>(this: { prototype: T }, init: Init<S>): T {
-      return table.fillInto(Object.create(this.prototype) as object, init) as T;
+      return table.fillInto(table.blank(this.prototype as object), init) as T;
     }
 
     static decoded<T extends object>(this: { prototype: T }, json: JsonMap, preset?: Partial<Values<S>>): T {
-      return table.decodeInto(Object.create(this.prototype) as object, json, preset) as T;
+      return table.decodeInto(table.blank(this.prototype as object), json, preset) as T;
     }
 
     toJson(): JsonMap {
