@@ -145,14 +145,15 @@ let bytes = new Uint8Array(4096);
 /**
  * The same text in memory of its own. A part cut from a large text keeps all of it alive, as would
  * everything read from the part: what outlives the answer is read from such a copy. A part of a wide
- * text that is not wide itself is copied through UTF-8, so that it takes one byte a character.
+ * text is copied through UTF-8, so that it takes one byte a character where its own characters allow.
  */
 export function ownCopy(part: string, fromWide = false): string {
-  // a part with nothing past Latin-1 holds no lone surrogate either: the round trip gives it back as it was
-  if (fromWide && part.length <= MAX_NARROWED && !isWide(part)) {
-    if (bytes.length < part.length * 2) bytes = new Uint8Array(part.length * 2);
+  if (fromWide && part.length <= MAX_NARROWED) {
+    if (bytes.length < part.length * 3) bytes = new Uint8Array(part.length * 3);
     const { written } = encoder.encodeInto(part, bytes);
-    return decoder.decode(bytes.subarray(0, written));
+    const copy = decoder.decode(bytes.subarray(0, written));
+    // a byte per character is plain ASCII, which comes back as it was; past that a lone surrogate would not
+    if (written === part.length || copy === part) return copy;
   }
   // joining makes a pair that the cut flattens into a new string
   return (' ' + part).slice(1);
