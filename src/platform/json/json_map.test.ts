@@ -70,6 +70,25 @@ describe('JsonMap building', () => {
     ]);
   });
 
+  it.each([4, 16, 17, 40])('keeps order, sets, repeats and deletions the same with %i keys, read or built', (count) => {
+    const keys = Array.from({ length: count }, (_, i) => (i % 3 === 0 ? String(count - i) : 'k' + i));
+    // each key written once, then the first one again: it keeps its first place and takes the last value
+    const text = '{' + keys.map((key, i) => `"${key}":${i}`).join(',') + `,"${keys[0]}":"last"}`;
+    const expected = new Map<string, unknown>(keys.map((key, i) => [key, i]));
+    expected.set(keys[0] as string, 'last');
+    const built = new JsonMap();
+    keys.forEach((key, i) => built.set(key, i));
+    built.set(keys[0] as string, 'last');
+    for (const m of [parseJsonMap(text), built, new JsonMap(built.entries())]) {
+      expect([...m.entries()]).toEqual([...expected.entries()]);
+      expect([m.size, m.has(keys[1] ?? 'none'), m.get('missing')]).toEqual([expected.size, count > 1, undefined]);
+      m.delete(keys[0] as string);
+      m.set('added', true);
+      expect([...m.keys()]).toEqual([...keys.slice(1), 'added']);
+      expect([...m.values()].at(-1)).toBe(true);
+    }
+  });
+
   it('turns plain JS into JSON values by kind', () => {
     const inner = JsonMap.of({ k: 1 });
     const v = jsonFromPlain({ i: 2, r: 2.5, boxed: new JsonReal(2), list: [1, undefined], gone: undefined, inner, o: { x: 'y' } });

@@ -56,6 +56,13 @@ describe('parseJson', () => {
     ]);
   });
 
+  it('gives every short text value as written, however many share a hash slot', () => {
+    // thousands of distinct short texts, some prefixes of others, some escaped, read twice over
+    const texts = Array.from({ length: 20000 }, (_, i) => ['', 'a', 'ab', 'x' + i, String(i % 977), 'ক' + (i % 50), 'q\\"' + (i % 7)][i % 7] as string);
+    const json = JSON.stringify([texts, texts.slice().reverse()]);
+    expect(toPlain(parseJson(json))).toEqual(JSON.parse(json));
+  });
+
   it.each([
     ['"a\\"b\\\\c\\/d"', 'a"b\\c/d'],
     ['"\\b\\f\\n\\r\\t"', '\b\f\n\r\t'],

@@ -37,6 +37,7 @@ export function parseJson(text: string): JsonValue {
     return value;
   } finally {
     src = '';
+    pairs.length = 0;
   }
 }
 
@@ -53,6 +54,7 @@ export function readJsonAt(text: string, start: number, level: number): { value:
     return { value, end: pos };
   } finally {
     src = '';
+    pairs.length = 0;
   }
 }
 
@@ -98,7 +100,7 @@ function skipSpace(): number {
 
 function readValue(): JsonValue {
   const c = skipSpace();
-  if (c === QUOTE) return readString();
+  if (c === QUOTE) return readTextValue();
   if (c === OPEN_BRACE) return readObject();
   if (c === OPEN_BRACKET) return readArray();
   if (c === MINUS || (c >= ZERO && c <= NINE)) return readNumber();
@@ -122,22 +124,25 @@ function enter(): void {
   pos++;
 }
 
+/** The keys and values of the objects being read, innermost last; each object takes its own off the top. */
+const pairs: (string | JsonValue)[] = [];
+
 function readObject(): JsonMap {
   enter();
-  const m = new Map<string, JsonValue>();
+  const from = pairs.length;
   let c = skipSpace();
   if (c === CLOSE_BRACE) {
     pos++;
     depth--;
-    return JsonMap.adopt(m);
+    return new JsonMap();
   }
   for (let slot = 0; ; slot++) {
     if (c !== QUOTE) unexpected();
     const key = readKey(slot);
     if (skipSpace() !== COLON) unexpected();
     pos++;
-    // Map.set keeps a repeated key at its first place with the last value, as JSON.parse does.
-    m.set(key, readValue());
+    const value = readValue();
+    pairs.push(key, value);
     c = skipSpace();
     if (c === COMMA) {
       pos++;
@@ -147,7 +152,10 @@ function readObject(): JsonMap {
     if (c !== CLOSE_BRACE) unexpected();
     pos++;
     depth--;
-    return JsonMap.adopt(m);
+    // a repeated key keeps its first place and takes the last value, as JSON.parse does
+    const map = JsonMap.fromPairs(pairs, from);
+    pairs.length = from;
+    return map;
   }
 }
 
@@ -194,6 +202,37 @@ function readKey(slot: number): string {
     return key;
   }
   return readString();
+}
+
+// Short text values repeat across a fleet's records ("arrow_red", "acc", "On", "0"): one string each,
+// looked up by a hash made while scanning, instead of a fresh copy in every record.
+const SHARED_MAX_LENGTH = 12;
+const SHARED_SLOTS = 4096;
+const sharedTexts = new Array<string | undefined>(SHARED_SLOTS);
+
+/** At the opening quote of a value; a short plain text gives the string last read with that content. */
+function readTextValue(): string {
+  const start = ++pos;
+  let hash = 0;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === QUOTE) break;
+    if (c === BACKSLASH) return readEscapedString(start);
+    if (c < 0x20 || c !== c) badStringChar(c);
+    hash = (Math.imul(hash, 31) + c) | 0;
+    pos++;
+  }
+  const length = pos - start;
+  if (length > SHARED_MAX_LENGTH) return src.slice(start, pos++);
+  const slot = (hash ^ length) & (SHARED_SLOTS - 1);
+  const shared = sharedTexts[slot];
+  if (shared !== undefined && shared.length === length && src.startsWith(shared, start)) {
+    pos++;
+    return shared;
+  }
+  const text = src.slice(start, pos++);
+  sharedTexts[slot] = text;
+  return text;
 }
 
 /** At the opening quote; plain strings are one slice. */
