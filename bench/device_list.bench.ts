@@ -5,11 +5,12 @@
 
 import { advanceFleet, generateFleet, ormelObjectsAnswer, ormelSettingsAnswer } from '../simulator/fleet';
 import { sessionGeneration } from '../src/common/api';
+import { Keys } from '../src/common/database/keys';
 import { calculateCounts, joinDevices } from '../src/common/device_list';
 import { decodeObjectsText, decodeSettingsText } from '../src/ormel/api_service/devices';
 import { joinRules, storedDeviceList } from '../src/ormel/utils/device_data_repository';
 import { setLogSink } from '../src/platform/log';
-import { installMemoryStores } from '../src/platform/store';
+import { installMemoryStores, store } from '../src/platform/store';
 import { encodeStoreValue } from '../src/platform/store/store_value';
 import type { Benchmark } from './harness';
 
@@ -34,17 +35,18 @@ function answersOf(size: number): Answers[] {
 // what the lazy flush hands the phone's preferences: the list's text form (made in slices there, at once here)
 let persisted: readonly string[] = [];
 
-/** One refresh as the repository and the next load run it; the store's writes and reads without their awaits. */
+/** One refresh as the repository and the next load run it, then the texts the lazy write makes and writes. */
 async function refresh(answers: Answers): Promise<number> {
   const objects = (await decodeObjectsText(answers.objects, sessionGeneration())).records;
   const settings = (await decodeSettingsText(answers.settings, sessionGeneration())).records;
   const joined = joinDevices(objects, settings, joinRules);
-  const texts = storedDeviceList.encode(joined);
-  void storedDeviceList.write(texts);
+  await storedDeviceList.save(joined);
+  const readBack = await storedDeviceList.load();
+  const counts = calculateCounts(readBack, (record) => record.fnObject.st, false);
+  // the idle slices and the lazy flush, at once here
+  const texts = (await store().getStringList(Keys.combinedData)) ?? [];
   if (texts.length !== persisted.length || texts.some((text, i) => text !== persisted[i])) _sink = encodeStoreValue(texts);
   persisted = texts;
-  const readBack = storedDeviceList.decode(texts);
-  const counts = calculateCounts(readBack, (record) => record.fnObject.st, false);
   return counts.size;
 }
 

@@ -29,3 +29,14 @@ export function whenIdle(timeoutMs: number): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return Promise.resolve();
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
 }
+
+/**
+ * Waits for an idle moment and gives the milliseconds it has left. When none came within timeoutMs, or
+ * where the platform cannot tell, it gives `fallbackMs` after the next task, so the work still moves on.
+ */
+export function idlePeriod(timeoutMs: number, fallbackMs: number): Promise<number> {
+  if (typeof requestIdleCallback !== 'function') return nextTask().then(() => fallbackMs);
+  return new Promise((resolve) =>
+    requestIdleCallback((deadline) => resolve(deadline.didTimeout ? fallbackMs : deadline.timeRemaining()), { timeout: timeoutMs }),
+  );
+}

@@ -10,7 +10,8 @@ import type { Bloc } from '../../platform/bloc';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
 import { exception } from '../../platform/errors';
 import { captureLog, type LogChannel } from '../../platform/log';
-import { installMemoryStores } from '../../platform/store';
+import { LOGGED_ITEMS } from '../../platform/log_bounds';
+import { installMemoryStores, store } from '../../platform/store';
 import { DeviceStatus, connectionOf, type DeviceCounts } from './device_status';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
 import { dabrinDevice, dabrinObject, dabrinSettings, ormelDevice, ormelObject, ormelSettings } from './test_fixtures';
@@ -33,6 +34,8 @@ interface Edition {
   load: new () => object;
   logout: new () => object;
   stored: StoredDeviceList<DevicePair>;
+  /** How many stored texts the store's log line shows as it saves. */
+  textsLoggedOnSave: number;
   recordClass: abstract new (...args: never[]) => unknown;
   device(id: string, status?: string): DevicePair;
   object(id: string, status?: string): unknown;
@@ -51,6 +54,7 @@ const ormelEdition: Edition = {
   load: ormelBlocs.DeviceListLoadActionCall,
   logout: ormelBlocs.LogoutEvent,
   stored: ormelStored as unknown as StoredDeviceList<DevicePair>,
+  textsLoggedOnSave: LOGGED_ITEMS,
   recordClass: OrmelCombinedData,
   device: (id, status) => ormelDevice(id, status),
   object: (id, status) => ormelObject(id, status),
@@ -69,6 +73,7 @@ const dabrinEdition: Edition = {
   load: dabrinBlocs.DabrinDeviceListLoadActionCall,
   logout: dabrinBlocs.DabrinLogoutEvent,
   stored: dabrinStored as unknown as StoredDeviceList<DevicePair>,
+  textsLoggedOnSave: 0,
   recordClass: DabrinCombinedData,
   device: (id, status) => dabrinDevice(id, status),
   object: (id, status) => dabrinObject(id, status),
@@ -151,6 +156,25 @@ describe.each([ormelEdition, dabrinEdition])('the $name device-list holder', (ed
     expect(log.text(edition.channel)).toEqual(
       expect.arrayContaining(['sharprefer data is []', 'Attempting to save data: [CombinedData]', 'Just saved and read back: [CombinedData]']),
     );
+  });
+
+  it('with an empty cache publishes the fetched list before its stored texts are made; they are written afterwards', async () => {
+    const ids = Array.from({ length: 20 }, (_, i) => `D${i}`);
+    const objects = ids.map((id) => edition.object(id) as { toJson(): unknown });
+    const spies = objects.map((object) => vi.spyOn(object, 'toJson'));
+    const encodes = () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+    calls.objects.mockResolvedValue(objects);
+    calls.settings.mockResolvedValue(ids.map((id) => edition.settings(id)));
+    start();
+    let encodedWhenLoaded = -1;
+    holder.subscribe((state) => {
+      if (stateText(state).startsWith('DeviceListLoaded')) encodedWhenLoaded = encodes();
+    });
+    holder.add(new edition.load());
+    await holder.whenIdle();
+    expect(encodedWhenLoaded).toBe(edition.textsLoggedOnSave);
+    await store().flush();
+    expect([encodes(), (await store().getStringList('combinedData'))?.length]).toEqual([ids.length, ids.length]);
   });
 
   it('pairs an object with the later of two settings entries of its id', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Keys, sharedLocalDataBase } from '../database/local_data_base';
 import * as dabrin from '../../dabrin/models';
 import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
@@ -7,7 +7,9 @@ import { storedDeviceList as ormelStored } from '../../ormel/utils/device_data_r
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
 import { captureLog } from '../../platform/log';
 import { markLoggedOut } from '../api/session_generation';
-import { installMemoryStores, store } from '../../platform/store';
+import { FakeClock, setClock, settle, systemClock } from '../../platform/clock';
+import { LOGGED_ITEMS } from '../../platform/log_bounds';
+import { LAZY_WRITE_DELAY_MS, installMemoryStores, store, type StoreValue } from '../../platform/store';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
 import { advanceFleet, dabrinAnswers, dabrinObject, dabrinSettings, generateFleet, ormelAnswers, ormelObject, ormelSettings } from './test_fixtures';
 
@@ -57,12 +59,19 @@ const dabrinEdition: Edition<dabrin.CombinedData> = {
   named: (name) => new dabrin.CombinedData(dabrinObject('1'), dabrinSettings('1', name)),
 };
 
+/** How many of the records' objects were turned into their stored form since the call. */
+function countEncodes(records: readonly DevicePair[]): () => number {
+  const spies = records.map((record) => vi.spyOn(record.fnObject, 'toJson'));
+  return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+}
+
 const storedTexts = async () => [...((await store().getStringList(Keys.combinedData)) ?? [])];
 const texts = (list: readonly DevicePair[]) => list.map((r) => stringifyJson((r as unknown as { toJson(): never }).toJson()));
 
 describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name cached device list', (edition) => {
   beforeEach(() => {
     installMemoryStores();
+    markLoggedOut(); // a fresh session: nothing remembered of the last test's lists
   });
 
   it('writes each record as its stored text, with the store log lines (a long list counted)', async () => {
@@ -164,15 +173,83 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     expect(await storedTexts()).toEqual(texts(edition.records(5, 900)));
   });
 
-  it('encodes in slices what encode gives, and a save that outlives its session writes nothing', async () => {
+  it('a save and its read back give the very records before they are encoded; the texts come with the write', async () => {
+    const { backend } = installMemoryStores();
     const records = edition.records(200);
-    let pauses = 0;
-    const sliced = await edition.stored.encodeInSlices(records, 0, async () => void pauses++);
-    expect(sliced).toEqual(texts(records));
-    expect(pauses).toBeGreaterThan(1);
-    const saving = edition.stored.save(edition.records(3));
-    markLoggedOut();
-    await saving;
-    expect(await storedTexts()).toEqual([]);
+    const expected = texts(records);
+    const encodes = countEncodes(records);
+    await edition.stored.save(records);
+    const readBack = await edition.stored.load();
+    // only the texts the ormel line shows are made at once
+    expect([encodes(), backend.writes]).toEqual([edition.logsBeforeSave ? LOGGED_ITEMS : 0, 0]);
+    expect(readBack.every((record, i) => record === records[i])).toBe(true);
+    await store().flush();
+    expect(backend.data.get(Keys.combinedData)).toEqual(expected);
+    expect(encodes()).toBe(records.length);
   });
+
+  it('makes the texts in idle slices and writes them once they are all made', async () => {
+    const fake = new FakeClock();
+    setClock(fake);
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    try {
+      const { backend } = installMemoryStores();
+      const records = edition.records(200);
+      const expected = texts(records);
+      const encodes = countEncodes(records);
+      await edition.stored.save(records);
+      const idleSlice = async () => {
+        idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 });
+        await settle();
+      };
+      await idleSlice();
+      const afterOne = encodes();
+      expect(afterOne).toBeGreaterThan(edition.logsBeforeSave ? LOGGED_ITEMS : 0);
+      expect(afterOne).toBeLessThan(records.length);
+      // the lazy write is due, but waits for the slices rather than making the rest at once
+      await fake.advance(LAZY_WRITE_DELAY_MS);
+      expect([encodes(), backend.writes]).toEqual([afterOne, 0]);
+      while (idle.length > 0 && backend.writes === 0) await idleSlice();
+      expect(backend.data.get(Keys.combinedData)).toEqual(expected);
+      expect(encodes()).toBe(records.length);
+    } finally {
+      vi.unstubAllGlobals();
+      setClock(systemClock);
+    }
+  });
+
+  it('a newer save replaces one still pending: only the newest list is encoded and written', async () => {
+    const { backend } = installMemoryStores();
+    const first = edition.records(50);
+    const encodes = countEncodes(first);
+    await edition.stored.save(first);
+    const newest = edition.records(50, 900);
+    await edition.stored.save(newest);
+    expect(texts(await edition.stored.load())).toEqual(texts(newest));
+    await store().flush();
+    expect([backend.writes, encodes()]).toEqual([1, edition.logsBeforeSave ? LOGGED_ITEMS : 0]);
+    expect(backend.data.get(Keys.combinedData)).toEqual(texts(newest));
+  });
+
+  it.each<[string, () => Promise<unknown>, StoreValue | undefined]>([
+    ['the session ends', async () => markLoggedOut(), ['{"earlier":1}']],
+    ['the list is removed', () => store().remove(Keys.combinedData), undefined],
+  ])('a save still pending when %s is encoded no further nor written, and the next login reads nothing', async (_name, end, left) => {
+    const { backend } = installMemoryStores({ store: { [Keys.combinedData]: ['{"earlier":1}'] } });
+    const records = edition.records(50);
+    const encodes = countEncodes(records);
+    const logs = captureLog();
+    await edition.stored.save(records);
+    await end();
+    await new Promise((resolve) => setTimeout(resolve, 20)); // room for idle slices
+    await store().flush();
+    expect(backend.data.get(Keys.combinedData)).toEqual(left);
+    expect(encodes()).toBe(edition.logsBeforeSave ? LOGGED_ITEMS : 0);
+    await sharedLocalDataBase.clearSharedPreferencesButKeepCredentials();
+    expect(await edition.stored.load()).toEqual([]);
+    logs.restore();
+    expect(logs.text('developer').filter((l) => l.startsWith('Save operation successful'))).toEqual(['Save operation successful: false']);
+  });
+
 });

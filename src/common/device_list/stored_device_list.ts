@@ -3,15 +3,17 @@
 // since the last save keeps its stored text (the very same string, so the store sees an unchanged list),
 // and a stored text this edition saved or read last time gives back the record it was made from, unparsed.
 // The list of texts itself is held once: the saved array is the store's own (frozen, so not copied).
+// A saved list is held as its records until its texts are needed: they are made in idle slices, before
+// the store's lazy write, so a save and the read back after it cost next to nothing on the way to the screen.
 
-import { nextTask } from '../../platform/next_task';
-import { isCurrentSession, sessionGeneration } from '../api/session_generation';
+import { whenLoggedOut } from '../api/session_generation';
 import { Keys } from '../database/keys';
 import { errorText } from '../../platform/errors';
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { boundedListText } from '../../platform/log_bounds';
-import { store } from '../../platform/store';
+import { idlePeriod } from '../../platform/next_task';
+import { store, type Later } from '../../platform/store';
 import { sameContent } from './same_content';
 
 interface StoredPart {
@@ -46,95 +48,126 @@ const OPEN = '{"fnObject":';
 const MIDDLE = ',"fnSettings":';
 const CLOSE = '}';
 
+/** An idle slice of the encoding lasts at most this long, well short of a long task (50 ms). */
+const SLICE_MS = 25;
+/** Records encoded between two looks at the time. */
+const STEP = 32;
+/** How long the encoding waits for an idle moment before it takes a slice anyway. */
+const IDLE_WAIT_MS = 500;
+
+/** The stored texts of a list, made in order, a few at a time; unchanged records keep the texts they had. */
+class Encoding {
+  /** The stored text of each device id encoded so far. */
+  readonly cached = new Map<string, CachedText>();
+  private readonly texts: string[];
+  private made = 0;
+
+  constructor(
+    private readonly records: readonly DevicePair[],
+    private readonly previous: ReadonlyMap<string, CachedText>,
+  ) {
+    this.texts = new Array<string>(records.length);
+  }
+
+  get done(): boolean {
+    return this.made >= this.records.length;
+  }
+
+  /** Encodes up to `count` more records; false once all are. */
+  step(count: number): boolean {
+    const { records, texts, cached, previous } = this;
+    let i = this.made;
+    for (const end = Math.min(records.length, i + count); i < end; i++) {
+      const record = records[i] as DevicePair;
+      const key = record.fnObject.id ?? '';
+      const text = storedText(record, previous.get(key));
+      cached.set(key, text);
+      texts[i] = text.text;
+    }
+    this.made = i;
+    return i < records.length;
+  }
+
+  /** The text of one record, encoding those before it first. */
+  textAt(index: number): string {
+    if (index >= this.made) this.step(index + 1 - this.made);
+    return this.texts[index] as string;
+  }
+
+  /** Every text, the rest encoded now; the list is frozen, so the store keeps it as it is. */
+  all(): readonly string[] {
+    this.step(this.records.length - this.made);
+    return Object.isFrozen(this.texts) ? this.texts : Object.freeze(this.texts);
+  }
+}
+
+/** A saved list whose texts are still being made: the store holds it until a read or the write needs them. */
+class PendingList<C extends DevicePair> implements Later<readonly string[]> {
+  readonly settled: Promise<void>;
+  readonly settle: () => void;
+  /** Its session ended: it is never written, and its texts are not remembered for the next save. */
+  abandoned = false;
+
+  constructor(
+    readonly records: readonly C[],
+    readonly encoding: Encoding,
+    private readonly finished: (texts: readonly string[]) => void,
+  ) {
+    let settle = () => {};
+    this.settled = new Promise<void>((resolve) => (settle = resolve));
+    this.settle = settle;
+  }
+
+  make(): readonly string[] {
+    const texts = this.encoding.all();
+    this.finished(texts);
+    this.settle();
+    return texts;
+  }
+}
+
 export class StoredDeviceList<C extends DevicePair> {
   /** The stored text of each device id last saved: one text per device, not one per part as well. */
-  private cachedTexts = new Map<string, CachedText>();
+  private cachedTexts: ReadonlyMap<string, CachedText> = new Map();
   /** The list last saved or read: its stored texts and, at the same positions, their records. */
   private lastTexts: readonly string[] = [];
   private lastRecords: readonly (C | undefined)[] = [];
+  /** The list last saved, while its texts are not made yet. */
+  private pending: PendingList<C> | undefined;
 
-  constructor(private readonly codec: StoredListCodec<C>) {}
-
-  private saving: Promise<unknown> = Promise.resolve();
-
-  /**
-   * Saves the list, each record as its JSON text; written lazily, visible to the next read at once.
-   * A big list is encoded in slices, one save after another; a save that outlived its session writes nothing.
-   */
-  save(records: readonly C[]): Promise<void> {
-    const started = sessionGeneration();
-    const run = this.saving.then(async () => {
-      const texts = await this.encodeInSlices(records);
-      if (isCurrentSession(started)) await this.write(texts);
-    });
-    this.saving = run.catch(() => undefined);
-    return run;
+  constructor(private readonly codec: StoredListCodec<C>) {
+    whenLoggedOut(() => this.dropPending());
   }
 
-  /** Writes stored texts made by encode(); written lazily (coalesced, when the thread is idle), read at once. */
-  async write(texts: readonly string[]): Promise<void> {
-    if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + boundedListText(texts.length, (i) => texts[i] as string));
-    await store().setStringList(Keys.combinedData, texts, {
-      lazy: true,
+  /**
+   * Saves the list, each record as its JSON text; written lazily, visible to the next read at once. The texts
+   * are made when the thread is idle (or when a read needs them); a later save replaces one not made yet.
+   */
+  save(records: readonly C[]): Promise<void> {
+    this.pending?.settle(); // replaced: its texts are never made
+    const held = [...records];
+    const pending: PendingList<C> = new PendingList(held, new Encoding(held, this.cachedTexts), (texts) => this.finish(pending, texts));
+    this.pending = pending;
+    // only the texts the line shows are made for it
+    if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + boundedListText(records.length, (i) => pending.encoding.textAt(i)));
+    const saved = store().setLater(Keys.combinedData, pending, {
       persisted: (error) => log.developer('Save operation successful: ' + String(error === undefined)),
     });
+    this.makeWhenIdle(pending).catch(() => undefined); // a failing record fails the read or write that needs it
+    return saved;
   }
 
   /** The cached list; a text that cannot be decoded is logged and left out. */
   async load(): Promise<C[]> {
+    const pending = this.pending;
+    // the list just saved, texts not made yet: its very records
+    if (pending !== undefined && (await store().unmade(Keys.combinedData)) === pending && pending === this.pending) return [...pending.records];
     const texts = await store().getStringList(Keys.combinedData);
     if (!texts || texts.length === 0) {
       log.developer('No data found in SharedPreferences.');
       return [];
     }
     return this.decode(texts);
-  }
-
-  /** The stored texts of the records; also remembers them for the next save and read. */
-  encode(records: readonly C[]): readonly string[] {
-    const encoding = this.startEncoding(records);
-    encoding.step(records.length);
-    return encoding.finish();
-  }
-
-  /** As encode, giving the thread back every few milliseconds. */
-  async encodeInSlices(records: readonly C[], sliceMs = 8, pause = nextTask): Promise<readonly string[]> {
-    const encoding = this.startEncoding(records);
-    for (;;) {
-      const until = performance.now() + sliceMs;
-      while (encoding.step(64) && performance.now() < until);
-      if (encoding.done) return encoding.finish();
-      await pause();
-    }
-  }
-
-  private startEncoding(records: readonly C[]) {
-    const previous = this.cachedTexts;
-    const next = new Map<string, CachedText>();
-    const texts = new Array<string>(records.length);
-    let i = 0;
-    return {
-      get done() {
-        return i >= records.length;
-      },
-      /** Encodes up to `count` more records; false once all are. */
-      step(count: number): boolean {
-        for (const end = Math.min(records.length, i + count); i < end; i++) {
-          const record = records[i] as C;
-          const key = record.fnObject.id ?? '';
-          const cached = storedText(record, previous.get(key));
-          next.set(key, cached);
-          texts[i] = cached.text;
-        }
-        return i < records.length;
-      },
-      finish: (): readonly string[] => {
-        this.cachedTexts = next;
-        this.lastTexts = Object.freeze(texts);
-        this.lastRecords = [...records];
-        return this.lastTexts;
-      },
-    };
   }
 
   /** The records of stored texts, in order; texts saved or read last time give the records they were made from. */
@@ -170,6 +203,43 @@ export class StoredDeviceList<C extends DevicePair> {
     this.lastTexts = texts;
     this.lastRecords = records;
     return out;
+  }
+
+  /** Makes the pending list's texts in idle slices, until they are made or the list is no longer pending. */
+  private async makeWhenIdle(pending: PendingList<C>): Promise<void> {
+    try {
+      while (!pending.encoding.done) {
+        const left = await idlePeriod(IDLE_WAIT_MS, SLICE_MS);
+        // replaced, given up, or removed from the store meanwhile: nothing needs its texts
+        if (this.pending !== pending || (await store().unmade(Keys.combinedData)) !== pending) return;
+        const until = performance.now() + Math.min(SLICE_MS, left);
+        while (pending.encoding.step(STEP) && performance.now() < until);
+      }
+    } finally {
+      pending.settle();
+    }
+  }
+
+  /** The pending list's texts are made: they are the list last saved from now on. */
+  private finish(pending: PendingList<C>, texts: readonly string[]): void {
+    if (pending.abandoned) return;
+    if (this.pending === pending) this.pending = undefined;
+    this.cachedTexts = pending.encoding.cached;
+    this.lastTexts = texts;
+    this.lastRecords = pending.records;
+  }
+
+  /** At logout: a pending list is not made in the background nor written; nothing of the account is remembered. */
+  private dropPending(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    this.cachedTexts = new Map();
+    this.lastTexts = [];
+    this.lastRecords = [];
+    if (pending === undefined) return;
+    pending.abandoned = true;
+    pending.settle();
+    store().abandonUnmade(Keys.combinedData, pending);
   }
 }
 

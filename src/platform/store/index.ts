@@ -15,7 +15,7 @@ export { MemoryBackend } from './memory_backend';
 export { SplitBackend, IndexedDbBackend, LARGE_VALUE_CHARS } from './split_backend';
 export { PreferencesBackend, type PreferencesApi } from './preferences_backend';
 export { LocalStorageSecureBackend, NativeSecureBackend, type SecureStorageApi } from './secure_backends';
-export { LAZY_WRITE_DELAY_MS, type Backend } from './mirror';
+export { LAZY_WRITE_DELAY_MS, type Backend, type Later } from './mirror';
 export type { StoreValue } from './store_value';
 
 let kv: KeyValueStore | undefined;

@@ -3,7 +3,7 @@ import { FakeClock, setClock, settle, systemClock } from '../clock';
 import { captureLog } from '../log';
 import { KeyValueStore } from './key_value_store';
 import { MemoryBackend } from './memory_backend';
-import { LAZY_WRITE_DELAY_MS } from './mirror';
+import { LAZY_WRITE_DELAY_MS, type Later } from './mirror';
 import { PreferencesBackend, type PreferencesApi } from './preferences_backend';
 import type { StoreValue } from './store_value';
 
@@ -233,6 +233,72 @@ describe('lazy writes', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+});
+
+/** A later value that counts how often it is made and settles when told. */
+function laterValue(value: StoreValue) {
+  let finish = () => {};
+  const settled = new Promise<void>((resolve) => (finish = resolve));
+  const later = { makes: 0, settled, finish, make: () => (later.makes++, value) };
+  return later;
+}
+
+describe('a later value', () => {
+  it('is made once, by the first read that needs it; asking whether it is made does not make it', async () => {
+    const { kv, backend } = fresh();
+    const later = laterValue(['a', 'b']);
+    await kv.setLater('combinedData', later);
+    expect([await kv.unmade('combinedData'), later.makes]).toEqual([later, 0]);
+    expect(await kv.getStringList('combinedData')).toEqual(['a', 'b']);
+    expect(await kv.getStringList('combinedData')).toEqual(['a', 'b']);
+    expect([await kv.unmade('combinedData'), later.makes, backend.writes]).toEqual([undefined, 1, 0]);
+  });
+
+  it('is written by the lazy write once its maker settled, by flush() at once, and not again when the backend has it', async () => {
+    const fake = new FakeClock();
+    setClock(fake);
+    const { kv, backend } = fresh();
+    await kv.ready();
+    const outcomes: unknown[] = [];
+    const later = laterValue(['a']);
+    await kv.setLater('combinedData', later, { persisted: (error) => outcomes.push(error) });
+    await fake.advance(LAZY_WRITE_DELAY_MS * 5);
+    expect([later.makes, backend.writes]).toEqual([0, 0]);
+    later.finish();
+    await settle();
+    expect([later.makes, backend.data.get('combinedData'), outcomes]).toEqual([1, ['a'], [undefined]]);
+
+    const same = laterValue(['a']);
+    await kv.setLater('combinedData', same);
+    await kv.flush();
+    expect([same.makes, backend.writes]).toEqual([1, 1]);
+  });
+
+  it("on the phone's preferences, reaches them in the list's text form and is read back by the next start", async () => {
+    const prefs = fakePreferences();
+    const kv = new KeyValueStore(new PreferencesBackend(prefs));
+    await kv.setLater('combinedData', laterValue(['{"a":1}', 'b']));
+    expect(prefs.data.size).toBe(0);
+    await kv.flush();
+    expect(await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')).toEqual(['{"a":1}', 'b']);
+  });
+
+  it.each<[string, (kv: KeyValueStore, later: Later<StoreValue>) => unknown, StoreValue[] | undefined]>([
+    ['removed', (kv) => kv.remove('combinedData'), undefined],
+    ['abandoned: reads still see it', (kv, later) => kv.abandonUnmade('combinedData', later), ['new']],
+  ])('%s before it was made, it is never written and its write counts as failed', async (_name, drop, read) => {
+    const { kv, backend } = fresh({ combinedData: ['old'] });
+    const outcomes: string[] = [];
+    const later = laterValue(['new']);
+    await kv.setLater('combinedData', later, { persisted: (error) => outcomes.push(error === undefined ? 'written' : 'failed') });
+    await drop(kv, later);
+    await kv.flush();
+    expect([await kv.getStringList('combinedData'), outcomes]).toEqual([read, ['failed']]);
+    expect(backend.data.get('combinedData')).toEqual(read === undefined ? undefined : ['old']);
+    await kv.setStringList('combinedData', ['next'], { lazy: true });
+    await kv.flush();
+    expect(backend.data.get('combinedData')).toEqual(['next']);
   });
 });
 

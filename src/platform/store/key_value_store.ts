@@ -1,6 +1,6 @@
 // The app's key-value store: typed values under keys, read from a mirror that every write changes at once,
 // so a write that is not awaited is already visible to the next read.
-import { Mirror, type Backend } from './mirror';
+import { Mirror, type Backend, type Later } from './mirror';
 import { storable, type StoreValue } from './store_value';
 
 export interface WriteOptions {
@@ -67,6 +67,33 @@ export class KeyValueStore {
 
   setInt(key: string, value: number, options?: WriteOptions): Promise<void> {
     return this.set(key, value, options);
+  }
+
+  /**
+   * A lazy write of a value made only when it is first needed: by a read (get and the typed reads make it),
+   * by flush(), or by the lazy write, which waits for `later.settled` first. Visible to every later read.
+   */
+  setLater(key: string, later: Later<StoreValue>, options?: Pick<WriteOptions, 'persisted'>): Promise<void> {
+    const make = (): StoreValue => {
+      const checked = storable(key, later.make());
+      if (checked instanceof Error) throw checked;
+      return checked;
+    };
+    return this.mirror.writeLater(key, later, make, options?.persisted);
+  }
+
+  /** The later value the key holds while it is not made yet; reading it this way does not make it. */
+  async unmade(key: string): Promise<Later<StoreValue> | undefined> {
+    await this.ready();
+    return this.mirror.unmade(key);
+  }
+
+  /**
+   * While the key still holds this later value, not made yet: it is not written (those waiting learn that it was
+   * dropped); reads still see it until the key is written, removed or cleared again.
+   */
+  abandonUnmade(key: string, later: Later<StoreValue>): void {
+    this.mirror.abandonUnmade(key, later);
   }
 
   /** Stores a value of any of the four kinds; its JS type decides the kind. */
