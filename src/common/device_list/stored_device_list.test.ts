@@ -219,6 +219,28 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     }
   });
 
+  it('a save that replaces a half-made list does not make its texts again', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    try {
+      const { backend } = installMemoryStores();
+      const records = edition.records(200);
+      const expected = texts(records);
+      const encodes = countEncodes(records);
+      await edition.stored.save(records);
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 });
+      await settle();
+      expect(encodes()).toBeLessThan(records.length);
+      // the next refresh saves the same records before the first list was all made
+      await edition.stored.save([...records]);
+      await store().flush();
+      expect(backend.data.get(Keys.combinedData)).toEqual(expected);
+      expect(encodes()).toBe(records.length);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a newer save replaces one still pending: only the newest list is encoded and written', async () => {
     const { backend } = installMemoryStores();
     const first = edition.records(50);

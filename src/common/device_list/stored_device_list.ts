@@ -144,9 +144,11 @@ export class StoredDeviceList<C extends DevicePair> {
    * are made when the thread is idle (or when a read needs them); a later save replaces one not made yet.
    */
   save(records: readonly C[]): Promise<void> {
-    this.pending?.settle(); // replaced: its texts are never made
+    const replaced = this.pending;
+    replaced?.settle(); // replaced: its texts are never made
     const held = [...records];
-    const pending: PendingList<C> = new PendingList(held, new Encoding(held, this.cachedTexts), (texts) => this.finish(pending, texts));
+    const previous = replaced === undefined ? this.cachedTexts : carriedOver(this.cachedTexts, replaced.encoding.cached);
+    const pending: PendingList<C> = new PendingList(held, new Encoding(held, previous), (texts) => this.finish(pending, texts));
     this.pending = pending;
     // only the texts the line shows are made for it
     if (this.codec.logBeforeSave) log.developer('JSON data being saved: ' + boundedListText(records.length, (i) => pending.encoding.textAt(i)));
@@ -241,6 +243,17 @@ export class StoredDeviceList<C extends DevicePair> {
     pending.settle();
     store().abandonUnmade(Keys.combinedData, pending);
   }
+}
+
+/**
+ * The texts last made, updated with those a replaced list had made so far: saves that keep replacing each
+ * other before the thread is idle long enough still get on with the encoding, not start it over each time.
+ */
+function carriedOver(made: ReadonlyMap<string, CachedText>, newer: ReadonlyMap<string, CachedText>): ReadonlyMap<string, CachedText> {
+  if (newer.size === 0) return made;
+  const texts = new Map(made);
+  for (const [key, text] of newer) texts.set(key, text);
+  return texts;
 }
 
 /** The record's stored text, the same string as before when neither part changed. */

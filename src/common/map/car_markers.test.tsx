@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MarkerImage } from '../../platform/images';
 import { mapPosition } from '../map_marker';
-import { announceCanvas, carKind, carMarker, turnedFrame } from './car_markers';
+import { announceCanvas, carKind, carMarker, opaquePart, turnedFrame } from './car_markers';
 import { L } from './leaflet';
 import type { PointLayer } from './point_layer';
 
@@ -76,6 +76,21 @@ describe('turnedFrame', () => {
     [45, { left: -4, top: -18, width: 22, height: 22 }],
   ])('covers the pixels of the picture turned %i degrees', (degrees, frame) => {
     expect(turnedFrame(10, 20, 5, 20, degrees)).toEqual(frame);
+  });
+});
+
+describe('opaquePart', () => {
+  /** A picture of 4 x 3 pixels with these alphas, row by row. */
+  const pixels = (alphas: number[]) => ({ data: alphas.flatMap((alpha) => [0, 0, 0, alpha]), width: 4, height: 3 });
+  // the part a copy keeps, one pixel wider on each side where the picture has one, for the smoothing
+  it.each([
+    ['one pixel inside', [0, 0, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0], { left: 0, top: 0, right: 3, bottom: 3 }],
+    ['a corner', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 255], { left: 2, top: 1, right: 4, bottom: 3 }],
+    ['a faint pixel', [1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], { left: 0, top: 0, right: 2, bottom: 2 }],
+    ['a row', [0, 0, 0, 0, 9, 9, 9, 9, 0, 0, 0, 0], { left: 0, top: 0, right: 4, bottom: 3 }],
+    ['nothing', [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0], undefined],
+  ])('of %s', (_, alphas, part) => {
+    expect(opaquePart(pixels(alphas))).toEqual(part);
   });
 });
 

@@ -20,17 +20,64 @@ function picture(image: MarkerImage): HTMLImageElement {
   return element;
 }
 
-// the picture at the size the canvas draws it, so it is resampled once, not for every car
-function drawable(image: HTMLImageElement, width: number, height: number): HTMLCanvasElement {
+type SpriteCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** A canvas that is only copied from: off the page where the browser has those (they cost less to make). */
+function spriteCanvas(width: number, height: number): SpriteCanvas {
+  if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(width));
-  canvas.height = Math.max(1, Math.round(height));
-  canvas.getContext('2d')?.drawImage(image, 0, 0, canvas.width, canvas.height);
+  canvas.width = width;
+  canvas.height = height;
   return canvas;
 }
 
+/** The pixels of a picture that are not see-through, one more on each side for the smoothing of a turned copy. */
+interface Opaque {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The opaque part of a picture's pixels (RGBA, row by row); nothing for a picture that is see-through all over. */
+export function opaquePart(pixels: { readonly data: ArrayLike<number>; readonly width: number; readonly height: number }): Opaque | undefined {
+  const { data, width, height } = pixels;
+  let left = width;
+  let top = height;
+  let right = -1;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      bottom = y;
+    }
+  }
+  if (right < 0) return undefined;
+  return { left: Math.max(0, left - 1), top: Math.max(0, top - 1), right: Math.min(width, right + 2), bottom: Math.min(height, bottom + 2) };
+}
+
+/** The picture at the size the canvas draws it (so it is resampled once, not for every car), and its opaque part. */
+function drawable(image: HTMLImageElement, width: number, height: number): { sized: SpriteCanvas; opaque: Opaque | undefined } {
+  const across = Math.max(1, Math.round(width));
+  const down = Math.max(1, Math.round(height));
+  const whole = { left: 0, top: 0, right: across, bottom: down };
+  const sized = spriteCanvas(across, down);
+  const context = sized.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  if (!context) return { sized, opaque: whole };
+  context.drawImage(image, 0, 0, across, down);
+  try {
+    return { sized, opaque: opaquePart(context.getImageData(0, 0, across, down)) };
+  } catch {
+    // pixels that cannot be read back are copied whole
+    return { sized, opaque: whole };
+  }
+}
+
 /** Per picture, at one pixel ratio: the picture at its drawn size, and its sprites by turn (whole degrees), opacity and anchor. */
-const spriteSets = new WeakMap<HTMLImageElement, { ratio: number; sized: HTMLCanvasElement; byTurn: Map<string, PointSprite> }>();
+const spriteSets = new WeakMap<HTMLImageElement, { ratio: number; sized: SpriteCanvas; opaque: Opaque | undefined; byTurn: Map<string, PointSprite> }>();
 
 /**
  * The whole pixels a picture of this size covers once turned clockwise about its anchor, from the anchor:
@@ -55,8 +102,9 @@ export function turnedFrame(width: number, height: number, anchorX: number, anch
 }
 
 /**
- * The car's picture turned about its anchor and faded, drawn once per picture, degree and opacity: the
- * canvas then copies it without a transform (thousands of turned, resampled copies are what make a slow frame).
+ * The car's picture turned about its anchor and faded, drawn once per picture, degree and opacity, and no
+ * bigger than its opaque part: the canvas then copies it without a transform (thousands of turned,
+ * resampled copies are what make a slow frame, and a copy costs by its pixels).
  */
 function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   const image = picture(marker.image);
@@ -65,30 +113,35 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   if (image.naturalWidth === 0) return { image, left: 0, top: 0, blank: true };
   const { width, height, anchorX, anchorY } = box(marker);
   let set = spriteSets.get(image);
-  if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, sized: drawable(image, width * ratio, height * ratio), byTurn: new Map() }));
+  if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, ...drawable(image, width * ratio, height * ratio), byTurn: new Map() }));
   const degrees = ((Math.round(marker.rotation) % 360) + 360) % 360;
   const key = `${degrees} ${marker.alpha} ${marker.anchor.x} ${marker.anchor.y}`;
   const held = set.byTurn.get(key);
   if (held) return held;
   // every whole degree at a few opacities at most; more means opacities that change all the time
   if (set.byTurn.size >= 2048) set.byTurn.clear();
+  const { sized, opaque } = set;
   const w = width * ratio;
   const h = height * ratio;
   const ax = anchorX * ratio;
   const ay = anchorY * ratio;
-  const turn = (degrees * Math.PI) / 180;
-  const { left, top, width: across, height: down } = turnedFrame(w, h, ax, ay, degrees);
-  const canvas = document.createElement('canvas');
-  canvas.width = across;
-  canvas.height = down;
-  const context = canvas.getContext('2d');
-  if (context) {
-    context.translate(-left, -top);
-    context.rotate(turn);
-    context.globalAlpha = marker.alpha;
-    context.drawImage(set.sized, -ax, -ay, w, h);
+  let made: PointSprite;
+  if (!opaque) made = { image: sized, left: 0, top: 0, blank: true };
+  else {
+    // the opaque part in drawn pixels (the sized picture is whole pixels, drawn at w x h)
+    const sx = w / sized.width;
+    const sy = h / sized.height;
+    const frame = turnedFrame((opaque.right - opaque.left) * sx, (opaque.bottom - opaque.top) * sy, ax - opaque.left * sx, ay - opaque.top * sy, degrees);
+    const canvas = spriteCanvas(frame.width, frame.height);
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (context) {
+      context.translate(-frame.left, -frame.top);
+      context.rotate((degrees * Math.PI) / 180);
+      context.globalAlpha = marker.alpha;
+      context.drawImage(sized, -ax, -ay, w, h);
+    }
+    made = { image: canvas, left: frame.left, top: frame.top };
   }
-  const made = { image: canvas, left, top };
   set.byTurn.set(key, made);
   return made;
 }
@@ -165,6 +218,7 @@ export const carKind: PointKind<MapMarker> = {
     if (marker.rotation !== before.rotation) element.setRotationAngle(marker.rotation);
   },
   sprite,
+  load: (marker) => void picture(marker.image),
   tap: (marker) => marker.onTap,
 };
 

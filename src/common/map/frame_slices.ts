@@ -1,5 +1,6 @@
 // Work that map layers spread over frames (drawing thousands of pictures, placing thousands of labels):
-// one budget per frame for every layer together, and the waiting slices run topmost layer first.
+// one budget per frame for every layer together (a bigger one while nothing else wants the frames), and the
+// waiting slices run topmost layer first.
 
 /** Runs the work in the next frame, with the frame's time (the same for every callback of one frame). */
 export const nextFrame = (work: (frame: number) => void): void => {
@@ -7,30 +8,81 @@ export const nextFrame = (work: (frame: number) => void): void => {
   else queueMicrotask(() => work(performance.now()));
 };
 
-/** Script time the slices may take in one frame, all layers together. */
-const FRAME_MS = 5;
 /**
- * Pictures the slices copy per frame, all layers together: a canvas rasterises what a frame recorded
- * when the frame ends, so the copies cost again after the script's slice.
+ * Script time and picture copies the slices may take in one frame, all layers together, while the user
+ * moves the map or input waits. A canvas rasterises what a frame recorded when the frame ends, so copies
+ * cost again after the script's slice: they have a budget of their own.
  */
-const COPIES_PER_FRAME = 1000;
+const BUSY = { ms: 5, copies: 1000 };
+/** The same while nothing moves and no input waits: the frame has nothing else to do. */
+const QUIET = { ms: 12, copies: 3000 };
+/**
+ * A drag, a swipe or a wheel keeps the frames busy this long after its last move: the user is at the map,
+ * and the drawing for the view it left is better slow than a frame late.
+ */
+const BUSY_AFTER_MS = 1000;
 
-/** What this frame's slices have used so far. */
-const budget = { frame: -1, until: 0, copies: 0 };
+/** What this frame's slices have used so far, and the copies it allows. */
+const budget = { frame: -1, start: 0, until: 0, copies: 0, most: BUSY.copies };
+
+let lastInput = -Infinity;
+let listening = false;
+
+/** A move of a pressed pointer, a finger or a wheel: the user is moving something now. */
+function inputSeen(event: Event): void {
+  if (event.type === 'pointermove' && (event as PointerEvent).buttons === 0) return;
+  lastInput = performance.now();
+}
+
+function listen(): void {
+  listening = true;
+  if (typeof addEventListener !== 'function') return;
+  for (const type of ['pointermove', 'touchmove', 'wheel']) addEventListener(type, inputSeen, { capture: true, passive: true });
+}
+
+interface Scheduling {
+  isInputPending?(options?: { includeContinuous?: boolean }): boolean;
+}
+const scheduling = (globalThis.navigator as { scheduling?: Scheduling } | undefined)?.scheduling;
+const inputPending = (): boolean => scheduling?.isInputPending?.({ includeContinuous: true }) === true;
+
+/** The maps whose camera moves now (a drag, a fling, a zoom or fly animation). */
+const moving = new Set<object>();
+
+/** Says whether a map's camera moves: while one does, the frames keep the small budget. */
+export function cameraMoving(map: object, on: boolean): void {
+  if (on) moving.add(map);
+  else moving.delete(map);
+}
+
+const quiet = (now: number): boolean => moving.size === 0 && now - lastInput > BUSY_AFTER_MS && !inputPending();
 
 /** Starts a slice in the frame of that time: false when the frame's budget is spent (the slice goes on in a later frame). */
 export function sliceStart(frame: number): boolean {
+  if (!listening) listen();
   const now = performance.now();
   if (frame !== budget.frame) {
+    const { ms, copies } = quiet(now) ? QUIET : BUSY;
     budget.frame = frame;
-    budget.until = now + FRAME_MS;
+    budget.start = now;
+    budget.until = now + ms;
     budget.copies = 0;
+    budget.most = copies;
   }
-  return now < budget.until && budget.copies < COPIES_PER_FRAME;
+  return now < budget.until && budget.copies < budget.most;
 }
 
-/** Whether a slice at this step must stop: the frame's copies are spent, or (looked at every 32 steps) its time. */
-export const sliceOver = (step: number): boolean => budget.copies >= COPIES_PER_FRAME || ((step & 31) === 31 && performance.now() > budget.until);
+/** Input that comes in a quiet frame takes the rest of it: the frame falls back to the small budget. */
+function inputCame(): boolean {
+  if (budget.most === BUSY.copies || !inputPending()) return false;
+  budget.most = BUSY.copies;
+  budget.until = Math.min(budget.until, budget.start + BUSY.ms);
+  return true;
+}
+
+/** Whether a slice at this step must stop: the frame's copies are spent, or (looked at every 32 steps) its time, or input came. */
+export const sliceOver = (step: number): boolean =>
+  budget.copies >= budget.most || ((step & 31) === 31 && (performance.now() > budget.until || inputCame()));
 
 /** Whether this frame's script time is spent. */
 export const frameSpent = (): boolean => performance.now() > budget.until;

@@ -13,7 +13,7 @@ interface Item {
 const picture = {} as CanvasImageSource;
 const at = (latitude: number, longitude: number): Item => ({ position: mapPosition(latitude, longitude) });
 
-function setUp(canvasFrom = 250, taps: string[] = []) {
+function setUp(canvasFrom = 250, taps: string[] = [], overrides: Partial<PointKind<Item>> = {}) {
   const element = document.createElement('div');
   document.body.append(element);
   const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
@@ -35,6 +35,7 @@ function setUp(canvasFrom = 250, taps: string[] = []) {
     },
     sprite: () => ({ image: picture, left: -5, top: -10 }),
     tap: (item) => () => taps.push(`${item.position.latitude}`),
+    ...overrides,
   };
   const layer = new PointLayer(map, kind, { canvasFrom });
   const flush = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -128,26 +129,63 @@ function recordingContext() {
   return { copies, nextFrame: () => frame++ };
 }
 
+/** A clock that hardly moves, so a frame's budget is spent by its copies, never by its time; each a long while after the last. */
+let clockBase = 0;
+function slowClock() {
+  let now = (clockBase += 1e7);
+  vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.001));
+}
+
 /** Items spread over a small square around the view's centre. */
 const spread = (count: number) => new Map(Array.from({ length: count }, (_, i) => [`car ${i}`, at(23.8 + ((i % 50) - 25) * 0.001, 90.4 + (Math.floor(i / 50) - 25) * 0.001)] as const));
 
 describe('PointLayer drawing thousands on its canvas', () => {
-  it('copies a bounded number of pictures per frame and shows the canvas once every item is drawn', async () => {
+  it.each([
+    ['nothing else wants the frames', () => {}, 3000],
+    ['a tap has just come', () => void dispatchEvent(new MouseEvent('pointerdown', { buttons: 1 })), 3000],
+    ['a pointer hovers', () => void dispatchEvent(new MouseEvent('pointermove', { buttons: 0 })), 3000],
+    ['a pressed pointer moves', () => void dispatchEvent(new MouseEvent('pointermove', { buttons: 1 })), 1000],
+    ['a finger moves on the screen', () => void dispatchEvent(new Event('touchmove')), 1000],
+    ['the camera moves', (map: L.Map) => void map.fire('movestart'), 1000],
+  ])('copies at most so many pictures per frame while %s, and shows the canvas once every item is drawn', async (_, before, most) => {
     const { copies, nextFrame } = recordingContext();
+    slowClock();
     const { layer, flush, map, element } = setUp(1);
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
     const pane = () => element.querySelector<HTMLElement>('.leaflet-pane[data-shown]');
-    layer.setItems(spread(2500));
+    before(map);
+    layer.setItems(spread(7000));
     const perFrame: number[] = [];
     for (let frames = 0; frames < 20 && !layer.drawsOnCanvas; frames++) {
       await flush();
       perFrame.push(copies.filter((copy) => copy.frame === frames).length);
       nextFrame();
     }
-    expect(copies).toHaveLength(2500);
-    expect(Math.max(...perFrame)).toBeLessThanOrEqual(1000);
-    expect(perFrame.length).toBeGreaterThanOrEqual(3);
-    expect(pane()?.dataset.shown).toBe('2500');
+    expect([copies.length, Math.max(...perFrame), pane()?.dataset.shown]).toEqual([7000, most, '7000']);
+  });
+
+  it('counts only the pictures on the canvas: an item whose picture still loads is drawn once it has come', async () => {
+    recordingContext();
+    let loaded = false;
+    const late = at(23.79, 90.39);
+    const { layer, flush, map, element } = setUp(1, [], { sprite: (item) => (item === late && !loaded ? undefined : { image: picture, left: -5, top: -10 }) });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const shown = () => element.querySelector<HTMLElement>('.leaflet-pane[data-shown]')?.dataset.shown;
+    layer.setItems(new Map([['a', at(23.8, 90.4)], ['b', late]]));
+    await flush();
+    expect(shown()).toBe('1');
+    loaded = true;
+    await vi.waitFor(() => expect(shown()).toBe('2'));
+  });
+
+  it('starts loading the picture of each new or changed item as the list comes, before any drawing', () => {
+    const loads: string[] = [];
+    const { layer, map, element } = setUp(1, [], { load: (item) => void loads.push(`${item.position.latitude}`) });
+    done = () => (map.remove(), element.remove());
+    const kept = at(23.8, 90.4);
+    layer.setItems(new Map([['a', kept], ['b', at(23.79, 90.39)]]));
+    layer.setItems(new Map([['a', kept], ['b', at(23.78, 90.39)]]));
+    expect(loads).toEqual(['23.8', '23.79', '23.78']);
   });
 
   it('copies each picture untransformed at its point, and a new list of the same items draws nothing again', async () => {
@@ -238,6 +276,7 @@ describe('PointLayer placing labels on its canvas', () => {
 describe('PointLayers sharing a map', () => {
   it('give the frames to the topmost layer first, whichever was handed its items first', async () => {
     recordingContext();
+    slowClock();
     const { map, element, layer: below } = setUp(1);
     const kind: PointKind<Item> = {
       position: (item) => item.position,
@@ -248,8 +287,8 @@ describe('PointLayers sharing a map', () => {
     };
     const above = new PointLayer(map, kind, { canvasFrom: 1, zIndex: 700 });
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
-    below.setItems(spread(2500));
-    above.setItems(spread(2500));
+    below.setItems(spread(6000));
+    above.setItems(spread(6000));
     const shown: string[] = [];
     for (let frames = 0; frames < 40 && shown.length < 2; frames++) {
       await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -5,7 +5,7 @@ import type { MapPosition } from '../map_marker';
 import { consumeTap, MAP_SHOWN } from './map_host';
 import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
-import { copied, frameSpent, nextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
+import { cameraMoving, copied, frameSpent, nextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
 import { LabelPlacer, type Box } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -36,6 +36,8 @@ export interface PointKind<T> {
   update(marker: L.Marker, item: T, before: T): void;
   /** The item's picture for a canvas of this many device pixels per page pixel; undefined while it is not ready. */
   sprite(item: T, ratio: number): PointSprite | undefined;
+  /** Starts loading the item's picture, as soon as the item comes (so it is ready when the drawing reaches it). */
+  load?(item: T): void;
   /** The item's tap, if it takes taps. */
   tap?(item: T): (() => void) | undefined;
   /** Labels stand beside their point where they fit in the visible map (right, left, below, above); none covers another. */
@@ -113,7 +115,9 @@ export class PointLayer<T> {
   /** A layout left for while the map was hidden (its tab not shown). */
   private stale = false;
   private readonly onShown = () => this.stale && this.requestLayout();
+  private readonly onMoveStart = () => cameraMoving(this, true);
   private readonly onView = () => {
+    cameraMoving(this, false);
     this.zooming = false;
     this.layout(true);
   };
@@ -125,8 +129,11 @@ export class PointLayer<T> {
   };
   private readonly onZoom = () => this.scaleCanvas(this.map.getCenter(), this.map.getZoom(), false);
   private readonly onPreclick = (event: L.LeafletMouseEvent) => this.tapAt(event);
-  /** A map that goes stops the work in slices for it. */
-  private readonly onUnload = () => this.job++;
+  /** A map that goes stops the work in slices for it, and its camera no longer moves. */
+  private readonly onUnload = () => {
+    this.job++;
+    cameraMoving(this, false);
+  };
 
   constructor(
     private readonly map: L.Map,
@@ -140,6 +147,7 @@ export class PointLayer<T> {
     this.order = options.zIndex ?? 600;
     this.pane.style.zIndex = String(this.order);
     this.pane.style.pointerEvents = 'none';
+    map.on('movestart zoomstart', this.onMoveStart);
     map.on('moveend zoomend resize viewreset', this.onView);
     map.on('zoomanim', this.onZoomAnim);
     map.on('zoom', this.onZoom);
@@ -162,6 +170,7 @@ export class PointLayer<T> {
       this.take(next);
     } else {
       this.list[at] = item;
+      this.kind.load?.(item);
       const point = this.project(this.kind.position(item));
       this.wx[at] = point.x;
       this.wy[at] = point.y;
@@ -180,6 +189,8 @@ export class PointLayer<T> {
 
   remove(): void {
     this.job++;
+    cameraMoving(this, false);
+    this.map.off('movestart zoomstart', this.onMoveStart);
     this.map.off('moveend zoomend resize viewreset', this.onView);
     this.map.off('zoomanim', this.onZoomAnim);
     this.map.off('zoom', this.onZoom);
@@ -207,6 +218,7 @@ export class PointLayer<T> {
         ny[i] = wy[i] as number;
       } else {
         changed = true;
+        this.kind.load?.(item);
         const point = this.project(this.kind.position(item));
         nx[i] = point.x;
         ny[i] = point.y;
@@ -385,6 +397,8 @@ export class PointLayer<T> {
     const items: T[] = [];
     const boxes: number[] = [];
     let waiting = false;
+    /** The pictures really on the canvas: an item still waiting for its picture, or with none, is not among them. */
+    let pictured = 0;
     let next = 0;
     const show = () => {
       L.DomUtil.setPosition(canvas, L.point(frame.left, frame.top));
@@ -394,7 +408,7 @@ export class PointLayer<T> {
       } else if (!this.canvas) this.pane.append(canvas);
       this.canvas = canvas;
       this.drawn = { items, boxes, zoom, corner: map.layerPointToLatLng([frame.left, frame.top]) };
-      this.pane.dataset.shown = String(items.length); // read by the benchmarks
+      this.pane.dataset.shown = String(pictured); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
     };
     const slice = (at: number) => {
@@ -421,6 +435,7 @@ export class PointLayer<T> {
         else if (!sprite.blank) {
           context?.drawImage(sprite.image, Math.round((x - frame.left) * ratio) + sprite.left, Math.round((y - frame.top) * ratio) + sprite.top);
           copied();
+          pictured++;
         }
         items.push(item);
         boxes.push(x - b.anchorX, y - b.anchorY, b.width, b.height);
