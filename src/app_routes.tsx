@@ -3,11 +3,12 @@
 import { lazyPage, type RouteTable } from './platform/navigator';
 import { LoginScreen } from './screen/login_screen';
 import { SplashScreen } from './screen/splash_screen';
+import { dabrinHomePage, ormelHomePage } from './screen/home_code';
 
 const routes: RouteTable = Object.freeze({
   '/login': () => <LoginScreen />,
-  '/home': lazyPage(() => import('./ormel/screens/home_screen').then((m) => m.HomeScreen), { initialTabIndex: 1 }), // the Map tab
-  '/home_dabrin': lazyPage(() => import('./dabrin/screens/dabrin_home_screen').then((m) => m.DabrinHomeScreen), {}),
+  '/home': ormelHomePage, // the Map tab
+  '/home_dabrin': dabrinHomePage,
   '/splash': () => <SplashScreen />,
   '/login_screen_to_support_page': lazyPage(() => import('./common/support/login_screen_to_support_page').then((m) => m.LoginScreenToSupportPage), {}),
   '/notification_page': lazyPage(() => import('./ormel/screens/notification_page').then((m) => m.NotificationPage), {}), // the ormel page, without a device name

@@ -18,25 +18,78 @@ export function boundedListText(count: number, item: (index: number) => string, 
   return '[' + parts.join(', ') + ']';
 }
 
+interface Tally {
+  written: number;
+  skipped: number;
+}
+
+interface RecordLine {
+  readonly channel: LogChannel;
+  readonly prefix: string;
+  readonly limit: number;
+}
+
+let openRun: RecordLogRun | undefined;
+
 /**
- * A line logged for each record as it is decoded. Within one synchronous run (one list decode) the first
- * `limit` lines are written whole and built only then; the rest are told as one count when the run ends.
+ * One list decode that may give the thread back between its records: its per-record lines are bounded
+ * together, and what they left out is told when the run ends, not at every pause.
+ */
+export class RecordLogRun {
+  private readonly tallies = new Map<RecordLine, Tally>();
+
+  /** Does the synchronous `work` (one record's decoding) inside this run. */
+  within<T>(work: () => T): T {
+    return runWithin(this, work);
+  }
+
+  tally(line: RecordLine): Tally {
+    let tally = this.tallies.get(line);
+    if (tally === undefined) this.tallies.set(line, (tally = { written: 0, skipped: 0 }));
+    return tally;
+  }
+
+  /** Tells each line's count of what it left out; a run ends once. */
+  end(): void {
+    for (const [line, { skipped }] of this.tallies) if (skipped > 0) log[line.channel](`${line.prefix}… ${skipped} more`);
+    this.tallies.clear();
+  }
+}
+
+function runWithin<T>(run: RecordLogRun, work: () => T): T {
+  const outer = openRun;
+  openRun = run;
+  try {
+    return work();
+  } finally {
+    openRun = outer;
+  }
+}
+
+/**
+ * A line logged for each record as it is decoded. Within one run the first `limit` lines are written
+ * whole and built only then; the rest are told as one count when the run ends. A run is a RecordLogRun
+ * open around the record's decoding, or else one synchronous stretch of work (up to the next microtask).
  */
 export function perRecordLine(channel: LogChannel, prefix: string, limit = LOGGED_ITEMS): (text: () => string) => void {
-  let written = 0;
-  let skipped = 0;
-  const endOfRun = () => {
-    if (skipped > 0) log[channel](`${prefix}… ${skipped} more`);
-    written = 0;
-    skipped = 0;
+  const line: RecordLine = { channel, prefix, limit };
+  const ownRun: Tally = { written: 0, skipped: 0 };
+  const endOfOwnRun = () => {
+    if (ownRun.skipped > 0) log[channel](`${prefix}… ${ownRun.skipped} more`);
+    ownRun.written = 0;
+    ownRun.skipped = 0;
   };
   return (text) => {
-    if (written === 0 && skipped === 0) queueMicrotask(endOfRun);
-    if (written < limit) {
-      written++;
+    let tally = openRun?.tally(line);
+    if (tally === undefined) {
+      if (ownRun.written === 0 && ownRun.skipped === 0) queueMicrotask(endOfOwnRun);
+      tally = ownRun;
+    }
+    if (tally.written < limit) {
+      tally.written++;
       log[channel](prefix + text());
     } else {
-      skipped++;
+      tally.skipped++;
     }
   };
 }

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../platform/clock';
 import { FakeTransport, setTransport } from '../platform/http';
 import { createNavigator, NavigatorHost, type Navigator } from '../platform/navigator';
 import { installMemoryStores, type MemoryStores } from '../platform/store';
 import { settings, useTestOrigin } from '../settings';
+import { preloadHomes } from './home_code';
 import { decideLogin, LoginScreen } from './login_screen';
+
+vi.mock('./home_code', () => ({ preloadHomes: vi.fn() }));
 
 let clock: FakeClock;
 let nav: Navigator;
@@ -72,6 +75,18 @@ describe('LoginScreen', () => {
     render(<NavigatorHost navigator={nav} initialRoute="/login" />);
     await act(() => clock.advance(0));
   }
+
+  it.each([
+    ['a field takes the focus', () => fireEvent.focus(userField())],
+    ['the Login button is pressed', () => fireEvent.pointerDown(screen.getByRole('button', { name: 'Login' }))],
+    ['"Demo User" is pressed', () => fireEvent.pointerDown(screen.getByRole('button', { name: 'Demo User' }))],
+  ])('loads the home code once %s, not at opening', async (_case, start) => {
+    vi.mocked(preloadHomes).mockClear();
+    await open();
+    expect(preloadHomes).not.toHaveBeenCalled();
+    start();
+    expect(preloadHomes).toHaveBeenCalled();
+  });
 
   it('opens with the stored account in the fields', async () => {
     await stores.store.setString('username', 'fleet');

@@ -15,6 +15,7 @@ import { errorText, exception } from '../platform/errors';
 import { parseJson, JsonMap } from '../platform/json';
 import { log } from '../platform/log';
 import { useNavigator, type Navigator } from '../platform/navigator';
+import { preloadHomes } from './home_code';
 import { settings } from '../settings';
 import './login_screen.css';
 
@@ -112,6 +113,9 @@ export function LoginScreen() {
           <div className="login-screen__scroll">
             <form
               className="login-screen__form"
+              // whoever starts on the form is about to log in: the home's code comes meanwhile
+              onFocus={preloadHomes}
+              onPointerDown={preloadHomes}
               onSubmit={(e) => {
                 e.preventDefault();
                 void login();

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { markLoggedOut, sessionGeneration } from '../api/session_generation';
 import { JsonMap, parseJsonMap, stringifyJson, TimeSlices, type JsonValue } from '../../platform/json';
+import { captureLog } from '../../platform/log';
+import { perRecordLine } from '../../platform/log_bounds';
 import { FailedEntry, type EntryBuild } from './answer_entries';
 import { AnswerMemo, type EntryOutcomes } from './answer_memo';
 
@@ -131,5 +133,23 @@ describe('AnswerMemo', () => {
     const got = await memo.decodeAnswer('{"a":{},"b":{},"c":{}}', sessionGeneration(), new TimeSlices(-1, pause));
     expect(records(got).map((r) => r.id)).toEqual(['a', 'b', 'c']);
     expect(pause).toHaveBeenCalledTimes(2);
+  });
+
+  it('bounds the per-record lines of one answer as one run, however often it gives the thread back', async () => {
+    const line = perRecordLine('console', 'Seen: ', 3);
+    const memo = new AnswerMemo<Rec>({ build: (id, value) => (line(() => id), { id, value }), objectsOnly: true });
+    const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const text = '{' + Array.from({ length: 8 }, (_, i) => `"${i}":{}`).join(',') + '}';
+    const logs = captureLog();
+    try {
+      for (let round = 0; round < 2; round++) {
+        await memo.decodeAnswer(text.replace('"7":{}', `"7":{"n":${round}}`), sessionGeneration(), new TimeSlices(-1, nextTask));
+      }
+      await nextTask();
+      // the second answer decodes only the entry that changed
+      expect(logs.text('console')).toEqual(['Seen: 0', 'Seen: 1', 'Seen: 2', 'Seen: … 5 more', 'Seen: 7']);
+    } finally {
+      logs.restore();
+    }
   });
 });

@@ -14,6 +14,7 @@ import {
   type JsonValue,
   type TimeSlices,
 } from '../../platform/json';
+import { RecordLogRun } from '../../platform/log_bounds';
 import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
 import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
 
@@ -83,6 +84,8 @@ export class AnswerMemo<R> {
     let aligned = true;
     let slots: Map<string, number> | undefined;
     let wide: boolean | undefined;
+    // the lines its records log are bounded per answer, not per slice
+    const run = new RecordLogRun();
     const keep = (entry: Remembered<R>): void => {
       const slot = list.length;
       slots?.set(entry.key, slot);
@@ -90,8 +93,8 @@ export class AnswerMemo<R> {
       outcomes.push(entry.outcome instanceof FailedEntry ? entry.outcome.at(slot) : entry.outcome);
     };
     const readAnew = (keyStart: number, valueStart: number, valueLevel: number, slot: number) => {
-      wide ??= isWide(text);
-      return this.readEntry(text, keyStart, valueStart, valueLevel, slot, wide);
+      const textWide = (wide ??= isWide(text));
+      return run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
     };
     const knownEntry = (at: number): number => {
       const expected = aligned ? old[list.length]?.text : undefined;
@@ -99,38 +102,43 @@ export class AnswerMemo<R> {
       keep(old[list.length] as Remembered<R>);
       return at + expected.length;
     };
-    const end = await walkObjectAt(
-      text,
-      start,
-      level,
-      (key, keyStart, valueStart, valueLevel) => {
-        if (aligned && old[list.length]?.key !== key) {
-          aligned = false;
-          slots = new Map(list.map((entry, slot) => [entry.key, slot]));
-        }
-        const slot = slots?.get(key);
-        if (slot !== undefined) {
-          // a repeated key keeps its first place and takes the last value, as the reader's maps do
-          const read = readAnew(keyStart, valueStart, valueLevel, slot);
-          list[slot] = read.entry;
-          outcomes[slot] = read.entry.outcome;
-          return read.end;
-        }
-        if (!aligned && before !== undefined) {
-          before.byKey ??= new Map(before.list.map((entry) => [entry.key, entry]));
-          const seen = before.byKey.get(key);
-          if (seen?.text !== undefined && text.slice(keyStart, keyStart + seen.text.length) === seen.text) {
-            keep(seen);
-            return keyStart + seen.text.length;
+    let end: number;
+    try {
+      end = await walkObjectAt(
+        text,
+        start,
+        level,
+        (key, keyStart, valueStart, valueLevel) => {
+          if (aligned && old[list.length]?.key !== key) {
+            aligned = false;
+            slots = new Map(list.map((entry, slot) => [entry.key, slot]));
           }
-        }
-        const read = readAnew(keyStart, valueStart, valueLevel, list.length);
-        keep(read.entry);
-        return read.end;
-      },
-      slices,
-      knownEntry,
-    );
+          const slot = slots?.get(key);
+          if (slot !== undefined) {
+            // a repeated key keeps its first place and takes the last value, as the reader's maps do
+            const read = readAnew(keyStart, valueStart, valueLevel, slot);
+            list[slot] = read.entry;
+            outcomes[slot] = read.entry.outcome;
+            return read.end;
+          }
+          if (!aligned && before !== undefined) {
+            before.byKey ??= new Map(before.list.map((entry) => [entry.key, entry]));
+            const seen = before.byKey.get(key);
+            if (seen?.text !== undefined && text.slice(keyStart, keyStart + seen.text.length) === seen.text) {
+              keep(seen);
+              return keyStart + seen.text.length;
+            }
+          }
+          const read = readAnew(keyStart, valueStart, valueLevel, list.length);
+          keep(read.entry);
+          return read.end;
+        },
+        slices,
+        knownEntry,
+      );
+    } finally {
+      run.end();
+    }
     if (isCurrentSession(session)) this.last = { session, list };
     return { outcomes, end };
   }

@@ -32,6 +32,9 @@ export { dabrinVersionText };
 
 const Dashboard360 = lazyTab(() => import('./dashboard360'));
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
+
+/** Loads the code of the tab a login opens the shell on. */
+export const preloadMapTab = () => AllDeviceMapScreen.preload();
 const SupportPage = lazyTab(() => import('./support_page'));
 const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));
 const tabs = [Dashboard360, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];

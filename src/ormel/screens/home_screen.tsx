@@ -25,6 +25,9 @@ export { ormelVersionText };
 
 const Dashboard360View = lazyTab(() => import('./dashboard360_view'));
 const AllDeviceMapScreen = lazyTab(() => import('./alldevice_map_screen'));
+
+/** Loads the code of the tab a login opens the shell on. */
+export const preloadMapTab = () => AllDeviceMapScreen.preload();
 const SupportPage = lazyTab(() => import('./support_page'));
 const ReferListScreen = lazyTab(() => import('../../common/referrals/refer_list_screen').then((m) => ({ default: m.ReferListScreen })));
 const tabs = [Dashboard360View, AllDeviceMapScreen, AllDeviceListScreen, SupportPage, UserSettingsScreen];

@@ -152,8 +152,8 @@ export function ownCopy(part: string, fromWide = false): string {
     if (bytes.length < part.length * 3) bytes = new Uint8Array(part.length * 3);
     const { written } = encoder.encodeInto(part, bytes);
     const copy = decoder.decode(bytes.subarray(0, written));
-    // a lone surrogate does not survive the round trip
-    if (copy === part) return copy;
+    // a byte per character is plain ASCII, which comes back as it was; past that a lone surrogate would not
+    if (written === part.length || copy === part) return copy;
   }
   // joining makes a pair that the cut flattens into a new string
   return (' ' + part).slice(1);
