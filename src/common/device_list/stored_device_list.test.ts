@@ -176,7 +176,9 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
   it('a save and its read back give the very records before they are encoded; the texts come with the write', async () => {
     // no idle moment comes: nothing is encoded but what the log line and the write need
     vi.stubGlobal('requestIdleCallback', () => 0);
-    onTestFinished(() => vi.unstubAllGlobals());
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const { backend } = installMemoryStores();
     const records = edition.records(200);
     const expected = texts(records);
