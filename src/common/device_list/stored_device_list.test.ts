@@ -65,6 +65,22 @@ function countEncodes(records: readonly DevicePair[]): () => number {
   return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
 }
 
+/** Idle moments come only when the test gives one, each with no time left: a slice then takes one step. */
+function idleByHand(): { slice: () => Promise<void>; waiting: () => number } {
+  const idle: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
+  return {
+    slice: async () => {
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 });
+      await settle();
+    },
+    waiting: () => idle.length,
+  };
+}
+
 const storedTexts = async () => [...((await store().getStringList(Keys.combinedData)) ?? [])];
 const texts = (list: readonly DevicePair[]) => list.map((r) => stringifyJson((r as unknown as { toJson(): never }).toJson()));
 
@@ -193,57 +209,45 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     expect(encodes()).toBe(records.length);
   });
 
+  /** 200 records saved, and one idle slice of their encoding made. */
+  const saveWithOneSlice = async (idle: ReturnType<typeof idleByHand>) => {
+    const { backend } = installMemoryStores();
+    const records = edition.records(200);
+    const expected = texts(records);
+    const encodes = countEncodes(records);
+    await edition.stored.save(records);
+    await idle.slice();
+    return { backend, records, expected, encodes };
+  };
+
   it('makes the texts in idle slices and writes them once they are all made', async () => {
     const fake = new FakeClock();
     setClock(fake);
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
-    try {
-      const { backend } = installMemoryStores();
-      const records = edition.records(200);
-      const expected = texts(records);
-      const encodes = countEncodes(records);
-      await edition.stored.save(records);
-      const idleSlice = async () => {
-        idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 });
-        await settle();
-      };
-      await idleSlice();
-      const afterOne = encodes();
-      expect(afterOne).toBeGreaterThan(edition.logsBeforeSave ? LOGGED_ITEMS : 0);
-      expect(afterOne).toBeLessThan(records.length);
-      // the lazy write is due, but waits for the slices rather than making the rest at once
-      await fake.advance(LAZY_WRITE_DELAY_MS);
-      expect([encodes(), backend.writes]).toEqual([afterOne, 0]);
-      while (idle.length > 0 && backend.writes === 0) await idleSlice();
-      expect(backend.data.get(Keys.combinedData)).toEqual(expected);
-      expect(encodes()).toBe(records.length);
-    } finally {
-      vi.unstubAllGlobals();
+    onTestFinished(() => {
       setClock(systemClock);
-    }
+    });
+    const idle = idleByHand();
+    const { backend, records, expected, encodes } = await saveWithOneSlice(idle);
+    const afterOne = encodes();
+    expect(afterOne).toBeGreaterThan(edition.logsBeforeSave ? LOGGED_ITEMS : 0);
+    expect(afterOne).toBeLessThan(records.length);
+    // the lazy write is due, but waits for the slices rather than making the rest at once
+    await fake.advance(LAZY_WRITE_DELAY_MS);
+    expect([encodes(), backend.writes]).toEqual([afterOne, 0]);
+    while (idle.waiting() > 0 && backend.writes === 0) await idle.slice();
+    expect(backend.data.get(Keys.combinedData)).toEqual(expected);
+    expect(encodes()).toBe(records.length);
   });
 
   it('a save that replaces a half-made list does not make its texts again', async () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
-    try {
-      const { backend } = installMemoryStores();
-      const records = edition.records(200);
-      const expected = texts(records);
-      const encodes = countEncodes(records);
-      await edition.stored.save(records);
-      idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 });
-      await settle();
-      expect(encodes()).toBeLessThan(records.length);
-      // the next refresh saves the same records before the first list was all made
-      await edition.stored.save([...records]);
-      await store().flush();
-      expect(backend.data.get(Keys.combinedData)).toEqual(expected);
-      expect(encodes()).toBe(records.length);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const idle = idleByHand();
+    const { backend, records, expected, encodes } = await saveWithOneSlice(idle);
+    expect(encodes()).toBeLessThan(records.length);
+    // the next refresh saves the same records before the first list was all made
+    await edition.stored.save([...records]);
+    await store().flush();
+    expect(backend.data.get(Keys.combinedData)).toEqual(expected);
+    expect(encodes()).toBe(records.length);
   });
 
   it('a newer save replaces one still pending: only the newest list is encoded and written', async () => {
