@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Keys, sharedLocalDataBase } from '../database/local_data_base';
 import * as dabrin from '../../dabrin/models';
 import { storedDeviceList as dabrinStored } from '../../dabrin/utils/device_data_repository';
@@ -89,6 +89,8 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     installMemoryStores();
     markLoggedOut(); // a fresh session: nothing remembered of the last test's lists
   });
+  // a test's lazy writes end with it: left waiting, they would log their outcome into a later test's lines
+  afterEach(() => store().flush().catch(() => undefined));
 
   it('writes each record as its stored text, with the store log lines (a long list counted)', async () => {
     const records = edition.records(12);
