@@ -46,6 +46,9 @@ export interface DabrinAccountWorld {
 }
 
 const DAY = 24 * 3600_000;
+
+/** The kilometres of each day that is over, by the fleet's device list and the day's start. */
+const pastDayKm = new WeakMap<readonly FleetDevice[], Map<number, number>>();
 const HISTORY_DAYS = 30;
 /** Past events come from this many vehicles: a fleet of thousands starts as fast as a small one. */
 const PAST_EVENT_DEVICES = 200;
@@ -155,7 +158,14 @@ export class DabrinWorld {
     const fleet = this.fleet(user);
     const start = serverDayStart(fleet.now) - daysAgo * DAY;
     const end = Math.min(start + DAY, fleet.now);
-    return Math.round(fleet.devices.reduce((sum, d) => sum + kmDriven(d, start, end), 0));
+    const total = () => Math.round(fleet.devices.reduce((sum, d) => sum + kmDriven(d, start, end), 0));
+    if (end < start + DAY) return total();
+    // a day that is over keeps its figure: summing 20,000 tracks at every dashboard visit held the server
+    let days = pastDayKm.get(fleet.devices);
+    if (!days) pastDayKm.set(fleet.devices, (days = new Map()));
+    let km = days.get(start);
+    if (km === undefined) days.set(start, (km = total()));
+    return km;
   }
 
   /** Stops the work going on in the background (the simulator closes). */
