@@ -76,6 +76,7 @@ async function openPlayback(page: Page, user: { user: string; password: string }
 }
 
 test('the dabrin playback panel keeps its height in Chinese; its period line breaks only between figures', async ({ page, browser, baseURL, simulator }) => {
+  test.slow(); // two logins and two day-long histories
   const english = await (await openPlayback(page, simulator.accounts.dabrin, 'en')).boundingBox();
 
   const zhPage = await chinesePage(browser, baseURL);
