@@ -1,9 +1,10 @@
 // The five bottom tabs of both home shells, in their fixed order.
-import { createContext, lazy, Suspense, useCallback, useContext, useRef, useState, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
+import { createContext, Suspense, useCallback, useContext, useRef, useState, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import { call, car, grid, settings } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
 import type { StateSource } from '../../platform/bloc';
 import { PageContext } from '../../platform/navigator/navigator_context';
+import { screenCode } from '../../platform/navigator/screen_code';
 
 export const HomeTab = { dashboard: 0, map: 1, devices: 2, support: 3, settings: 4 } as const;
 
@@ -65,27 +66,17 @@ export interface LazyTabView extends FunctionComponent {
 
 /** A tab view whose code loads on first show, so the shell's first screen does not wait for it. */
 export function lazyTab(load: () => Promise<{ default: ComponentType }>): LazyTabView {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const get = () =>
-    (loading ??= load().then(
-      (module) => ((loaded = module.default), module),
-      (error: unknown) => {
-        loading = undefined; // a later show tries again
-        throw error;
-      },
-    ));
-  const View = lazy(get);
+  const code = screenCode(() => load().then((module) => module.default));
   function LazyTab() {
     // one kind of child per mounted tab: a view already loaded never waits for a promise
-    const [Shown] = useState<ComponentType>(() => loaded ?? View);
+    const [Shown] = useState<ComponentType>(() => code.loaded ?? code.Lazy);
     return (
       <Suspense fallback={<div className="home-tab-placeholder" />}>
         <Shown />
       </Suspense>
     );
   }
-  return Object.assign(LazyTab, { preload: () => get() });
+  return Object.assign(LazyTab, { preload: code.preload });
 }
 
 /** Whether a tab view is one whose code can be loaded ahead of its first show. */

@@ -1,5 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, Suspense, type ComponentType } from 'react';
 import type { PageFactory } from './navigator';
+import { screenCode } from './screen_code';
 
 /** A page whose screen module is fetched on first use, or earlier through preload(). */
 export interface LazyPage extends PageFactory {
@@ -9,18 +10,8 @@ export interface LazyPage extends PageFactory {
 
 /** A page whose screen module is fetched on first use; nothing is drawn until it is there. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): LazyPage {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const get = () =>
-    (loading ??= load().then(
-      (screen) => ((loaded = screen), { default: screen }),
-      (error: unknown) => {
-        loading = undefined; // a later opening tries again
-        throw error;
-      },
-    ));
-  const Page = lazy(get);
+  const code = screenCode(load);
   // a page that suspended shows its screen only after the renderer's reveal delay
-  const page = () => (loaded ? createElement(loaded, props) : <Suspense fallback={null}>{createElement(Page, props)}</Suspense>);
-  return Object.assign(page, { preload: () => get() });
+  const page = () => (code.loaded ? createElement(code.loaded, props) : <Suspense fallback={null}>{createElement(code.Lazy, props)}</Suspense>);
+  return Object.assign(page, { preload: code.preload });
 }
