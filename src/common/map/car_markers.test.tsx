@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MarkerImage } from '../../platform/images';
+import { blankPng, MarkerImage } from '../../platform/images';
 import { mapPosition } from '../map_marker';
 import { announceCanvas, carKind, carMarker, opaquePart, turnedFrame } from './car_markers';
 import { L } from './leaflet';
@@ -103,5 +103,60 @@ describe('car sprites', () => {
     expect(carKind.sprite(marker, 1)).toBeUndefined();
     complete.mockReturnValue(true);
     expect(carKind.sprite(marker, 1)?.blank).toBe(true);
+  });
+});
+
+/** An off-page canvas that records what is drawn on it, handing each drawing out as a bitmap. */
+class RecordingOffscreen {
+  static made: RecordingOffscreen[] = [];
+  ops: string[] = [];
+  private size = [0, 0];
+  constructor(width: number, height: number) {
+    this.size = [width, height];
+    RecordingOffscreen.made.push(this);
+  }
+  set width(value: number) {
+    this.size[0] = value;
+    this.ops = [];
+  }
+  get width() {
+    return this.size[0] as number;
+  }
+  set height(value: number) {
+    this.size[1] = value;
+    this.ops = [];
+  }
+  get height() {
+    return this.size[1] as number;
+  }
+  getContext() {
+    const record = (name: string) => (...args: unknown[]) => void this.ops.push(`${name} ${args.filter((a) => typeof a === 'number').map((a) => Math.round(a * 100) / 100).join(' ')}`);
+    const context = { translate: record('translate'), rotate: record('rotate'), drawImage: record('drawImage'), setTransform: () => {} };
+    return Object.assign(context, { getImageData: (_x: number, _y: number, width: number, height: number) => ({ data: new Uint8ClampedArray(width * height * 4).fill(255), width, height }) });
+  }
+  transferToImageBitmap() {
+    const bitmap = { width: this.width, height: this.height, ops: this.ops };
+    this.ops = [];
+    return bitmap;
+  }
+}
+
+describe('car sprites drawn as bitmaps', () => {
+  it('turn each heading once on one canvas, at its own size, and give later cars of that heading the same picture', () => {
+    vi.stubGlobal('OffscreenCanvas', RecordingOffscreen);
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(20);
+    done = () => (vi.unstubAllGlobals(), vi.restoreAllMocks());
+    const picture = new MarkerImage(blankPng(20, 40));
+    const car = (heading: number) => carMarker(String(heading), mapPosition(23.8, 90.4), picture, heading);
+    const east = carKind.sprite(car(90), 1);
+    const north = carKind.sprite(car(0), 1);
+    const image = (sprite: typeof east) => sprite?.image as unknown as { width: number; height: number; ops: string[] };
+    // the 20 x 40 picture is drawn at half size, 10 x 20, on its bottom centre
+    expect([image(east).width, image(east).height, image(east).ops]).toEqual([20, 10, ['translate 0 5', 'rotate 1.57', 'drawImage -5 -20 10 20']]);
+    expect([image(north).width, image(north).height, image(north).ops]).toEqual([10, 20, ['translate 5 20', 'rotate 0', 'drawImage -5 -20 10 20']]);
+    expect(carKind.sprite(car(90), 1)).toBe(east);
+    // the picture at its drawn size, and one canvas that turns it for every heading
+    expect(RecordingOffscreen.made.length).toBe(2);
   });
 });

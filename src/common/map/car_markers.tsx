@@ -31,6 +31,33 @@ function spriteCanvas(width: number, height: number): SpriteCanvas {
   return canvas;
 }
 
+type SpriteContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** One canvas that draws every sprite, each handed out as a bitmap (a context per sprite costs more than its drawing). */
+let turner: { canvas: OffscreenCanvas; context: OffscreenCanvasRenderingContext2D } | null | undefined;
+
+/** A sprite of that size drawn by `paint`: a bitmap where the browser makes those at once, a canvas of its own otherwise. */
+function turned(size: { readonly width: number; readonly height: number }, paint: (context: SpriteContext) => void): CanvasImageSource {
+  if (turner === undefined) {
+    const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : undefined;
+    const context = canvas && typeof canvas.transferToImageBitmap === 'function' ? canvas.getContext('2d') : null;
+    turner = canvas && context ? { canvas, context } : null;
+  }
+  if (turner) {
+    // a new size clears the canvas and resets its context
+    turner.canvas.width = size.width;
+    turner.canvas.height = size.height;
+    turner.context.setTransform(1, 0, 0, 1, 0, 0);
+    turner.context.globalAlpha = 1;
+    paint(turner.context);
+    return turner.canvas.transferToImageBitmap();
+  }
+  const canvas = spriteCanvas(size.width, size.height);
+  const context = canvas.getContext('2d') as SpriteContext | null;
+  if (context) paint(context);
+  return canvas;
+}
+
 /** The pixels of a picture that are not see-through, one more on each side for the smoothing of a turned copy. */
 interface Opaque {
   readonly left: number;
@@ -132,15 +159,13 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
     const sx = w / sized.width;
     const sy = h / sized.height;
     const frame = turnedFrame((opaque.right - opaque.left) * sx, (opaque.bottom - opaque.top) * sy, ax - opaque.left * sx, ay - opaque.top * sy, degrees);
-    const canvas = spriteCanvas(frame.width, frame.height);
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-    if (context) {
+    const image = turned(frame, (context) => {
       context.translate(-frame.left, -frame.top);
       context.rotate((degrees * Math.PI) / 180);
       context.globalAlpha = marker.alpha;
       context.drawImage(sized, -ax, -ay, w, h);
-    }
-    made = { image: canvas, left: frame.left, top: frame.top };
+    });
+    made = { image, left: frame.left, top: frame.top };
   }
   set.byTurn.set(key, made);
   return made;

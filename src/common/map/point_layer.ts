@@ -5,7 +5,7 @@ import type { MapPosition } from '../map_marker';
 import { consumeTap, MAP_SHOWN } from './map_host';
 import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
-import { cameraMoving, copied, frameSpent, nextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
+import { cameraMoving, copied, frameSpent, inNextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
 import { LabelPlacer, type Box } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -238,7 +238,8 @@ export class PointLayer<T> {
   private requestLayout(): void {
     if (this.queued) return;
     this.queued = true;
-    nextFrame((at) => {
+    // the topmost layer lays out first in the frame, so its drawing takes the frame's budget first
+    inNextFrame(this.order, (at) => {
       this.queued = false;
       if (!this.zooming) this.layout(false, at);
     });
@@ -285,7 +286,7 @@ export class PointLayer<T> {
     const frame = { left: corner.x, top: corner.y, width: size.x + 2 * mx, height: size.y + 2 * my };
     const found = this.inside(frame.left, frame.top, frame.left + frame.width, frame.top + frame.height);
     if (found.at.length >= this.canvasFrom) {
-      if (moved) nextFrame((at) => job === this.job && this.drawCanvas(job, found, frame, at));
+      if (moved) inNextFrame(this.order, (at) => job === this.job && this.drawCanvas(job, found, frame, at));
       else this.drawCanvas(job, found, frame, time);
       return;
     }
