@@ -239,6 +239,39 @@ describe('PointLayer drawing thousands on its canvas', () => {
   });
 });
 
+describe('PointLayer during a zoom animation', () => {
+  /** A zoom animation to zoom 11 around the view's centre, as Leaflet announces one, ended at `endZoom`. */
+  it.each([
+    ['where it was announced to end: its drawing, made meanwhile, is shown at once', 11, 0],
+    ['elsewhere: the view it ended in is drawn', 12, 30],
+  ])('that ends %s', async (_, endZoom, drawnAfter) => {
+    const { copies } = recordingContext();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const items = spread(30);
+    layer.setItems(items);
+    await flush();
+    const before = element.querySelector('canvas');
+    copies.splice(0);
+    const center = map.getCenter();
+    map.fire('zoomstart').fire('zoomanim', { center, zoom: 11, noUpdate: false });
+    await flush();
+    // drawn for the end of the zoom, while the canvas shown is the old one, scaled
+    expect([copies.length, element.querySelector('canvas')]).toEqual([30, before]);
+    const ahead = copies.splice(0);
+    map.setView(center, endZoom, { animate: false });
+    await flush();
+    const canvas = element.querySelector('canvas')!;
+    const corner = L.DomUtil.getPosition(canvas);
+    const expected = [...items.values()].map((item) => {
+      const point = map.latLngToLayerPoint([item.position.latitude, item.position.longitude]);
+      return [point.x - corner.x - 5, point.y - corner.y - 10];
+    });
+    const shown = drawnAfter === 0 ? ahead : copies;
+    expect([copies.length, canvas === before, shown.map(({ x, y }) => [x, y])]).toEqual([drawnAfter, false, expected]);
+  });
+});
+
 describe('PointLayer placing labels on its canvas', () => {
   it('places them a few per frame exactly as the label rule places them all at once', async () => {
     const { copies } = recordingContext();

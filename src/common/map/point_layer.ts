@@ -81,6 +81,22 @@ const shiftOf = (box: Box, x: number, y: number, picture: PointBox) => ({
   y: Math.round(box.top - (y - picture.anchorY)),
 });
 
+/** The view a layout is for: the map's zoom, its pixel origin and its size. */
+interface View {
+  readonly zoom: number;
+  readonly origin: L.Point;
+  readonly size: L.Point;
+}
+
+const sameView = (a: View, b: View) => a.zoom === b.zoom && a.origin.equals(b.origin) && a.size.equals(b.size);
+
+/** The view a zoom animation ends in, drawn while it runs: the job drawing it, and its showing once it is drawn. */
+interface Ahead {
+  readonly view: View;
+  job?: number;
+  show?: (() => void) | undefined;
+}
+
 /** What a canvas shows: its items in drawing order with their boxes in layer pixels, for taps. */
 interface Drawn<T> {
   readonly items: T[];
@@ -112,6 +128,8 @@ export class PointLayer<T> {
   private readonly order: number;
   /** Between a zoom animation's start and its end, when the map's pixels are still the old zoom's. */
   private zooming = false;
+  /** While a zoom animation runs, the view it ends in: the canvas for that view is drawn meanwhile, shown at its end. */
+  private ahead: Ahead | undefined;
   /** A layout left for while the map was hidden (its tab not shown). */
   private stale = false;
   private readonly onShown = () => this.stale && this.requestLayout();
@@ -119,13 +137,24 @@ export class PointLayer<T> {
   private readonly onView = () => {
     cameraMoving(this, false);
     this.zooming = false;
+    const { ahead } = this;
+    // the zoom ended where its drawing was made for (zoomend and moveend both come): shown, or shown once drawn
+    if (ahead && ahead.job === this.job && sameView(ahead.view, this.view())) {
+      const show = ahead.show;
+      ahead.show = undefined;
+      show?.();
+      return;
+    }
+    this.ahead = undefined;
     this.layout(true);
   };
   private readonly onZoomAnim = (event: L.ZoomAnimEvent) => {
-    // a drawing in slices for the old zoom would be shown unscaled: the zoom's end lays out again
+    // a drawing in slices for the old zoom would be shown unscaled: the one for the zoom's end starts now
     this.zooming = true;
     this.job++;
     this.scaleCanvas(event.center, event.zoom, true);
+    this.ahead = { view: { zoom: event.zoom, origin: this.originAt(event.center, event.zoom), size: this.map.getSize() } };
+    this.requestLayout();
   };
   private readonly onZoom = () => this.scaleCanvas(this.map.getCenter(), this.map.getZoom(), false);
   private readonly onPreclick = (event: L.LeafletMouseEvent) => this.tapAt(event);
@@ -241,16 +270,16 @@ export class PointLayer<T> {
     // the topmost layer lays out first in the frame, so its drawing takes the frame's budget first
     inNextFrame(this.order, (at) => {
       this.queued = false;
-      if (!this.zooming) this.layout(false, at);
+      this.layout(false, at);
     });
   }
 
   /** The places of the items whose point stands in the layer-pixel rectangle, in list order, with their layer points. */
-  private inside(left: number, top: number, right: number, bottom: number): { at: number[]; x: number[]; y: number[] } {
+  private inside(view: View, left: number, top: number, right: number, bottom: number): { at: number[]; x: number[]; y: number[] } {
     const { map, wx, wy } = this;
     const crs = map.options.crs ?? L.CRS.EPSG3857;
-    const k = crs.scale(map.getZoom()) / crs.scale(0);
-    const origin = map.getPixelOrigin();
+    const k = crs.scale(view.zoom) / crs.scale(0);
+    const { origin } = view;
     const at: number[] = [];
     const xs: number[] = [];
     const ys: number[] = [];
@@ -284,12 +313,19 @@ export class PointLayer<T> {
     const my = Math.round(size.y * this.margin);
     const corner = map.containerPointToLayerPoint([-mx, -my]);
     const frame = { left: corner.x, top: corner.y, width: size.x + 2 * mx, height: size.y + 2 * my };
-    const found = this.inside(frame.left, frame.top, frame.left + frame.width, frame.top + frame.height);
+    // during a zoom animation, the view it ends in (the map pane keeps its place, so the frame is the same)
+    if (!this.zooming) this.ahead = undefined;
+    const { ahead } = this;
+    const view = ahead?.view ?? this.view();
+    const found = this.inside(view, frame.left, frame.top, frame.left + frame.width, frame.top + frame.height);
     if (found.at.length >= this.canvasFrom) {
-      if (moved) inNextFrame(this.order, (at) => job === this.job && this.drawCanvas(job, found, frame, at));
-      else this.drawCanvas(job, found, frame, time);
+      if (ahead) ahead.job = job;
+      if (moved) inNextFrame(this.order, (at) => job === this.job && this.drawCanvas(job, found, frame, view, at));
+      else this.drawCanvas(job, found, frame, view, time);
       return;
     }
+    // page elements follow a zoom animation themselves: they are laid out at its end
+    if (ahead) return;
     this.canvas?.remove();
     this.canvas = undefined;
     this.spare = undefined;
@@ -371,7 +407,7 @@ export class PointLayer<T> {
    * of pictures per frame (thousands of cars never make one long task), then puts it in place of the
    * shown one, which stays until then.
    */
-  private drawCanvas(job: number, found: { at: number[]; x: number[]; y: number[] }, frame: Box, time: number): void {
+  private drawCanvas(job: number, found: { at: number[]; x: number[]; y: number[] }, frame: Box, view: View, time: number): void {
     for (const { marker } of this.placed.values()) marker.remove();
     this.placed.clear();
     const { map, kind } = this;
@@ -390,7 +426,8 @@ export class PointLayer<T> {
     }
     const context = canvas.getContext('2d');
     context?.clearRect(0, 0, width, height);
-    const zoom = map.getZoom();
+    const { zoom } = view;
+    const ahead = this.ahead;
     const offset = map.layerPointToContainerPoint([0, 0]);
     const placer = kind.beside ? new LabelPlacer(visibleArea(map)) : undefined;
     // the list as it was when the drawing began: a new one may come between two slices
@@ -408,7 +445,7 @@ export class PointLayer<T> {
         this.spare = this.canvas;
       } else if (!this.canvas) this.pane.append(canvas);
       this.canvas = canvas;
-      this.drawn = { items, boxes, zoom, corner: map.layerPointToLatLng([frame.left, frame.top]) };
+      this.drawn = { items, boxes, zoom, corner: map.unproject(L.point(frame.left, frame.top).add(view.origin), zoom) };
       this.pane.dataset.shown = String(pictured); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
     };
@@ -441,7 +478,9 @@ export class PointLayer<T> {
         items.push(item);
         boxes.push(x - b.anchorX, y - b.anchorY, b.width, b.height);
       }
-      show();
+      // drawn ahead of a zoom animation's end: shown when it ends
+      if (ahead && this.zooming) ahead.show = show;
+      else show();
     };
     slice(time);
   }
@@ -452,12 +491,19 @@ export class PointLayer<T> {
     if (!canvas || !drawn) return;
     const scale = map.getZoomScale(zoom, drawn.zoom);
     let at: L.Point;
-    if (animated) {
-      // the pixel origin the map takes at the end of the animation
-      const origin = map.project(center, zoom).subtract(map.getSize().divideBy(2)).add(L.DomUtil.getPosition(map.getPanes().mapPane)).round();
-      at = map.project(drawn.corner, zoom).subtract(origin).round();
-    } else at = map.latLngToLayerPoint(drawn.corner);
+    if (animated) at = map.project(drawn.corner, zoom).subtract(this.originAt(center, zoom)).round();
+    else at = map.latLngToLayerPoint(drawn.corner);
     L.DomUtil.setTransform(canvas, at, scale);
+  }
+
+  /** The pixel origin the map takes at the end of a zoom animation to that centre and zoom. */
+  private originAt(center: L.LatLng, zoom: number): L.Point {
+    const { map } = this;
+    return map.project(center, zoom).subtract(map.getSize().divideBy(2)).add(L.DomUtil.getPosition(map.getPanes().mapPane)).round();
+  }
+
+  private view(): View {
+    return { zoom: this.map.getZoom(), origin: this.map.getPixelOrigin(), size: this.map.getSize() };
   }
 
   private tapAt(event: L.LeafletMouseEvent): void {
