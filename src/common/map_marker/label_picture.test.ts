@@ -49,6 +49,11 @@ describe('the labels a fit measures', () => {
     expect(picked.length).toBeLessThanOrEqual(9);
     expect(picked[0]?.text).toHaveLength('Van 19999'.length);
   });
+
+  it('finds a tallest label of short lines that comes after the widest', () => {
+    const picked = likelyLargestLabels(labels('Truck 1234567', 'Van 7', 'A\nB\nC', 'D\nE'), 1);
+    expect(picked.map(({ text }) => text)).toEqual(['Truck 1234567', 'A\nB\nC']);
+  });
 });
 
 describe('measuring label text', () => {

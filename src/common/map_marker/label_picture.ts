@@ -253,16 +253,26 @@ export function likelyLargestLabels<L extends { readonly text: string; readonly 
   let tallest: { label: L; height: number } | undefined;
   for (const label of labels) {
     const { text, style } = label;
-    let width = 0;
+    let longest = 0;
     let lines = 1;
     for (let from = 0; ; lines++) {
+      const end = text.indexOf('\n', from);
+      longest = Math.max(longest, (end < 0 ? text.length : end) - from);
+      if (end < 0) break;
+      from = end + 1;
+    }
+    const height = lines * style.fontSize;
+    // no character is wider than a whole font size: most labels of a big fleet are passed by their length alone
+    const full = widest.length === count;
+    if (full && longest * style.fontSize <= (widest[count - 1] as { width: number }).width && tallest && height <= tallest.height) continue;
+    let width = 0;
+    for (let from = 0; ; ) {
       const end = text.indexOf('\n', from);
       width = Math.max(width, roughWidth(text, from, end < 0 ? text.length : end));
       if (end < 0) break;
       from = end + 1;
     }
     width *= style.fontSize;
-    const height = lines * style.fontSize;
     if (!tallest || height > tallest.height) tallest = { label, height };
     if (widest.length === count && width <= (widest[count - 1] as { width: number }).width) continue;
     let at = widest.length;
