@@ -92,61 +92,21 @@ export function copied(): void {
   budget.copies++;
 }
 
-/** Slices waiting for the next frame, with the stacking order of their layer. */
-const waiting: { readonly order: number; readonly work: (frame: number) => void; readonly idle: boolean }[] = [];
-let frameAsked = false;
-let idleAsked = false;
+/** Work waiting for the next frame, with the stacking order of its layer. */
+const waiting: { readonly order: number; readonly work: (frame: number) => void }[] = [];
 
-/** Runs the waiting work, topmost layer first; in idle time only the slices that may run there. */
-function runWaiting(frame: number, idle: boolean): void {
-  let due = waiting.splice(0);
-  if (idle) {
-    waiting.push(...due.filter((slice) => !slice.idle));
-    due = due.filter((slice) => slice.idle);
+function wait(order: number, work: (frame: number) => void): void {
+  if (waiting.length === 0) {
+    nextFrame((frame) => {
+      const due = waiting.splice(0).sort((a, b) => b.order - a.order);
+      for (const slice of due) slice.work(frame);
+    });
   }
-  due.sort((a, b) => b.order - a.order);
-  for (const slice of due) slice.work(frame);
+  waiting.push({ order, work });
 }
 
-interface IdleDeadline {
-  timeRemaining(): number;
-}
-type IdleRequest = (work: (deadline: IdleDeadline) => void) => unknown;
-const idleRequest = (): IdleRequest | undefined => (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+/** Goes on with a slice in the next frame; there the slices of the topmost layers run first. */
+export const sliceLater = wait;
 
-/** Time an idle slice leaves before the next frame is due. */
-const IDLE_MARGIN_MS = 1;
-
-/**
- * The rest of a quiet frame: once the frame is drawn, the time left until the next one is idle, and the
- * waiting slices go on in it (with the frame's own copies budget) instead of leaving it unused.
- */
-function askIdle(): void {
-  const request = idleRequest();
-  if (idleAsked || !request || budget.most !== QUIET.copies) return;
-  idleAsked = true;
-  request((deadline) => {
-    idleAsked = false;
-    const now = performance.now();
-    if (budget.most !== QUIET.copies || !quiet(now)) return;
-    budget.until = now + Math.min(QUIET.ms, deadline.timeRemaining() - IDLE_MARGIN_MS);
-    if (budget.until > now) runWaiting(budget.frame, true);
-  });
-}
-
-function wait(order: number, work: (frame: number) => void, idle: boolean): void {
-  waiting.push({ order, work, idle });
-  if (idle) askIdle();
-  if (frameAsked) return;
-  frameAsked = true;
-  nextFrame((frame) => {
-    frameAsked = false;
-    runWaiting(frame, false);
-  });
-}
-
-/** Goes on with a slice in the next frame (or in the idle time before it); there the slices of the topmost layers run first. */
-export const sliceLater = (order: number, work: (frame: number) => void): void => wait(order, work, true);
-
-/** Runs a layer's work in the next frame, in the stacking order of the slices (the topmost layer's first). */
-export const inNextFrame = (order: number, work: (frame: number) => void): void => wait(order, work, false);
+/** Runs a layer's work (a layout) in the next frame, in the stacking order of the slices: the topmost layer's first. */
+export const inNextFrame = wait;

@@ -119,11 +119,11 @@ describe('PointLayer on its canvas', () => {
 
 /** A canvas context that records the pictures copied, frame by frame. */
 function recordingContext() {
-  const copies: { frame: number; x: number; y: number; args: number }[] = [];
+  const copies: { frame: number; image: unknown; x: number; y: number; args: number }[] = [];
   let frame = 0;
   const context = {
     clearRect: () => {},
-    drawImage: (...args: unknown[]) => copies.push({ frame, x: args[1] as number, y: args[2] as number, args: args.length }),
+    drawImage: (...args: unknown[]) => copies.push({ frame, image: args[0], x: args[1] as number, y: args[2] as number, args: args.length }),
   };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
   return { copies, nextFrame: () => frame++ };
@@ -329,6 +329,27 @@ describe('PointLayers sharing a map', () => {
       if (below.drawsOnCanvas && !shown.includes('below')) shown.push('below');
     }
     expect(shown).toEqual(['above', 'below']);
+  });
+
+  it('lay out topmost first in a frame: the layer above takes the first frame though the one below was handed its items first', async () => {
+    const { copies } = recordingContext();
+    slowClock();
+    const { map, element, layer: below, flush } = setUp(1);
+    const abovePicture = {} as CanvasImageSource;
+    const kind: PointKind<Item> = {
+      position: (item) => item.position,
+      box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
+      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
+      update: () => {},
+      sprite: () => ({ image: abovePicture, left: -5, top: -10 }),
+    };
+    const above = new PointLayer(map, kind, { canvasFrom: 1, zIndex: 700 });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    below.setItems(spread(4000));
+    above.setItems(spread(4000));
+    await flush();
+    expect(copies.filter((copy) => copy.image === abovePicture).length).toBe(3000);
+    expect(copies.filter((copy) => copy.image !== abovePicture).length).toBe(0);
   });
 });
 
