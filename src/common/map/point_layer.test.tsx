@@ -306,6 +306,28 @@ describe('PointLayer placing labels on its canvas', () => {
   });
 });
 
+describe('PointLayer placing labels that take long to measure', () => {
+  it('ends the slice of a frame when its time is spent, not some labels later', async () => {
+    recordingContext();
+    let now = (clockBase += 1e7);
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const measured: number[] = [];
+    let frame = 0;
+    const { layer, flush, map, element } = setUp(1, [], {
+      beside: true,
+      // a label's first measuring: a millisecond each
+      box: () => ((now += 1), measured.push(frame), { width: 10, height: 10, anchorX: -2, anchorY: 5 }),
+    });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    layer.setItems(spread(100));
+    await flush();
+    frame = 1;
+    await flush();
+    // the quiet frame's 12 ms, and the one label that ran past them
+    expect(measured.filter((at) => at === 0)).toHaveLength(13);
+  });
+});
+
 describe('PointLayers sharing a map', () => {
   it('give the frames to the topmost layer first, whichever was handed its items first', async () => {
     recordingContext();

@@ -456,7 +456,8 @@ export class PointLayer<T> {
       }
       if (!sliceStart(at)) return sliceLater(this.order, slice);
       for (let n = 0; next < found.at.length; next++, n++) {
-        if (sliceOver(n)) return sliceLater(this.order, slice);
+        // a label measured for the first time can cost a millisecond: their slices look at the clock at each one
+        if (sliceOver(n) || (placer !== undefined && n > 0 && frameSpent())) return sliceLater(this.order, slice);
         const item = list[found.at[next] as number] as T;
         let x = found.x[next] as number;
         let y = found.y[next] as number;
