@@ -272,6 +272,28 @@ describe('PointLayer during a zoom animation', () => {
   });
 });
 
+describe('PointLayer given a new list during a zoom animation', () => {
+  it('shows neither list drawn for the zoom until the newest one is drawn', async () => {
+    recordingContext();
+    slowClock();
+    const { layer, flush, map, element } = setUp(1);
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const shownCanvas = () => element.querySelector('canvas');
+    layer.setItems(spread(10));
+    await flush();
+    const before = shownCanvas();
+    const center = map.getCenter();
+    map.fire('zoomstart').fire('zoomanim', { center, zoom: 11, noUpdate: false });
+    await flush();
+    layer.setItems(spread(7000));
+    await flush();
+    map.setView(center, 11, { animate: false });
+    expect(shownCanvas()).toBe(before);
+    for (let frames = 0; frames < 10 && shownCanvas() === before; frames++) await flush();
+    expect(element.querySelector<HTMLElement>('.leaflet-pane[data-shown]')?.dataset.shown).toBe('7000');
+  });
+});
+
 describe('PointLayer placing labels on its canvas', () => {
   it('places them a few per frame exactly as the label rule places them all at once', async () => {
     const { copies } = recordingContext();

@@ -319,7 +319,11 @@ export class PointLayer<T> {
     const view = ahead?.view ?? this.view();
     const found = this.inside(view, frame.left, frame.top, frame.left + frame.width, frame.top + frame.height);
     if (found.at.length >= this.canvasFrom) {
-      if (ahead) ahead.job = job;
+      if (ahead) {
+        // a drawing of an older list for the zoom's end is not shown any more
+        ahead.job = job;
+        ahead.show = undefined;
+      }
       if (moved) inNextFrame(this.order, (at) => job === this.job && this.drawCanvas(job, found, frame, view, at));
       else this.drawCanvas(job, found, frame, view, time);
       return;
