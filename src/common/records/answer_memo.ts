@@ -5,24 +5,22 @@
 import {
   expectJsonEnd,
   isWide,
-  ownCopy,
   parseJsonMap,
-  readJsonAt,
+  readOwnJsonAt,
   skipJsonSpace,
-  skipJsonValue,
+  TextDigest,
   walkObjectAt,
-  type JsonValue,
   type TimeSlices,
 } from '../../platform/json';
 import { RecordLogRun } from '../../platform/log_bounds';
 import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
 import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
 
-/** An entry and what it gave; `text` is how it was written (key to value end, in memory of its own). */
+/** An entry and what it gave; `written` knows its text again (key to value end) without keeping it. */
 interface Remembered<R> {
   readonly key: string;
   /** Undefined for a value that does not end itself: a longer number may start with the same digits. */
-  readonly text: string | undefined;
+  readonly written: TextDigest | undefined;
   readonly outcome: R | FailedEntry;
 }
 
@@ -97,8 +95,8 @@ export class AnswerMemo<R> {
       return run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
     };
     const knownEntry = (at: number): number => {
-      const expected = aligned ? old[list.length]?.text : undefined;
-      if (expected === undefined || text.slice(at, at + expected.length) !== expected) return -1;
+      const expected = aligned ? old[list.length]?.written : undefined;
+      if (expected === undefined || !expected.foundAt(text, at)) return -1;
       keep(old[list.length] as Remembered<R>);
       return at + expected.length;
     };
@@ -124,9 +122,9 @@ export class AnswerMemo<R> {
           if (!aligned && before !== undefined) {
             before.byKey ??= new Map(before.list.map((entry) => [entry.key, entry]));
             const seen = before.byKey.get(key);
-            if (seen?.text !== undefined && text.slice(keyStart, keyStart + seen.text.length) === seen.text) {
+            if (seen?.written?.foundAt(text, keyStart)) {
               keep(seen);
-              return keyStart + seen.text.length;
+              return keyStart + seen.written.length;
             }
           }
           const read = readAnew(keyStart, valueStart, valueLevel, list.length);
@@ -143,7 +141,7 @@ export class AnswerMemo<R> {
     return { outcomes, end };
   }
 
-  /** An entry not seen as written: read from a copy of its own, so its record keeps no answer alive. */
+  /** An entry not seen as written, read in place into strings of their own: its record keeps no answer alive. */
   private readEntry(
     text: string,
     keyStart: number,
@@ -152,24 +150,11 @@ export class AnswerMemo<R> {
     slot: number,
     wide: boolean,
   ): { entry: Remembered<R>; end: number } {
-    const end = skipJsonValue(text, valueStart);
-    const own = ownCopy(text.slice(keyStart, end), wide);
-    const ownValueStart = valueStart - keyStart;
-    let value: JsonValue;
-    let key: string;
-    try {
-      key = readJsonAt(own, 0, level).value as string;
-      const read = readJsonAt(own, ownValueStart, level);
-      if (read.end !== own.length) throw new RangeError('value ends elsewhere');
-      value = read.value;
-    } catch {
-      // the extent was judged by brackets alone; the reader in place says what is wrong, where
-      const read = readJsonAt(text, valueStart, level);
-      const id = ownCopy(readJsonAt(text, keyStart, level).value as string);
-      return { entry: { key: id, text: undefined, outcome: decodeEntry(id, slot, read.value, this.entries) }, end: read.end };
-    }
-    const first = own.charCodeAt(ownValueStart);
+    const key = readOwnJsonAt(text, keyStart, level, wide).value as string;
+    const { value, end } = readOwnJsonAt(text, valueStart, level, wide);
+    const first = text.charCodeAt(valueStart);
     const selfEnding = first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE;
-    return { entry: { key, text: selfEnding ? own : undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
+    const written = selfEnding ? TextDigest.of(text, keyStart, end) : undefined;
+    return { entry: { key, written, outcome: decodeEntry(key, slot, value, this.entries) }, end };
   }
 }

@@ -136,25 +136,3 @@ const WIDE = /[\u0100-\uffff]/;
 export function isWide(text: string): boolean {
   return WIDE.test(text);
 }
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-const MAX_NARROWED = 1 << 16;
-let bytes = new Uint8Array(4096);
-
-/**
- * The same text in memory of its own. A part cut from a large text keeps all of it alive, as would
- * everything read from the part: what outlives the answer is read from such a copy. A part of a wide
- * text is copied through UTF-8, so that it takes one byte a character where its own characters allow.
- */
-export function ownCopy(part: string, fromWide = false): string {
-  if (fromWide && part.length <= MAX_NARROWED) {
-    if (bytes.length < part.length * 3) bytes = new Uint8Array(part.length * 3);
-    const { written } = encoder.encodeInto(part, bytes);
-    const copy = decoder.decode(bytes.subarray(0, written));
-    // a byte per character is plain ASCII, which comes back as it was; past that a lone surrogate would not
-    if (written === part.length || copy === part) return copy;
-  }
-  // joining makes a pair that the cut flattens into a new string
-  return (' ' + part).slice(1);
-}

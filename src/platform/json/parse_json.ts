@@ -25,6 +25,12 @@ const CLOSE_BRACKET = 0x5d;
 let src = '';
 let pos = 0;
 let depth = 0;
+/** Strings at least this long are read as copies of their own; Infinity: as parts of `src`. */
+let copyFrom = Infinity;
+
+// V8 keeps a part of 13 characters or more as a view into the whole text: one such part keeps all of
+// it alive. A shorter part is a copy, but at two bytes a character when the text has any wide one.
+const VIEW_MIN_LENGTH = 13;
 
 export function parseJson(text: string): JsonValue {
   src = text;
@@ -55,6 +61,19 @@ export function readJsonAt(text: string, start: number, level: number): { value:
   } finally {
     src = '';
     pairs.length = 0;
+  }
+}
+
+/**
+ * As readJsonAt, but the value shares no memory with `text`: each string in it is a copy of its own,
+ * one byte a character where its characters allow. `wide`: `text` holds a character beyond Latin-1.
+ */
+export function readOwnJsonAt(text: string, start: number, level: number, wide: boolean): { value: JsonValue; end: number } {
+  copyFrom = wide ? 0 : VIEW_MIN_LENGTH;
+  try {
+    return readJsonAt(text, start, level);
+  } finally {
+    copyFrom = Infinity;
   }
 }
 
@@ -196,9 +215,13 @@ function readKey(slot: number): string {
       pos = start + cached.length + 1;
       return cached;
     }
-    const key = readString();
+    let key = readString();
     // only keys read as one slice hold neither quotes nor backslashes, which the match relies on
-    if (pos - start - 1 === key.length) keyCache[at] = key;
+    if (pos - start - 1 === key.length) {
+      // a kept key may end up in a record read as a copy of its own: never a view into a text
+      if (key.length >= VIEW_MIN_LENGTH && copyFrom === Infinity) key = ownString(start - 1, pos - 1);
+      keyCache[at] = key;
+    }
     return key;
   }
   return readString();
@@ -223,16 +246,31 @@ function readTextValue(): string {
     pos++;
   }
   const length = pos - start;
-  if (length > SHARED_MAX_LENGTH) return src.slice(start, pos++);
+  if (length > SHARED_MAX_LENGTH) return plainString(start);
   const slot = (hash ^ length) & (SHARED_SLOTS - 1);
   const shared = sharedTexts[slot];
   if (shared !== undefined && shared.length === length && src.startsWith(shared, start)) {
     pos++;
     return shared;
   }
-  const text = src.slice(start, pos++);
+  const text = plainString(start);
   sharedTexts[slot] = text;
   return text;
+}
+
+/** At the closing quote of a string without escapes that starts at `start`; the string, and past it. */
+function plainString(start: number): string {
+  const text = pos - start >= copyFrom ? ownString(start - 1, pos) : src.slice(start, pos);
+  pos++;
+  return text;
+}
+
+/**
+ * The string of the (well-formed) literal whose quotes are at `open` and `close`, in memory of its
+ * own: the engine's reader makes a fresh string, one byte a character where its characters allow.
+ */
+function ownString(open: number, close: number): string {
+  return JSON.parse(src.slice(open, close + 1)) as string;
 }
 
 /** At the opening quote; plain strings are one slice. */
@@ -240,7 +278,7 @@ function readString(): string {
   const start = ++pos;
   for (;;) {
     const c = src.charCodeAt(pos);
-    if (c === QUOTE) return src.slice(start, pos++);
+    if (c === QUOTE) return plainString(start);
     if (c === BACKSLASH) return readEscapedString(start);
     if (c < 0x20 || c !== c) badStringChar(c);
     pos++;
@@ -259,6 +297,8 @@ function readEscapedString(start: number): string {
   for (;;) {
     const c = src.charCodeAt(pos);
     if (c === QUOTE) {
+      // joined from parts, the string would keep them and the text they are cut from
+      if (copyFrom !== Infinity) return ownString(start - 1, pos++);
       out += src.slice(chunk, pos++);
       return out;
     }
