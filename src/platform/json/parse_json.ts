@@ -207,34 +207,37 @@ const KEY_DEPTHS = 16;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS * KEY_DEPTHS).fill(undefined);
 
 function readKey(slot: number): string {
-  if (slot < KEY_SLOTS && depth < KEY_DEPTHS) {
-    const at = depth * KEY_SLOTS + slot;
-    const cached = keyCache[at];
-    const start = pos + 1;
-    if (cached !== undefined && src.charCodeAt(start + cached.length) === QUOTE && src.startsWith(cached, start)) {
-      pos = start + cached.length + 1;
-      return cached;
-    }
-    let key = readString();
-    // only keys read as one slice hold neither quotes nor backslashes, which the match relies on
-    if (pos - start - 1 === key.length) {
-      // a kept key may end up in a record read as a copy of its own: never a view into a text
-      if (key.length >= VIEW_MIN_LENGTH && copyFrom === Infinity) key = ownString(start - 1, pos - 1);
-      keyCache[at] = key;
-    }
-    return key;
+  if (slot >= KEY_SLOTS || depth >= KEY_DEPTHS) return readSharedText(sharedKeys, SHARED_KEY_MAX_LENGTH);
+  const at = depth * KEY_SLOTS + slot;
+  const cached = keyCache[at];
+  const start = pos + 1;
+  if (cached !== undefined && src.charCodeAt(start + cached.length) === QUOTE && src.startsWith(cached, start)) {
+    pos = start + cached.length + 1;
+    return cached;
   }
-  return readString();
+  const key = readSharedText(sharedKeys, SHARED_KEY_MAX_LENGTH);
+  // only keys read as one slice hold neither quotes nor backslashes, which the match relies on
+  if (pos - start - 1 === key.length && key.length <= SHARED_KEY_MAX_LENGTH) keyCache[at] = key;
+  return key;
 }
 
 // Short text values repeat across a fleet's records ("arrow_red", "acc", "On", "0"): one string each,
-// looked up by a hash made while scanning, instead of a fresh copy in every record.
+// looked up by a hash made while scanning, instead of a fresh copy in every record. Keys repeat
+// whatever their length; sibling objects at one depth ("fcr", "accuracy") take turns in keyCache.
 const SHARED_MAX_LENGTH = 12;
 const SHARED_SLOTS = 4096;
 const sharedTexts = new Array<string | undefined>(SHARED_SLOTS);
+const SHARED_KEY_MAX_LENGTH = 64;
+const SHARED_KEY_SLOTS = 1024;
+const sharedKeys = new Array<string | undefined>(SHARED_KEY_SLOTS);
 
 /** At the opening quote of a value; a short plain text gives the string last read with that content. */
 function readTextValue(): string {
+  return readSharedText(sharedTexts, SHARED_MAX_LENGTH);
+}
+
+/** At an opening quote; a plain text up to `maxLength` long gives the string `table` holds for it. */
+function readSharedText(table: (string | undefined)[], maxLength: number): string {
   const start = ++pos;
   let hash = 0;
   for (;;) {
@@ -246,15 +249,16 @@ function readTextValue(): string {
     pos++;
   }
   const length = pos - start;
-  if (length > SHARED_MAX_LENGTH) return plainString(start);
-  const slot = (hash ^ length) & (SHARED_SLOTS - 1);
-  const shared = sharedTexts[slot];
+  if (length > maxLength) return plainString(start);
+  const slot = (hash ^ length) & (table.length - 1);
+  const shared = table[slot];
   if (shared !== undefined && shared.length === length && src.startsWith(shared, start)) {
     pos++;
     return shared;
   }
-  const text = plainString(start);
-  sharedTexts[slot] = text;
+  // what the table keeps outlives this text: never a view into it
+  const text = length >= VIEW_MIN_LENGTH ? ownString(start - 1, pos++) : plainString(start);
+  table[slot] = text;
   return text;
 }
 
@@ -271,18 +275,6 @@ function plainString(start: number): string {
  */
 function ownString(open: number, close: number): string {
   return JSON.parse(src.slice(open, close + 1)) as string;
-}
-
-/** At the opening quote; plain strings are one slice. */
-function readString(): string {
-  const start = ++pos;
-  for (;;) {
-    const c = src.charCodeAt(pos);
-    if (c === QUOTE) return plainString(start);
-    if (c === BACKSLASH) return readEscapedString(start);
-    if (c < 0x20 || c !== c) badStringChar(c);
-    pos++;
-  }
 }
 
 function badStringChar(c: number): never {
