@@ -27,6 +27,8 @@ let pos = 0;
 let depth = 0;
 /** Strings at least this long are read as copies of their own; Infinity: as parts of `src`. */
 let copyFrom = Infinity;
+/** Every string is copied one byte a character where it can be, `src` being two bytes a character. */
+let narrowing = false;
 
 // V8 keeps a part of 13 characters or more as a view into the whole text: one such part keeps all of
 // it alive. A shorter part is a copy, but at two bytes a character when the text has any wide one.
@@ -70,10 +72,12 @@ export function readJsonAt(text: string, start: number, level: number): { value:
  */
 export function readOwnJsonAt(text: string, start: number, level: number, wide: boolean): { value: JsonValue; end: number } {
   copyFrom = wide ? 0 : VIEW_MIN_LENGTH;
+  narrowing = wide;
   try {
     return readJsonAt(text, start, level);
   } finally {
     copyFrom = Infinity;
+    narrowing = false;
   }
 }
 
@@ -205,31 +209,46 @@ function readArray(): JsonValue[] {
 const KEY_SLOTS = 32;
 const KEY_DEPTHS = 16;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS * KEY_DEPTHS).fill(undefined);
+const keyCacheNarrowed = new Uint8Array(KEY_SLOTS * KEY_DEPTHS);
 
 function readKey(slot: number): string {
   if (slot >= KEY_SLOTS || depth >= KEY_DEPTHS) return readSharedText(sharedKeys, SHARED_KEY_MAX_LENGTH);
   const at = depth * KEY_SLOTS + slot;
   const cached = keyCache[at];
   const start = pos + 1;
-  if (cached !== undefined && src.charCodeAt(start + cached.length) === QUOTE && src.startsWith(cached, start)) {
+  if (
+    cached !== undefined &&
+    src.charCodeAt(start + cached.length) === QUOTE &&
+    src.startsWith(cached, start) &&
+    (!narrowing || keyCacheNarrowed[at] === 1)
+  ) {
     pos = start + cached.length + 1;
     return cached;
   }
   const key = readSharedText(sharedKeys, SHARED_KEY_MAX_LENGTH);
   // only keys read as one slice hold neither quotes nor backslashes, which the match relies on
-  if (pos - start - 1 === key.length && key.length <= SHARED_KEY_MAX_LENGTH) keyCache[at] = key;
+  if (pos - start - 1 === key.length && key.length <= SHARED_KEY_MAX_LENGTH) {
+    keyCache[at] = key;
+    keyCacheNarrowed[at] = narrowing ? 1 : 0;
+  }
   return key;
 }
+
+/** Strings by content; `narrowed` marks those copied one byte a character where they could be. */
+interface SharedTexts {
+  readonly texts: (string | undefined)[];
+  readonly narrowed: Uint8Array;
+}
+
+const sharedTable = (slots: number): SharedTexts => ({ texts: new Array<string | undefined>(slots), narrowed: new Uint8Array(slots) });
 
 // Short text values repeat across a fleet's records ("arrow_red", "acc", "On", "0"): one string each,
 // looked up by a hash made while scanning, instead of a fresh copy in every record. Keys repeat
 // whatever their length; sibling objects at one depth ("fcr", "accuracy") take turns in keyCache.
 const SHARED_MAX_LENGTH = 12;
-const SHARED_SLOTS = 4096;
-const sharedTexts = new Array<string | undefined>(SHARED_SLOTS);
+const sharedTexts = sharedTable(4096);
 const SHARED_KEY_MAX_LENGTH = 64;
-const SHARED_KEY_SLOTS = 1024;
-const sharedKeys = new Array<string | undefined>(SHARED_KEY_SLOTS);
+const sharedKeys = sharedTable(1024);
 
 /** At the opening quote of a value; a short plain text gives the string last read with that content. */
 function readTextValue(): string {
@@ -237,7 +256,7 @@ function readTextValue(): string {
 }
 
 /** At an opening quote; a plain text up to `maxLength` long gives the string `table` holds for it. */
-function readSharedText(table: (string | undefined)[], maxLength: number): string {
+function readSharedText(table: SharedTexts, maxLength: number): string {
   const start = ++pos;
   let hash = 0;
   for (;;) {
@@ -250,15 +269,17 @@ function readSharedText(table: (string | undefined)[], maxLength: number): strin
   }
   const length = pos - start;
   if (length > maxLength) return plainString(start);
-  const slot = (hash ^ length) & (table.length - 1);
-  const shared = table[slot];
-  if (shared !== undefined && shared.length === length && src.startsWith(shared, start)) {
+  const texts = table.texts;
+  const slot = (hash ^ length) & (texts.length - 1);
+  const shared = texts[slot];
+  if (shared !== undefined && shared.length === length && src.startsWith(shared, start) && (!narrowing || table.narrowed[slot] === 1)) {
     pos++;
     return shared;
   }
   // what the table keeps outlives this text: never a view into it
   const text = length >= VIEW_MIN_LENGTH ? ownString(start - 1, pos++) : plainString(start);
-  table[slot] = text;
+  texts[slot] = text;
+  table.narrowed[slot] = narrowing || length >= VIEW_MIN_LENGTH ? 1 : 0;
   return text;
 }
 
