@@ -1,7 +1,7 @@
 import { serialize } from 'node:v8';
 import { describe, expect, it, vi } from 'vitest';
 import { markLoggedOut, sessionGeneration } from '../api/session_generation';
-import { JsonMap, parseJsonMap, stringifyJson, TimeSlices, type JsonValue } from '../../platform/json';
+import { isWide, JsonMap, parseJsonMap, stringifyJson, TimeSlices, type JsonValue } from '../../platform/json';
 import { captureLog } from '../../platform/log';
 import { perRecordLine } from '../../platform/log_bounds';
 import { FailedEntry, type EntryBuild } from './answer_entries';
@@ -111,7 +111,7 @@ describe('AnswerMemo', () => {
     const got = records(await decode(memo, text));
     expect(got.map((r) => [r.id, stringifyJson(r.value)])).toEqual([...parseJsonMap(text).entries()].map(([id, v]) => [id, stringifyJson(v)]));
     const strings = got.flatMap((r) => [r.id, ...stringsOf(r.value)]);
-    expect(strings.map((s) => [s, bytesPerCharacter(s)])).toEqual(strings.map((s) => [s, /[^\u0000-\u00ff]/.test(s) ? 2 : 1]));
+    expect(strings.map((s) => [s, bytesPerCharacter(s)])).toEqual(strings.map((s) => [s, isWide(s) ? 2 : 1]));
   });
 
   it('reads a number again where a longer one starts with its digits', async () => {
