@@ -44,6 +44,19 @@ describe('AnswerMemo', () => {
   });
 
   it.each([
+    ['made while the thread was idle', true],
+    ['made when the next answer came first', false],
+  ])('knows an entry written as last time by digests %s', async (_case, idleFirst) => {
+    const memo = new AnswerMemo(entries);
+    const text = '{"a":{"s":"moving 3 min 32 s"},"b":{"n":[1]}}';
+    const first = records(await decode(memo, text));
+    if (idleFirst) for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const next = records(await decode(memo, text));
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).toBe(first[1]);
+  });
+
+  it.each([
     ['a new entry', false],
     ['a kept entry', true],
   ])('reads numbers and key order as written, in %s', async (_case, seenBefore) => {

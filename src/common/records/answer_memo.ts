@@ -13,6 +13,7 @@ import {
   type TimeSlices,
 } from '../../platform/json';
 import { RecordLogRun } from '../../platform/log_bounds';
+import { idlePeriod } from '../../platform/next_task';
 import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
 import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
 
@@ -20,9 +21,48 @@ import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
 interface Remembered<R> {
   readonly key: string;
   /** Undefined for a value that does not end itself: a longer number may start with the same digits. */
-  readonly written: TextDigest | undefined;
+  written: TextDigest | undefined;
   readonly outcome: R | FailedEntry;
 }
+
+/** Where an entry was written in the text it was read from, its digest yet to be made. */
+interface Undigested<R> {
+  readonly entry: Remembered<R>;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The digests of an answer's new entries, made when the thread is idle rather than on the way to the
+ * screen, and all at once before the next answer is read. Holds the answer's text until then.
+ */
+class DigestsDue<R> {
+  private next = 0;
+
+  constructor(
+    private text: string,
+    private readonly due: Undigested<R>[],
+  ) {}
+
+  get done(): boolean {
+    return this.next === this.due.length;
+  }
+
+  /** Makes digests for about `ms`, or all of them. */
+  make(ms = Infinity): void {
+    const until = performance.now() + ms;
+    while (this.next < this.due.length) {
+      const { entry, start, end } = this.due[this.next++] as Undigested<R>;
+      entry.written = TextDigest.of(this.text, start, end);
+      if ((this.next & 63) === 0 && performance.now() > until) return;
+    }
+    this.text = '';
+  }
+}
+
+/** How long the digests wait for an idle moment before they take short slices anyway. */
+const DIGEST_IDLE_WAIT_MS = 1000;
+const DIGEST_SLICE_MS = 4;
 
 interface Snapshot<R> {
   readonly session: number;
@@ -41,6 +81,7 @@ const OPEN_BRACKET = 0x5b;
 
 export class AnswerMemo<R> {
   private last: Snapshot<R> | undefined;
+  private digests: DigestsDue<R> | undefined;
 
   constructor(private readonly entries: EntryBuild<R>) {
     whenLoggedOut(() => this.forget());
@@ -48,6 +89,7 @@ export class AnswerMemo<R> {
 
   forget(): void {
     this.last = undefined;
+    this.digests = undefined;
   }
 
   /**
@@ -74,6 +116,8 @@ export class AnswerMemo<R> {
     session: number,
     slices: TimeSlices,
   ): Promise<{ outcomes: EntryOutcomes<R>; end: number }> {
+    this.digests?.make();
+    this.digests = undefined;
     const before = this.last?.session === session ? this.last : undefined;
     const old = before?.list ?? [];
     const list: Remembered<R>[] = [];
@@ -90,9 +134,14 @@ export class AnswerMemo<R> {
       list.push(entry);
       outcomes.push(entry.outcome instanceof FailedEntry ? entry.outcome.at(slot) : entry.outcome);
     };
+    const undigested: Undigested<R>[] = [];
     const readAnew = (keyStart: number, valueStart: number, valueLevel: number, slot: number) => {
       const textWide = (wide ??= isWide(text));
-      return run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
+      const read = run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
+      // a value that does not end itself is never known again: a longer number may start with its digits
+      const first = text.charCodeAt(valueStart);
+      if (first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE) undigested.push({ entry: read.entry, start: keyStart, end: read.end });
+      return read;
     };
     const knownEntry = (at: number): number => {
       const expected = aligned ? old[list.length]?.written : undefined;
@@ -137,8 +186,19 @@ export class AnswerMemo<R> {
     } finally {
       run.end();
     }
-    if (isCurrentSession(session)) this.last = { session, list };
+    if (isCurrentSession(session)) {
+      this.last = { session, list };
+      if (undigested.length > 0) void this.digestWhenIdle((this.digests = new DigestsDue(text, undigested)));
+    }
     return { outcomes, end };
+  }
+
+  private async digestWhenIdle(digests: DigestsDue<R>): Promise<void> {
+    while (this.digests === digests && !digests.done) {
+      const ms = await idlePeriod(DIGEST_IDLE_WAIT_MS, DIGEST_SLICE_MS);
+      if (this.digests === digests) digests.make(ms);
+    }
+    if (this.digests === digests) this.digests = undefined;
   }
 
   /** An entry not seen as written, read in place into strings of their own: its record keeps no answer alive. */
@@ -152,9 +212,6 @@ export class AnswerMemo<R> {
   ): { entry: Remembered<R>; end: number } {
     const key = readOwnJsonAt(text, keyStart, level, wide).value as string;
     const { value, end } = readOwnJsonAt(text, valueStart, level, wide);
-    const first = text.charCodeAt(valueStart);
-    const selfEnding = first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE;
-    const written = selfEnding ? TextDigest.of(text, keyStart, end) : undefined;
-    return { entry: { key, written, outcome: decodeEntry(key, slot, value, this.entries) }, end };
+    return { entry: { key, written: undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
   }
 }
