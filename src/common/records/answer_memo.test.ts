@@ -1,4 +1,3 @@
-import { serialize } from 'node:v8';
 import { describe, expect, it, vi } from 'vitest';
 import { markLoggedOut, sessionGeneration } from '../api/session_generation';
 import { isWide, JsonMap, parseJsonMap, stringifyJson, TimeSlices, type JsonValue } from '../../platform/json';
@@ -6,6 +5,7 @@ import { captureLog } from '../../platform/log';
 import { perRecordLine } from '../../platform/log_bounds';
 import { FailedEntry, type EntryBuild } from './answer_entries';
 import { AnswerMemo, type EntryOutcomes } from './answer_memo';
+import { bytesPerCharacter, stringsOf } from '../../platform/json/test_strings';
 
 interface Rec {
   readonly id: string;
@@ -107,14 +107,6 @@ describe('AnswerMemo', () => {
     expect(next.filter((r, i) => r === [a, b][i]).length).toBe(1);
   });
 
-  // the engine's own serializer tags a string held one byte a character '"', one held two bytes 'c'
-  const bytesPerCharacter = (text: string) => (serialize(text)[2] === 0x22 ? 1 : 2);
-  const stringsOf = (value: JsonValue): string[] => {
-    if (typeof value === 'string') return [value];
-    if (Array.isArray(value)) return value.flatMap(stringsOf);
-    if (value instanceof JsonMap) return [...value.entries()].flatMap(([key, v]) => [key, ...stringsOf(v)]);
-    return [];
-  };
 
   it('reads a wide entry and a plain one of one answer as a fresh reading does, each text one byte a character where it can be', async () => {
     const text =

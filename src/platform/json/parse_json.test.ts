@@ -1,4 +1,3 @@
-import { serialize } from 'node:v8';
 import { describe, expect, it } from 'vitest';
 import {
   DecodeError,
@@ -14,8 +13,8 @@ import {
   readOwnJsonAt,
   stringifyJson,
   toPlain,
-  type JsonValue,
 } from './index';
+import { bytesPerCharacter, stringsOf } from './test_strings';
 
 describe('parseJson', () => {
   it.each([
@@ -137,14 +136,6 @@ describe('parseJson', () => {
 });
 
 describe('readOwnJsonAt', () => {
-  // the engine's own serializer tags a string held one byte a character '"', one held two bytes 'c'
-  const bytesPerCharacter = (text: string) => (serialize(text)[2] === 0x22 ? 1 : 2);
-  const stringsOf = (value: JsonValue): string[] => {
-    if (typeof value === 'string') return [value];
-    if (Array.isArray(value)) return value.flatMap(stringsOf);
-    if (value instanceof JsonMap) return [...value.entries()].flatMap(([key, v]) => [key, ...stringsOf(v)]);
-    return [];
-  };
 
   it.each([
     ['short and long texts', '{"icon":"arrow_red","status_string":"moving 3 min 32 s"}'],
