@@ -20,7 +20,7 @@ import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
 /** An entry and what it gave; `written` knows its text again (key to value end) without keeping it. */
 interface Remembered<R> {
   readonly key: string;
-  /** Undefined for a value that does not end itself: a longer number may start with the same digits. */
+  /** Undefined until the digest is made, and for good for a value that does not end itself. */
   written: TextDigest | undefined;
   readonly outcome: R | FailedEntry;
 }

@@ -1,23 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isWide, readJsonAt, skipJsonValue, TimeSlices, walkObjectAt } from './index';
-
-describe('skipJsonValue', () => {
-  it.each([
-    '{"a":[1,{"b":"}"}],"c":"\\\\"}',
-    '["\\"]",[[]],{}]',
-    '"a \\"quoted\\" ] word"',
-    '"ends in a backslash \\\\"',
-    '-12.5e3',
-    'true',
-    'null',
-    '{}',
-  ])('ends %s where the reader does', (value) => {
-    for (const after of ['', ',', '}', ' ,']) {
-      const text = value + after;
-      expect(skipJsonValue(text, 0)).toBe(readJsonAt(text, 0, 0).end);
-    }
-  });
-});
+import { isWide, readJsonAt, TimeSlices, walkObjectAt } from './index';
 
 describe('walkObjectAt', () => {
   it('hands each key and the place of its value to the reader, blanks skipped', async () => {

@@ -12,7 +12,7 @@ export { JsonMap, jsonFromPlain } from './json_map';
 export { asText, asInt, asReal, asBool, asList, asMap } from './strict_reads';
 export { JsonSyntaxError, DecodeError } from './json_errors';
 export { parseJson, parseJsonMap, parseJsonList, readJsonAt, readOwnJsonAt, unexpectedAt, MAX_JSON_DEPTH } from './parse_json';
-export { TimeSlices, expectJsonEnd, isWide, skipJsonSpace, skipJsonValue, walkObjectAt, type EntryReader } from './entry_walk';
+export { TimeSlices, expectJsonEnd, isWide, skipJsonSpace, walkObjectAt, type EntryReader } from './entry_walk';
 export { TextDigest } from './text_digest';
 export { stringifyJson } from './stringify_json';
 export { textForm } from './text_form';
