@@ -9,7 +9,7 @@ import { calculateCounts, joinDevices } from '../src/common/device_list';
 import { decodeObjectsText, decodeSettingsText } from '../src/ormel/api_service/devices';
 import { joinRules, storedDeviceList } from '../src/ormel/utils/device_data_repository';
 import { setLogSink } from '../src/platform/log';
-import { installStores, KeyValueStore, MemoryBackend, PreferencesBackend, SecureStore, store, type PreferencesApi } from '../src/platform/store';
+import { installStores, KeyValueStore, MemoryBackend, memoryPreferences, PreferencesBackend, SecureStore, store } from '../src/platform/store';
 import type { Benchmark } from './harness';
 
 const TICKS = 4;
@@ -28,18 +28,6 @@ function answersOf(size: number): Answers[] {
     advanceFleet(fleet, 10);
   }
   return out;
-}
-
-/** The phone's Preferences, in memory: texts only. */
-function memoryPreferences(): PreferencesApi {
-  const data = new Map<string, string>();
-  return {
-    get: async ({ key }) => ({ value: data.get(key) ?? null }),
-    set: async ({ key, value }) => void data.set(key, value),
-    remove: async ({ key }) => void data.delete(key),
-    clear: async () => data.clear(),
-    keys: async () => ({ keys: [...data.keys()] }),
-  };
 }
 
 /** One refresh as the repository and the next load run it, then the store's lazy write, at once here. */

@@ -5,6 +5,39 @@ import { CHUNK_CHARS, chunksOf } from './chunked_list';
 
 export type StoreValue = string | readonly string[] | boolean | number;
 
+/**
+ * A list of texts the store holds as their maker, not as texts: each is made when a read or a write needs it,
+ * and dropped after. Reads get it as a list of texts; backends may write only the texts whose version changed.
+ */
+export class LazyList {
+  constructor(
+    /** The text at a position, made anew at every call. */
+    readonly textAt: (index: number) => string,
+    /** Per position, an object that stays the same exactly as long as the text there stays the same. */
+    readonly versions: readonly object[],
+  ) {}
+
+  get length(): number {
+    return this.versions.length;
+  }
+
+  /** Every text, made now; frozen, as the store's lists are. */
+  texts(): readonly string[] {
+    return Object.freeze(Array.from(this.versions, (_, i) => this.textAt(i)));
+  }
+
+  /** Whether it stands for the same texts as the other, known without making them. */
+  sameAs(other: LazyList): boolean {
+    if (other === this) return true;
+    if (other.versions.length !== this.versions.length) return false;
+    for (let i = 0; i < this.versions.length; i++) if (other.versions[i] !== this.versions[i]) return false;
+    return true;
+  }
+}
+
+/** What backends are given to keep: a store value, or a list made when written. */
+export type BackendValue = StoreValue | LazyList;
+
 export type StoreValueKind = 'string' | 'list' | 'bool' | 'int';
 
 export function kindOf(value: StoreValue): StoreValueKind {
@@ -45,6 +78,42 @@ export async function encodeStoreValueInSlices(value: StoreValue, sliceChars = C
     items.push(JSON.stringify(chunk).slice(1, -1));
     await pause();
   }
+  return listForm(items);
+}
+
+/** A lazy list's items in encodeStoreValue's form (each a JSON string literal), as they were written last. */
+export interface EncodedItems {
+  readonly versions: readonly object[];
+  readonly items: readonly string[];
+}
+
+/**
+ * encodeStoreValue's text of a lazy list, made a slice at a time with the thread given back in between; an item
+ * whose version is the one it had in `before` is taken from there, not made again.
+ */
+export async function encodeLazyListInSlices(
+  list: LazyList,
+  before: EncodedItems | undefined,
+  sliceChars = CHUNK_CHARS,
+  pause = nextTask,
+): Promise<{ text: string; encoded: EncodedItems }> {
+  const items = new Array<string>(list.length);
+  let chars = 0;
+  for (let i = 0; i < list.length; i++) {
+    const kept = before !== undefined && before.versions[i] === list.versions[i] ? before.items[i] : undefined;
+    const item = kept ?? JSON.stringify(list.textAt(i));
+    items[i] = item;
+    if (kept !== undefined) continue;
+    chars += item.length;
+    if (chars >= sliceChars) {
+      chars = 0;
+      await pause();
+    }
+  }
+  return { text: listForm(items), encoded: { versions: list.versions, items } };
+}
+
+function listForm(items: readonly string[]): string {
   return '{"t":"list","v":[' + items.join(',') + ']}';
 }
 
