@@ -32,10 +32,10 @@ const storedCount = (page: Page) =>
         const open = indexedDB.open('zorvi-store');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          // a long list is kept in chunks under ['combinedData', 0], ['combinedData', 1], ...
+          // the list is kept under ['combinedData', 0], ['combinedData', 1], ...: one text, or a chunk of texts, each
           const chunks = IDBKeyRange.bound(['combinedData', 0], ['combinedData', Infinity]);
           const read = open.result.transaction('values').objectStore('values').getAll(chunks);
-          read.onsuccess = () => resolve((read.result as unknown[][]).reduce((count, chunk) => count + chunk.length, 0));
+          read.onsuccess = () => resolve((read.result as (string | string[])[]).reduce((count, entry) => count + (typeof entry === 'string' ? 1 : entry.length), 0));
           read.onerror = () => reject(read.error);
         };
       }),
