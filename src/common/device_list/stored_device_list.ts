@@ -1,8 +1,9 @@
 // The cached device list under "combinedData", written and read as the local store does. The store holds it
 // as a lazy list over the saved records: no text of it is kept in memory, each is made when a read or the
-// store's write needs it. What tells the next save which records changed is kept by identity: a record whose
-// parts are the ones (or equal to the ones) saved last keeps its text's version, so the store's write puts
-// only the texts whose version changed. A list read back right after its save gives the very records.
+// store's write needs it, in two parts (the object's and the settings' texts). What tells the next save which
+// parts changed is kept by identity: a part that is the one (or equal to the one) saved last keeps its
+// version, so the store's write makes and puts only the parts whose version changed. A list read back right
+// after its save gives the very records.
 
 import { whenLoggedOut } from '../api/session_generation';
 import { Keys } from '../database/keys';
@@ -32,11 +33,18 @@ export interface StoredListCodec<C extends DevicePair> {
   readonly logBeforeSave: boolean;
 }
 
-/** The parts a device id was saved with last; the entry itself is the version of their stored text. */
-interface SavedParts {
-  object: StoredPart;
-  settings: StoredPart;
+/** The part a device id was saved with last; the holder itself is the version of the part's text. */
+interface SavedPart {
+  part: StoredPart;
 }
+
+interface SavedParts {
+  readonly object: SavedPart;
+  readonly settings: SavedPart;
+}
+
+// the stored pair's frame, exactly as stringifyJson writes {"fnObject": ..., "fnSettings": ...}
+const FRAME = ['{"fnObject":', ',"fnSettings":', '}'];
 
 /** A saved list: the store's lazy list and its records, at the same positions. */
 interface SavedList<C> {
@@ -45,7 +53,7 @@ interface SavedList<C> {
 }
 
 export class StoredDeviceList<C extends DevicePair> {
-  /** The parts each device id was saved with last, whose entry stands for their text. */
+  /** The parts each device id was saved with last, whose holders stand for their texts. */
   private saved: ReadonlyMap<string, SavedParts> = new Map();
   /** The list last saved. */
   private last: SavedList<C> | undefined;
@@ -64,13 +72,16 @@ export class StoredDeviceList<C extends DevicePair> {
   save(records: readonly C[]): Promise<void> {
     const held = [...records];
     const saved = new Map<string, SavedParts>();
-    const versions = held.map((record) => {
+    const versions = new Array<object>(held.length * 2);
+    held.forEach((record, i) => {
       const key = record.fnObject.id ?? '';
-      const version = versionOf(record, saved.get(key) ?? this.saved.get(key));
-      saved.set(key, version);
-      return version;
+      const before = saved.get(key) ?? this.saved.get(key);
+      const parts = { object: versionOf(record.fnObject, before?.object), settings: versionOf(record.fnSettings, before?.settings) };
+      saved.set(key, parts);
+      versions[2 * i] = parts.object;
+      versions[2 * i + 1] = parts.settings;
     });
-    const list = new LazyList((i) => storedText(held[i] as C), versions);
+    const list = new LazyList(FRAME, (k) => partText(held[k >> 1] as C, k & 1), versions);
     this.saved = saved;
     this.last = { list, records: held };
     // texts read from the store are not what it holds any more
@@ -143,20 +154,16 @@ export class StoredDeviceList<C extends DevicePair> {
 }
 
 /**
- * The version of the record's text: the one saved last when its parts are those saved (or equal to them), which
- * then hold the record's parts, so that no older record is kept alive by it; a new one otherwise.
+ * The version of a part's text: the one saved last when the part is that one (or equal to it), which then holds
+ * the new part, so that no older record is kept alive by it; a new one otherwise.
  */
-function versionOf(record: DevicePair, saved: SavedParts | undefined): SavedParts {
-  const { fnObject: object, fnSettings: settings } = record;
-  if (saved === undefined) return { object, settings };
-  if (saved.object === object && saved.settings === settings) return saved;
-  if (!sameContent(saved.object, object) || !sameContent(saved.settings, settings)) return { object, settings };
-  saved.object = object;
-  saved.settings = settings;
+function versionOf(part: StoredPart, saved: SavedPart | undefined): SavedPart {
+  if (saved === undefined || (saved.part !== part && !sameContent(saved.part, part))) return { part };
+  saved.part = part;
   return saved;
 }
 
-/** The record's stored text, exactly as stringifyJson writes {"fnObject": ..., "fnSettings": ...}. */
-function storedText(record: DevicePair): string {
-  return '{"fnObject":' + stringifyJson(record.fnObject.toJson()) + ',"fnSettings":' + stringifyJson(record.fnSettings.toJson()) + '}';
+/** The stored text of the record's object (0) or settings (1). */
+function partText(record: DevicePair, which: number): string {
+  return stringifyJson((which === 0 ? record.fnObject : record.fnSettings).toJson());
 }

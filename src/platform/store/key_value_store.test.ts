@@ -228,7 +228,7 @@ describe('lazy writes', () => {
 /** A lazy list of the texts, one version per text unless given; it counts the texts it made. */
 function lazyOf(texts: readonly string[], versions: readonly object[] = texts.map(() => ({}))) {
   const made: number[] = [];
-  const list = new LazyList((i) => (made.push(i), texts[i] as string), versions);
+  const list = LazyList.of((i) => (made.push(i), texts[i] as string), versions);
   return { list, made, versions };
 }
 
@@ -278,6 +278,27 @@ describe('a lazy list', () => {
     expect(next.made).toEqual([1]);
     expect(prefs.data.get('combinedData')).toBe(JSON.stringify({ t: 'list', v: ['{"a":1}', 'B', 'c "d"'] }));
     expect(await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')).toEqual(['{"a":1}', 'B', 'c "d"']);
+  });
+
+  it("on the phone's preferences, a list of texts in parts encodes again only the parts that changed; it reads back whole", async () => {
+    const prefs = memoryPreferences();
+    const kv = new KeyValueStore(new PreferencesBackend(prefs));
+    const frame = ['{"o":', ',"s":', '}'];
+    const parts = (values: string[], versions: object[]) => {
+      const made: number[] = [];
+      return { made, list: new LazyList(frame, (k) => (made.push(k), values[k] as string), versions) };
+    };
+    const versions = [{}, {}, {}, {}];
+    await kv.setLazyList('combinedData', parts(['1', '"a"', '2', '"\ud83d"'], versions).list);
+    await kv.flush();
+    const next = parts(['1', '"a"', '3', '"\ud83d"'], [versions[0], versions[1], {}, versions[3]] as object[]);
+    await kv.setLazyList('combinedData', next.list);
+    await kv.flush();
+    const texts = ['{"o":1,"s":"a"}', '{"o":3,"s":"\ud83d"}'];
+    expect(next.made).toEqual([2]);
+    expect(await kv.getStringList('combinedData')).toEqual(texts);
+    expect(prefs.data.get('combinedData')).toBe(JSON.stringify({ t: 'list', v: texts }));
+    expect(await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')).toEqual(texts);
   });
 
   it("on the phone's preferences, a list written after the key changed otherwise is encoded whole", async () => {

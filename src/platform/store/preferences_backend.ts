@@ -1,15 +1,15 @@
 // The key-value store on the platform's preferences: native storage on the phone, localStorage in a browser.
 // Preferences keeps only texts, so each value is kept with its kind. A lazy list's whole text is written at
-// every change: its items' encoded texts are kept here, so a write encodes only the items that changed.
+// every change: its parts' encoded texts are kept here, so a write encodes only the parts that changed.
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { Backend } from './mirror';
-import { decodeStoreValue, encodeLazyListInSlices, encodeStoreValueInSlices, LazyList, type BackendValue, type EncodedItems, type StoreValue } from './store_value';
+import { decodeStoreValue, encodeLazyListInSlices, encodeStoreValueInSlices, LazyList, type BackendValue, type EncodedParts, type StoreValue } from './store_value';
 
 export type PreferencesApi = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear' | 'keys'>;
 
 export class PreferencesBackend implements Backend<BackendValue> {
-  /** The encoded items of each lazy list this backend wrote last, by key, while the preferences hold it. */
-  private readonly encoded = new Map<string, EncodedItems>();
+  /** The encoded parts of each lazy list this backend wrote last, by key, while the preferences hold it. */
+  private readonly encoded = new Map<string, EncodedParts>();
 
   constructor(private readonly prefs: PreferencesApi = Preferences) {}
 

@@ -4,7 +4,7 @@
 import { clear, createStore, delMany, keys, type UseStore } from 'idb-keyval';
 import { CHUNK_CHARS, chunkOwner, chunksOf, isChunkHead, joinChunks, type ChunkHead, type ChunkKey } from './chunked_list';
 import type { Backend } from './mirror';
-import { LazyList, type BackendValue, type StoreValue } from './store_value';
+import { framedTexts, LazyList, sameTexts, type BackendValue, type StoreValue } from './store_value';
 
 /** From about this many characters on, a value goes to the large backend. */
 export const LARGE_VALUE_CHARS = 64 * 1024;
@@ -68,22 +68,33 @@ export class SplitBackend implements Backend<BackendValue> {
 let database: UseStore | undefined;
 const largeStore = () => (database ??= createStore('zorvi-store', 'values'));
 
-/** A lazy list's texts put in one step of its write: about this many characters, a short task each. */
+/** A lazy list's parts put in one step of its write: about this many characters, a short task each. */
 const STEP_CHARS = 64 * 1024;
 /** Entries of one text each read in one request at load. */
 const READ_BATCH = 256;
 
-/** What a lazy list's write leaves known: the texts' versions, and the stamp its head was written with. */
+/** What a lazy list's write leaves known: its frame, its parts' versions, and the stamp its head was written with. */
 interface Written {
+  readonly frame: readonly string[];
   readonly versions: readonly object[];
   readonly stamp: string;
+}
+
+/** The head of a lazy list: its entries are its parts, which its frame makes into texts. */
+interface LazyHead extends ChunkHead {
+  readonly frame: readonly string[];
+}
+
+function isLazyHead(head: ChunkHead): head is LazyHead {
+  const { frame } = head as Partial<LazyHead>;
+  return Array.isArray(frame) && frame.length >= 2 && frame.every((text) => typeof text === 'string');
 }
 
 /**
  * Values in IndexedDB as they are: structured copies, no text form. A long list goes in chunks, each copied
  * in a task of its own, all in one transaction: a reader sees the old list or the new one, never a mix. A
- * lazy list goes one text per entry, and a write puts only the texts whose version changed since this
- * backend wrote the list last (when the head still has its stamp), making them then.
+ * lazy list goes one part of a text per entry, its frame in the head, and a write puts only the parts whose
+ * version changed since this backend wrote the list last (when the head still has its stamp), making them then.
  */
 export class IndexedDbBackend implements Backend<BackendValue> {
   private readonly written = new Map<string, Written>();
@@ -105,7 +116,8 @@ export class IndexedDbBackend implements Backend<BackendValue> {
     }
     for (const [key, head] of heads) {
       // a list whose chunks are not all there is left out, as a key that was never written
-      const list = joinChunks(head, chunks.get(key) ?? new Map());
+      const entries = joinChunks(head, chunks.get(key) ?? new Map());
+      const list = entries && isLazyHead(head) ? framedTexts(head.frame, entries) : entries;
       if (list) loaded.set(key, Object.freeze(list));
     }
     return loaded;
@@ -117,7 +129,7 @@ export class IndexedDbBackend implements Backend<BackendValue> {
     if (value instanceof LazyList) {
       const stamp = newStamp();
       await largeStore()('readwrite', (store) => inSteps(store.transaction, lazyListSteps(store, key, value, before, stamp)));
-      this.written.set(key, { versions: value.versions, stamp });
+      this.written.set(key, { frame: value.frame, versions: value.versions, stamp });
       return;
     }
     const parts = Array.isArray(value) && valueChars(value) > CHUNK_CHARS ? chunksOf(value as readonly string[]) : undefined;
@@ -164,7 +176,7 @@ export class IndexedDbBackend implements Backend<BackendValue> {
 
 /**
  * The requests of a lazy list's write: the head is read first, to know whether the entries are still the
- * ones `before` tells of; then the texts that changed (all, when not), a few per step; then the entries past
+ * ones `before` tells of; then the parts that changed (all, when not), a few per step; then the entries past
  * the end go, and the new head is put.
  */
 function lazyListSteps(store: IDBObjectStore, key: string, list: LazyList, before: Written | undefined, stamp: string): () => IDBRequest | undefined {
@@ -176,23 +188,24 @@ function lazyListSteps(store: IDBObjectStore, key: string, list: LazyList, befor
     if (headRead === undefined) return (headRead = store.get(key));
     if (changed === undefined) {
       const head: unknown = headRead.result;
-      const kept = before !== undefined && isChunkHead(head) && head.stamp === before.stamp ? before.versions : undefined;
-      changed = changedPositions(list.versions, kept);
+      const same = before !== undefined && isChunkHead(head) && head.stamp === before.stamp && sameTexts(before.frame, list.frame);
+      changed = changedPositions(list.versions, same ? before.versions : undefined);
     }
     if (at < changed.length) {
       let request: IDBRequest | undefined;
       for (let chars = 0; at < changed.length && chars < STEP_CHARS; at++) {
-        const i = changed[at] as number;
-        const text = list.textAt(i);
-        chars += text.length;
-        request = store.put(text, [key, i] satisfies ChunkKey);
+        const k = changed[at] as number;
+        const part = list.partAt(k);
+        chars += part.length;
+        request = store.put(part, [key, k] satisfies ChunkKey);
       }
       return request;
     }
     if (ended) return undefined;
     ended = true;
-    store.delete(chunkRange(key, list.length));
-    const head: ChunkHead = { chunks: list.length, length: list.length, stamp };
+    const parts = list.versions.length;
+    store.delete(chunkRange(key, parts));
+    const head: LazyHead = { chunks: parts, length: parts, frame: list.frame, stamp };
     return store.put(head, key);
   };
 }
