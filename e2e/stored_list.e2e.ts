@@ -31,12 +31,21 @@ const storedList = (page: Page) =>
       }),
   );
 
+/** The texts a list kept in parts stands for: the parts of each text in the head's frame. */
+const textsOf = ({ head, entries }: { head: unknown; entries: unknown[] }) => {
+  const frame = (head as { frame?: string[] } | undefined)?.frame ?? ['', ''];
+  const per = frame.length - 1;
+  return Array.from({ length: entries.length / per }, (_, i) =>
+    frame.slice(1).reduce((text, after, p) => text + String(entries[i * per + p]) + after, frame[0] as string),
+  );
+};
+
 /** How many entries of the stored list each write put, in order of the writes. */
 const textsPut = (page: Page) => page.evaluate(() => (window as unknown as { textsPut: number[] }).textsPut);
 
 const saveLines = (lines: readonly string[]) => lines.filter((line) => line.startsWith('Save operation successful: '));
 
-test('the stored device list is kept one text per entry, a refresh puts only the texts that changed, and the next start reads it', async ({ page }) => {
+test('the stored device list is kept one part of a text per entry, a refresh puts only the parts that changed, and the next start reads it', async ({ page }) => {
   test.setTimeout(90_000);
   // counts the entries of the list each IndexedDB transaction puts
   await page.addInitScript(() => {
@@ -64,12 +73,14 @@ test('the stored device list is kept one text per entry, a refresh puts only the
   await page.getByRole('button', { name: 'Login' }).click();
   await expect.poll(() => saveLines(lines).length, { timeout: 30_000 }).toBeGreaterThan(0);
   const first = await storedList(page);
-  expect(first.entries.length).toBeGreaterThan(FLEET * 0.9);
-  expect(first.entries.every((entry) => typeof entry === 'string' && JSON.parse(entry).fnObject !== undefined)).toBe(true);
-  expect(first.head).toMatchObject({ chunks: first.entries.length, length: first.entries.length });
+  expect(first.head).toMatchObject({ chunks: first.entries.length, length: first.entries.length, frame: ['{"fnObject":', ',"fnSettings":', '}'] });
+  expect(first.entries.every((entry) => typeof entry === 'string')).toBe(true);
+  const texts = textsOf(first);
+  expect(texts.length).toBeGreaterThan(FLEET * 0.9);
+  expect(texts.every((text) => typeof JSON.parse(text).fnObject.id === 'string')).toBe(true);
   expect(await textsPut(page)).toEqual([first.entries.length]);
 
-  // a later refresh, once vehicles moved, puts only the texts of those that changed
+  // a later refresh, once vehicles moved, puts only the parts that changed
   await expect.poll(async () => (await textsPut(page)).length, { timeout: 45_000 }).toBeGreaterThan(1);
   await expect.poll(() => saveLines(lines).at(-1)).toBe('Save operation successful: true');
   const [, later] = await textsPut(page);
@@ -81,7 +92,7 @@ test('the stored device list is kept one text per entry, a refresh puts only the
   // the next start loads the whole store, the list with it, and stays logged in
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 30_000 });
-  await expect.poll(() => storedList(page).then(({ entries }) => entries.length), { timeout: 30_000 }).toBeGreaterThan(FLEET * 0.9);
+  await expect.poll(() => storedList(page).then((list) => textsOf(list).length), { timeout: 30_000 }).toBeGreaterThan(FLEET * 0.9);
   expect(lines.filter((line) => line.includes('loading failed') || line === 'Save operation successful: false')).toEqual([]);
   expect(saveLines(lines).every((line) => line === 'Save operation successful: true')).toBe(true);
 });
