@@ -97,8 +97,10 @@ export class StoredDeviceList<C extends DevicePair> {
   /** The cached list; a text that cannot be decoded is logged and left out. */
   async load(): Promise<C[]> {
     const last = this.last;
-    // the list last saved, still what the store holds: its very records
-    if (last !== undefined && (await store().lazyList(Keys.combinedData)) === last.list && last === this.last) return [...last.records];
+    // the list last saved, still what the store holds: its very records (an empty one reads as nothing found)
+    if (last !== undefined && last.records.length > 0 && (await store().lazyList(Keys.combinedData)) === last.list && last === this.last) {
+      return [...last.records];
+    }
     const texts = await store().getStringList(Keys.combinedData);
     if (!texts || texts.length === 0) {
       log.developer('No data found in SharedPreferences.');

@@ -211,7 +211,7 @@ function lazyListSteps(store: IDBObjectStore, key: string, list: LazyList, befor
 }
 
 /** The positions whose version is not the one `kept` has there (all of them without `kept`). */
-export function changedPositions(versions: readonly object[], kept: readonly object[] | undefined): number[] {
+function changedPositions(versions: readonly object[], kept: readonly object[] | undefined): number[] {
   const changed: number[] = [];
   for (let i = 0; i < versions.length; i++) if (kept === undefined || kept[i] !== versions[i]) changed.push(i);
   return changed;
@@ -228,7 +228,7 @@ function chunkRange(key: string, from: number): IDBKeyRange {
 
 /**
  * Every stored entry, each value read in a task of its own (a long list's chunks one by one), but for the
- * entries of a list kept one text per entry: those are read a batch at a time.
+ * entries of a list kept one text (or part of one) per entry: those are read a batch at a time.
  */
 function readInBatches(store: IDBObjectStore): Promise<[IDBValidKey, unknown][]> {
   return new Promise((resolve, reject) => {
