@@ -136,6 +136,26 @@ function slowClock() {
   vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.001));
 }
 
+/** Where each item's picture is copied on the shown canvas: its layer point, less the canvas corner and the picture's anchor. */
+function copyPoints(map: L.Map, element: HTMLElement, items: ReadonlyMap<string, Item>): number[][] {
+  const corner = L.DomUtil.getPosition(element.querySelector('canvas')!);
+  return [...items.values()].map((item) => {
+    const point = map.latLngToLayerPoint([item.position.latitude, item.position.longitude]);
+    return [point.x - corner.x - 5, point.y - corner.y - 10];
+  });
+}
+
+/** A layer drawing 30 items on its canvas, drawn once. */
+async function thirtyOnCanvas() {
+  const { copies } = recordingContext();
+  const set = setUp(1);
+  done = () => (set.map.remove(), set.element.remove(), vi.restoreAllMocks());
+  const items = spread(30);
+  set.layer.setItems(items);
+  await set.flush();
+  return { ...set, copies, items };
+}
+
 /** Items spread over a small square around the view's centre. */
 const spread = (count: number) => new Map(Array.from({ length: count }, (_, i) => [`car ${i}`, at(23.8 + ((i % 50) - 25) * 0.001, 90.4 + (Math.floor(i / 50) - 25) * 0.001)] as const));
 
@@ -189,19 +209,8 @@ describe('PointLayer drawing thousands on its canvas', () => {
   });
 
   it('copies each picture untransformed at its point, and a new list of the same items draws nothing again', async () => {
-    const { copies } = recordingContext();
-    const { layer, flush, map, element } = setUp(1);
-    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
-    const items = spread(30);
-    layer.setItems(items);
-    await flush();
-    const canvas = element.querySelector('canvas')!;
-    const corner = L.DomUtil.getPosition(canvas);
-    const expected = [...items.values()].map((item) => {
-      const point = map.latLngToLayerPoint([item.position.latitude, item.position.longitude]);
-      return [point.x - corner.x - 5, point.y - corner.y - 10, 3];
-    });
-    expect(copies.map(({ x, y, args }) => [x, y, args])).toEqual(expected);
+    const { copies, layer, flush, map, element, items } = await thirtyOnCanvas();
+    expect(copies.map(({ x, y, args }) => [x, y, args])).toEqual(copyPoints(map, element, items).map((point) => [...point, 3]));
     layer.setItems(new Map(items));
     await flush();
     await flush();
@@ -245,12 +254,7 @@ describe('PointLayer during a zoom animation', () => {
     ['where it was announced to end: its drawing, made meanwhile, is shown at once', 11, 0],
     ['elsewhere: the view it ended in is drawn', 12, 30],
   ])('that ends %s', async (_, endZoom, drawnAfter) => {
-    const { copies } = recordingContext();
-    const { layer, flush, map, element } = setUp(1);
-    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
-    const items = spread(30);
-    layer.setItems(items);
-    await flush();
+    const { copies, flush, map, element, items } = await thirtyOnCanvas();
     const before = element.querySelector('canvas');
     copies.splice(0);
     const center = map.getCenter();
@@ -261,14 +265,8 @@ describe('PointLayer during a zoom animation', () => {
     const ahead = copies.splice(0);
     map.setView(center, endZoom, { animate: false });
     await flush();
-    const canvas = element.querySelector('canvas')!;
-    const corner = L.DomUtil.getPosition(canvas);
-    const expected = [...items.values()].map((item) => {
-      const point = map.latLngToLayerPoint([item.position.latitude, item.position.longitude]);
-      return [point.x - corner.x - 5, point.y - corner.y - 10];
-    });
     const shown = drawnAfter === 0 ? ahead : copies;
-    expect([copies.length, canvas === before, shown.map(({ x, y }) => [x, y])]).toEqual([drawnAfter, false, expected]);
+    expect([copies.length, element.querySelector('canvas') === before, shown.map(({ x, y }) => [x, y])]).toEqual([drawnAfter, false, copyPoints(map, element, items)]);
   });
 });
 
@@ -351,18 +349,25 @@ describe('PointLayer placing labels that take long to measure', () => {
 });
 
 describe('PointLayers sharing a map', () => {
+  /** A second layer over the first one, copying its own picture. */
+  const layerAbove = (map: L.Map, image: CanvasImageSource) =>
+    new PointLayer(
+      map,
+      {
+        position: (item: Item) => item.position,
+        box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
+        marker: (item: Item) => L.marker([item.position.latitude, item.position.longitude]),
+        update: () => {},
+        sprite: () => ({ image, left: -5, top: -10 }),
+      },
+      { canvasFrom: 1, zIndex: 700 },
+    );
+
   it('give the frames to the topmost layer first, whichever was handed its items first', async () => {
     recordingContext();
     slowClock();
     const { map, element, layer: below } = setUp(1);
-    const kind: PointKind<Item> = {
-      position: (item) => item.position,
-      box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
-      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
-      update: () => {},
-      sprite: () => ({ image: picture, left: -5, top: -10 }),
-    };
-    const above = new PointLayer(map, kind, { canvasFrom: 1, zIndex: 700 });
+    const above = layerAbove(map, picture);
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
     below.setItems(spread(6000));
     above.setItems(spread(6000));
@@ -380,14 +385,7 @@ describe('PointLayers sharing a map', () => {
     slowClock();
     const { map, element, layer: below, flush } = setUp(1);
     const abovePicture = {} as CanvasImageSource;
-    const kind: PointKind<Item> = {
-      position: (item) => item.position,
-      box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
-      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
-      update: () => {},
-      sprite: () => ({ image: abovePicture, left: -5, top: -10 }),
-    };
-    const above = new PointLayer(map, kind, { canvasFrom: 1, zIndex: 700 });
+    const above = layerAbove(map, abovePicture);
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
     below.setItems(spread(4000));
     above.setItems(spread(4000));
