@@ -50,6 +50,10 @@ describe('the map tiles', () => {
     ['open country is land', 24.3, 90.0, 10, [242, 239, 233]],
     ['a city is built up', 23.77, 90.47, 10, [228, 222, 212]],
     ['a highway between two cities is road', 23.62, 90.75, 10, [247, 201, 120]],
+    ['the estuary of the delta is water', 22.68, 113.75, 10, [170, 211, 223]],
+    ['the coast east of the estuary is land', 22.68, 113.9, 10, [242, 239, 233]],
+    // Dhaka's centre lies in the tile to the east
+    ['a town reaching over a tile edge is built up in the next tile', 23.8103, 90.345, 11, [228, 222, 212]],
   ])('%s, on the plain and the retina tile', (_case, lat, lng, z, colour) => {
     expect(colourAt(lat, lng, z)).toEqual(colour);
     expect(colourAt(lat, lng, z, 2)).toEqual(colour);
