@@ -50,6 +50,12 @@ function worldPixel(lat: number, lng: number, z: number): [number, number] {
   return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
 }
 
+/** The address of the tile of zoom z that holds a point. */
+export function tileAt(lat: number, lng: number, z: number): { x: number; y: number } {
+  const [wx, wy] = worldPixel(lat, lng, z);
+  return { x: Math.floor(wx / TILE_SIZE), y: Math.floor(wy / TILE_SIZE) };
+}
+
 function latOfWorldY(y: number, z: number): number {
   const n = Math.PI - (2 * Math.PI * y) / (TILE_SIZE * 2 ** z);
   return (180 / Math.PI) * Math.atan(Math.sinh(n));
@@ -214,6 +220,10 @@ function drawLabels(canvas: Canvas, ox: number, oy: number, z: number, density: 
 
 const cache = new Map<string, Buffer>();
 const CACHE_LIMIT = 1500;
+
+/** Whether the tile is among the recently drawn ones that are kept. */
+export const tileKept = (style: TileStyle, z: number, x: number, y: number, density: TileDensity = 1): boolean =>
+  cache.has(`${style}/${z}/${x}/${y}@${density}`);
 
 /** The PNG of a tile; recently drawn tiles are kept. */
 export function tilePng(style: TileStyle, z: number, x: number, y: number, density: TileDensity = 1): Buffer {

@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSimulator, type Simulator } from '../server';
-import { tilePixels, TILE_SIZE } from './draw_tile';
+import { tileAt, tileKept, tilePixels, TILE_SIZE } from './draw_tile';
 import { encodePng } from './png';
 
 /** Width, height and RGB bytes of a PNG this encoder wrote (filter 0 on every row). */
@@ -73,6 +73,13 @@ describe('the tile service', () => {
     sim = await createSimulator({ port: 0 });
   });
   afterAll(() => sim.close());
+
+  // the maps open at zoom 6.8 over Dhaka, and a phone's screen shows three tiles across and four down
+  it.each([1, 2] as const)('has the tiles of the first map view drawn before a phone asks for them, at density %s', async (density) => {
+    const { x, y } = tileAt(23.8103, 90.4125, 7);
+    const view = [-1, 0, 1].flatMap((dx) => [-2, -1, 0, 1].map((dy) => [x + dx, y + dy] as const));
+    await vi.waitFor(() => expect(view.filter(([tx, ty]) => !tileKept('normal', 7, tx, ty, density))).toEqual([]), { timeout: 10_000 });
+  });
 
   it('answers a PNG of 256 pixels, the same every time', async () => {
     const { x, y } = pixelAt(23.81, 90.41, 12);
