@@ -25,6 +25,8 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   workers: 2,
   retries: 0,
+  // a worker that hangs after a failure ends the run as a failure instead of holding CI until its limit
+  globalTimeout: 40 * 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
     viewport: { width: 390, height: 844 },

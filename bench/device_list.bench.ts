@@ -1,17 +1,15 @@
 // The device list's 10-second refresh for fleets of 100, 1,000 and 5,000 devices: decode both ormel
-// answers, join them, save the list to the store (as the phone's Preferences keeps it: in its text form,
-// written again only when it changed), read it back and count it, against JSON.parse and JSON.stringify
-// of the same two answers. The fleet moves 10 seconds between the answers, as between ticks.
+// answers, join them, save the list to the store, read it back, count it, and the store's write to the
+// phone's Preferences (in its text form, written again only when it changed), against JSON.parse and
+// JSON.stringify of the same two answers. The fleet moves 10 seconds between the answers, as between ticks.
 
 import { advanceFleet, generateFleet, ormelObjectsAnswer, ormelSettingsAnswer } from '../simulator/fleet';
 import { sessionGeneration } from '../src/common/api';
-import { Keys } from '../src/common/database/keys';
 import { calculateCounts, joinDevices } from '../src/common/device_list';
 import { decodeObjectsText, decodeSettingsText } from '../src/ormel/api_service/devices';
 import { joinRules, storedDeviceList } from '../src/ormel/utils/device_data_repository';
 import { setLogSink } from '../src/platform/log';
-import { installMemoryStores, store } from '../src/platform/store';
-import { encodeStoreValue } from '../src/platform/store/store_value';
+import { installStores, KeyValueStore, MemoryBackend, memoryPreferences, PreferencesBackend, SecureStore, store } from '../src/platform/store';
 import type { Benchmark } from './harness';
 
 const TICKS = 4;
@@ -32,10 +30,7 @@ function answersOf(size: number): Answers[] {
   return out;
 }
 
-// what the lazy flush hands the phone's preferences: the list's text form (made in slices there, at once here)
-let persisted: readonly string[] = [];
-
-/** One refresh as the repository and the next load run it, then the texts the lazy write makes and writes. */
+/** One refresh as the repository and the next load run it, then the store's lazy write, at once here. */
 async function refresh(answers: Answers): Promise<number> {
   const objects = (await decodeObjectsText(answers.objects, sessionGeneration())).records;
   const settings = (await decodeSettingsText(answers.settings, sessionGeneration())).records;
@@ -43,10 +38,7 @@ async function refresh(answers: Answers): Promise<number> {
   await storedDeviceList.save(joined);
   const readBack = await storedDeviceList.load();
   const counts = calculateCounts(readBack, (record) => record.fnObject.st, false);
-  // the idle slices and the lazy flush, at once here
-  const texts = (await store().getStringList(Keys.combinedData)) ?? [];
-  if (texts.length !== persisted.length || texts.some((text, i) => text !== persisted[i])) _sink = encodeStoreValue(texts);
-  persisted = texts;
+  await store().flush();
   return counts.size;
 }
 
@@ -59,7 +51,7 @@ function deviceList(size: number): Benchmark {
     name: `device_list_${size}`,
     budget: 4,
     setup() {
-      installMemoryStores();
+      installStores(new KeyValueStore(new PreferencesBackend(memoryPreferences())), new SecureStore(new MemoryBackend<string>()));
       setLogSink({ write: () => undefined });
       answers = answersOf(size);
     },

@@ -32,10 +32,13 @@ const storedCount = (page: Page) =>
         const open = indexedDB.open('zorvi-store');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          // a long list is kept in chunks under ['combinedData', 0], ['combinedData', 1], ...
+          // the list is kept under ['combinedData', 0], ['combinedData', 1], ...: a text's part each, or a chunk of texts
           const chunks = IDBKeyRange.bound(['combinedData', 0], ['combinedData', Infinity]);
-          const read = open.result.transaction('values').objectStore('values').getAll(chunks);
-          read.onsuccess = () => resolve((read.result as unknown[][]).reduce((count, chunk) => count + chunk.length, 0));
+          const values = open.result.transaction('values').objectStore('values');
+          const head = values.get('combinedData');
+          const read = values.getAll(chunks);
+          read.onsuccess = () =>
+            resolve(Array.isArray(head.result?.frame) ? (head.result.length as number) / (head.result.frame.length - 1) : (read.result as string[][]).flat().length);
           read.onerror = () => reject(read.error);
         };
       }),

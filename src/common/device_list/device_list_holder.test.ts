@@ -158,7 +158,7 @@ describe.each([ormelEdition, dabrinEdition])('the $name device-list holder', (ed
     );
   });
 
-  it('with an empty cache publishes the fetched list before its stored texts are made; they are written afterwards', async () => {
+  it('with an empty cache publishes the fetched list before its stored texts are made; they are made as they are written', async () => {
     const ids = Array.from({ length: 20 }, (_, i) => `D${i}`);
     const objects = ids.map((id) => edition.object(id) as { toJson(): unknown });
     const spies = objects.map((object) => vi.spyOn(object, 'toJson'));
@@ -174,7 +174,7 @@ describe.each([ormelEdition, dabrinEdition])('the $name device-list holder', (ed
     await holder.whenIdle();
     expect(encodedWhenLoaded).toBe(edition.textsLoggedOnSave);
     await store().flush();
-    expect([encodes(), (await store().getStringList('combinedData'))?.length]).toEqual([ids.length, ids.length]);
+    expect([encodes(), (await store().getStringList('combinedData'))?.length]).toEqual([ids.length + edition.textsLoggedOnSave, ids.length]);
   });
 
   it('pairs an object with the later of two settings entries of its id', async () => {

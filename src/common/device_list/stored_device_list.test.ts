@@ -7,9 +7,19 @@ import { storedDeviceList as ormelStored } from '../../ormel/utils/device_data_r
 import { parseJsonMap, stringifyJson, type JsonMap } from '../../platform/json';
 import { captureLog } from '../../platform/log';
 import { markLoggedOut } from '../api/session_generation';
-import { FakeClock, setClock, settle, systemClock } from '../../platform/clock';
 import { LOGGED_ITEMS } from '../../platform/log_bounds';
-import { LAZY_WRITE_DELAY_MS, installMemoryStores, store, type StoreValue } from '../../platform/store';
+import {
+  installMemoryStores,
+  installStores,
+  KeyValueStore,
+  MemoryBackend,
+  memoryPreferences,
+  PreferencesBackend,
+  SecureStore,
+  store,
+  type StoreValue,
+} from '../../platform/store';
+import { encodeStoreValue } from '../../platform/store/store_value';
 import type { DevicePair, StoredDeviceList } from './stored_device_list';
 import { advanceFleet, dabrinAnswers, dabrinObject, dabrinSettings, generateFleet, ormelAnswers, ormelObject, ormelSettings } from './test_fixtures';
 
@@ -63,22 +73,6 @@ const dabrinEdition: Edition<dabrin.CombinedData> = {
 function countEncodes(records: readonly DevicePair[]): () => number {
   const spies = records.map((record) => vi.spyOn(record.fnObject, 'toJson'));
   return () => spies.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
-}
-
-/** Idle moments come only when the test gives one, each with no time left: a slice then takes one step. */
-function idleByHand(): { slice: () => Promise<void>; waiting: () => number } {
-  const idle: IdleRequestCallback[] = [];
-  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
-  onTestFinished(() => {
-    vi.unstubAllGlobals();
-  });
-  return {
-    slice: async () => {
-      idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 });
-      await settle();
-    },
-    waiting: () => idle.length,
-  };
 }
 
 const storedTexts = async () => [...((await store().getStringList(Keys.combinedData)) ?? [])];
@@ -208,48 +202,39 @@ describe.each([ormelEdition, dabrinEdition] as Edition<DevicePair>[])('the $name
     expect(readBack.every((record, i) => record === records[i])).toBe(true);
     await store().flush();
     expect(backend.data.get(Keys.combinedData)).toEqual(expected);
-    expect(encodes()).toBe(records.length);
+    // the log line's texts are not kept either: the write makes them again
+    expect(encodes()).toBe(records.length + (edition.logsBeforeSave ? LOGGED_ITEMS : 0));
   });
 
-  /** 200 records saved, and one idle slice of their encoding made. */
-  const saveWithOneSlice = async (idle: ReturnType<typeof idleByHand>) => {
+  it('keeps no text once the list is written: a read of the texts makes them again, the same texts', async () => {
     const { backend } = installMemoryStores();
-    const records = edition.records(200);
-    const expected = texts(records);
-    const encodes = countEncodes(records);
+    const records = edition.records(20);
     await edition.stored.save(records);
-    await idle.slice();
-    return { backend, records, expected, encodes };
-  };
-
-  it('makes the texts in idle slices and writes them once they are all made', async () => {
-    const fake = new FakeClock();
-    setClock(fake);
-    onTestFinished(() => {
-      setClock(systemClock);
-    });
-    const idle = idleByHand();
-    const { backend, records, expected, encodes } = await saveWithOneSlice(idle);
-    const afterOne = encodes();
-    expect(afterOne).toBeGreaterThan(edition.logsBeforeSave ? LOGGED_ITEMS : 0);
-    expect(afterOne).toBeLessThan(records.length);
-    // the lazy write is due, but waits for the slices rather than making the rest at once
-    await fake.advance(LAZY_WRITE_DELAY_MS);
-    expect([encodes(), backend.writes]).toEqual([afterOne, 0]);
-    while (idle.waiting() > 0 && backend.writes === 0) await idle.slice();
-    expect(backend.data.get(Keys.combinedData)).toEqual(expected);
+    await store().flush();
+    const encodes = countEncodes(records);
+    expect(await storedTexts()).toEqual(backend.data.get(Keys.combinedData));
+    expect(encodes()).toBe(records.length);
+    // the read back of the list saved still gives its very records, making no text
+    expect((await edition.stored.load()).every((record, i) => record === records[i])).toBe(true);
     expect(encodes()).toBe(records.length);
   });
 
-  it('a save that replaces a half-made list does not make its texts again', async () => {
-    const idle = idleByHand();
-    const { backend, records, expected, encodes } = await saveWithOneSlice(idle);
-    expect(encodes()).toBeLessThan(records.length);
-    // the next refresh saves the same records before the first list was all made
-    await edition.stored.save([...records]);
+  it("a refresh in which some devices moved makes, for the phone's write, only the moved devices' texts", async () => {
+    const prefs = memoryPreferences();
+    installStores(new KeyValueStore(new PreferencesBackend(prefs)), new SecureStore(new MemoryBackend<string>()));
+    const first = edition.records(200);
+    await edition.stored.save(first);
     await store().flush();
-    expect(backend.data.get(Keys.combinedData)).toEqual(expected);
-    expect(encodes()).toBe(records.length);
+    const moved = edition.records(200, 30);
+    const expected = texts(moved);
+    const changed = expected.filter((text, i) => text !== texts([first[i] as DevicePair])[0]).length;
+    expect(changed).toBeGreaterThan(0);
+    expect(changed).toBeLessThan(moved.length);
+    const encodes = countEncodes(moved);
+    await edition.stored.save(moved);
+    await store().flush();
+    expect(encodes()).toBe(changed + (edition.logsBeforeSave ? LOGGED_ITEMS : 0));
+    expect(prefs.data.get(Keys.combinedData)).toBe(encodeStoreValue(expected));
   });
 
   it('a newer save replaces one still pending: only the newest list is encoded and written', async () => {

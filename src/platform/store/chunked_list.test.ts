@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkOwner, chunksOf, isChunkHead, joinChunks } from './chunked_list';
+import { chunkOwner, chunksOf, isChunkHead, joinChunks, type ChunkHead } from './chunked_list';
 
 const texts = (...lengths: number[]) => lengths.map((length, i) => String.fromCharCode(97 + i).repeat(length));
 
@@ -23,6 +23,16 @@ describe('a long list in chunks', () => {
     expect(joinChunks({ ...head, length: 3 }, stored)).toBeUndefined();
     expect(joinChunks({ ...head, chunks: head.chunks + 1 }, stored)).toBeUndefined();
     expect(joinChunks(head, new Map([...stored, [1, [7]]]))).toBeUndefined();
+  });
+
+  it.each<[string, [number, unknown][], ChunkHead, string[] | undefined]>([
+    ['one text per entry', [[0, 'a'], [1, 'b'], [2, 'c']], { chunks: 3, length: 3 }, ['a', 'b', 'c']],
+    ['an entry missing', [[0, 'a'], [2, 'c']], { chunks: 3, length: 3 }, undefined],
+    ['an entry that is no text', [[0, 'a'], [1, 7], [2, 'c']], { chunks: 3, length: 3 }, undefined],
+    ['a text beside a chunk of texts', [[0, 'a'], [1, ['b', 'c']]], { chunks: 2, length: 3 }, ['a', 'b', 'c']],
+    ['an empty list', [], { chunks: 0, length: 0 }, []],
+  ])('a list kept as %s joins back only when it is all there', (_case, entries, head, expected) => {
+    expect(joinChunks(head, new Map(entries))).toEqual(expected);
   });
 
   it.each<[string, unknown, string | undefined]>([

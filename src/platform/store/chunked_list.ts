@@ -1,5 +1,7 @@
 // How a long list of texts is kept in IndexedDB: in chunks under [key, 0], [key, 1], ... and a head under the
-// key itself, so that each write copies one chunk at a time instead of the whole list in one long task.
+// key itself, so that each write copies one chunk at a time instead of the whole list in one long task. A
+// chunk is a list of texts, or one text alone (a list written one text per entry changes only the texts that
+// changed).
 
 /** About this many characters go into one chunk. */
 export const CHUNK_CHARS = 256 * 1024;
@@ -8,6 +10,8 @@ export const CHUNK_CHARS = 256 * 1024;
 export interface ChunkHead {
   readonly chunks: number;
   readonly length: number;
+  /** Tells the writer whether the entries are still the ones it wrote last. */
+  readonly stamp?: string;
 }
 
 export type ChunkKey = [string, number];
@@ -48,8 +52,9 @@ export function joinChunks(head: ChunkHead, chunks: ReadonlyMap<number, unknown>
   const list: string[] = [];
   for (let i = 0; i < head.chunks; i++) {
     const chunk = chunks.get(i);
-    if (!Array.isArray(chunk) || !chunk.every((text) => typeof text === 'string')) return undefined;
-    for (const text of chunk as string[]) list.push(text);
+    if (typeof chunk === 'string') list.push(chunk);
+    else if (!Array.isArray(chunk) || !chunk.every((text) => typeof text === 'string')) return undefined;
+    else for (const text of chunk as string[]) list.push(text);
   }
   return list.length === head.length ? list : undefined;
 }

@@ -6,17 +6,17 @@ import { PreferencesBackend } from './preferences_backend';
 import { LocalStorageSecureBackend, NativeSecureBackend } from './secure_backends';
 import { SecureStore } from './secure_store';
 import { hasIndexedDb, IndexedDbBackend, SplitBackend } from './split_backend';
-import type { StoreValue } from './store_value';
+import type { BackendValue, StoreValue } from './store_value';
 import type { Backend } from './mirror';
 
 export { KeyValueStore, type WriteOptions } from './key_value_store';
 export { SecureStore } from './secure_store';
-export { MemoryBackend } from './memory_backend';
+export { MemoryBackend, memoryPreferences } from './memory_backend';
 export { SplitBackend, IndexedDbBackend, LARGE_VALUE_CHARS } from './split_backend';
 export { PreferencesBackend, type PreferencesApi } from './preferences_backend';
 export { LocalStorageSecureBackend, NativeSecureBackend, type SecureStorageApi } from './secure_backends';
-export { LAZY_WRITE_DELAY_MS, type Backend, type Later } from './mirror';
-export type { StoreValue } from './store_value';
+export { LAZY_WRITE_DELAY_MS, type Backend } from './mirror';
+export { LazyList, type BackendValue, type StoreValue } from './store_value';
 
 let kv: KeyValueStore | undefined;
 let secure: SecureStore | undefined;
@@ -25,7 +25,7 @@ function hasLocalStorage(): boolean {
   return typeof window !== 'undefined' && typeof window.localStorage !== 'undefined';
 }
 
-function kvBackend(): Backend<StoreValue> {
+function kvBackend(): Backend<BackendValue> {
   if (Capacitor.isNativePlatform()) return new PreferencesBackend();
   // Node without an installed store (tools, the simulator's own use): memory only
   if (!hasLocalStorage()) return new MemoryBackend();

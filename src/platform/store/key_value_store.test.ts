@@ -2,26 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock, settle, systemClock } from '../clock';
 import { captureLog } from '../log';
 import { KeyValueStore } from './key_value_store';
-import { MemoryBackend } from './memory_backend';
-import { LAZY_WRITE_DELAY_MS, type Later } from './mirror';
-import { PreferencesBackend, type PreferencesApi } from './preferences_backend';
-import type { StoreValue } from './store_value';
+import { MemoryBackend, memoryPreferences } from './memory_backend';
+import { LAZY_WRITE_DELAY_MS } from './mirror';
+import { PreferencesBackend } from './preferences_backend';
+import { LazyList, type StoreValue } from './store_value';
 
 function fresh(seed: Record<string, StoreValue> = {}) {
   const backend = new MemoryBackend<StoreValue>(seed);
   return { backend, kv: new KeyValueStore(backend) };
-}
-
-/** Preferences as the platform has it: texts only. */
-function fakePreferences(data = new Map<string, string>()): PreferencesApi & { data: Map<string, string> } {
-  return {
-    data,
-    get: async ({ key }) => ({ value: data.get(key) ?? null }),
-    set: async ({ key, value }) => void data.set(key, value),
-    remove: async ({ key }) => void data.delete(key),
-    clear: async () => data.clear(),
-    keys: async () => ({ keys: [...data.keys()] }),
-  };
 }
 
 afterEach(() => setClock(systemClock));
@@ -237,62 +225,104 @@ describe('lazy writes', () => {
 });
 
 /** A later value that counts how often it is made and settles when told. */
-function laterValue(value: StoreValue) {
-  let finish = () => {};
-  const settled = new Promise<void>((resolve) => (finish = resolve));
-  const later = { makes: 0, settled, finish, make: () => (later.makes++, value) };
-  return later;
+/** A lazy list of the texts, one version per text unless given; it counts the texts it made. */
+function lazyOf(texts: readonly string[], versions: readonly object[] = texts.map(() => ({}))) {
+  const made: number[] = [];
+  const list = LazyList.of((i) => (made.push(i), texts[i] as string), versions);
+  return { list, made, versions };
 }
 
-describe('a later value', () => {
-  it('is made once, by the first read that needs it; asking whether it is made does not make it', async () => {
+describe('a lazy list', () => {
+  it('is read as its texts, made anew at every read and kept nowhere; asking for the list makes none', async () => {
     const { kv, backend } = fresh();
-    const later = laterValue(['a', 'b']);
-    await kv.setLater('combinedData', later);
-    expect([await kv.unmade('combinedData'), later.makes]).toEqual([later, 0]);
+    const { list, made } = lazyOf(['a', 'b']);
+    await kv.setLazyList('combinedData', list);
+    expect([await kv.lazyList('combinedData'), made]).toEqual([list, []]);
     expect(await kv.getStringList('combinedData')).toEqual(['a', 'b']);
     expect(await kv.getStringList('combinedData')).toEqual(['a', 'b']);
-    expect([await kv.unmade('combinedData'), later.makes, backend.writes]).toEqual([undefined, 1, 0]);
+    expect([await kv.lazyList('combinedData'), made, backend.writes]).toEqual([list, [0, 1, 0, 1], 0]);
   });
 
-  it('is written by the lazy write once its maker settled, by flush() at once, and not again when the backend has it', async () => {
+  it('is written by the lazy write, and not again while every version is the same', async () => {
     const fake = new FakeClock();
     setClock(fake);
     const { kv, backend } = fresh();
     await kv.ready();
     const outcomes: unknown[] = [];
-    const later = laterValue(['a']);
-    await kv.setLater('combinedData', later, { persisted: (error) => outcomes.push(error) });
-    await fake.advance(LAZY_WRITE_DELAY_MS * 5);
-    expect([later.makes, backend.writes]).toEqual([0, 0]);
-    later.finish();
+    const first = lazyOf(['a', 'b']);
+    await kv.setLazyList('combinedData', first.list, { persisted: (error) => outcomes.push(error) });
+    await fake.advance(LAZY_WRITE_DELAY_MS);
     await settle();
-    expect([later.makes, backend.data.get('combinedData'), outcomes]).toEqual([1, ['a'], [undefined]]);
+    expect([backend.data.get('combinedData'), outcomes]).toEqual([['a', 'b'], [undefined]]);
 
-    const same = laterValue(['a']);
-    await kv.setLater('combinedData', same);
+    const same = lazyOf(['a', 'b'], first.versions);
+    await kv.setLazyList('combinedData', same.list);
     await kv.flush();
-    expect([same.makes, backend.writes]).toEqual([1, 1]);
+    expect([same.made, backend.writes]).toEqual([[], 1]);
+    const changed = lazyOf(['a', 'c'], [first.versions[0] as object, {}]);
+    await kv.setLazyList('combinedData', changed.list);
+    await kv.flush();
+    expect([backend.data.get('combinedData'), backend.writes]).toEqual([['a', 'c'], 2]);
   });
 
-  it("on the phone's preferences, reaches them in the list's text form and is read back by the next start", async () => {
-    const prefs = fakePreferences();
+  it("on the phone's preferences, reaches them in the list's text form, encodes again only what changed, and is read back", async () => {
+    const prefs = memoryPreferences();
     const kv = new KeyValueStore(new PreferencesBackend(prefs));
-    await kv.setLater('combinedData', laterValue(['{"a":1}', 'b']));
+    const first = lazyOf(['{"a":1}', 'b', 'c "d"']);
+    await kv.setLazyList('combinedData', first.list);
     expect(prefs.data.size).toBe(0);
     await kv.flush();
-    expect(await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')).toEqual(['{"a":1}', 'b']);
+    const next = lazyOf(['{"a":1}', 'B', 'c "d"'], [first.versions[0] as object, {}, first.versions[2] as object]);
+    await kv.setLazyList('combinedData', next.list);
+    await kv.flush();
+    expect(next.made).toEqual([1]);
+    expect(prefs.data.get('combinedData')).toBe(JSON.stringify({ t: 'list', v: ['{"a":1}', 'B', 'c "d"'] }));
+    expect(await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')).toEqual(['{"a":1}', 'B', 'c "d"']);
   });
 
-  it.each<[string, (kv: KeyValueStore, later: Later<StoreValue>) => unknown, StoreValue[] | undefined]>([
+  it("on the phone's preferences, a list of texts in parts encodes again only the parts that changed; it reads back whole", async () => {
+    const prefs = memoryPreferences();
+    const kv = new KeyValueStore(new PreferencesBackend(prefs));
+    const frame = ['{"o":', ',"s":', '}'];
+    const parts = (values: string[], versions: object[]) => {
+      const made: number[] = [];
+      return { made, list: new LazyList(frame, (k) => (made.push(k), values[k] as string), versions) };
+    };
+    const versions = [{}, {}, {}, {}];
+    await kv.setLazyList('combinedData', parts(['1', '"a"', '2', '"\ud83d"'], versions).list);
+    await kv.flush();
+    const next = parts(['1', '"a"', '3', '"\ud83d"'], [versions[0], versions[1], {}, versions[3]] as object[]);
+    await kv.setLazyList('combinedData', next.list);
+    await kv.flush();
+    const texts = ['{"o":1,"s":"a"}', '{"o":3,"s":"\ud83d"}'];
+    expect(next.made).toEqual([2]);
+    expect(await kv.getStringList('combinedData')).toEqual(texts);
+    expect(prefs.data.get('combinedData')).toBe(JSON.stringify({ t: 'list', v: texts }));
+    expect(await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')).toEqual(texts);
+  });
+
+  it("on the phone's preferences, a list written after the key changed otherwise is encoded whole", async () => {
+    const prefs = memoryPreferences();
+    const kv = new KeyValueStore(new PreferencesBackend(prefs));
+    const first = lazyOf(['a', 'b']);
+    await kv.setLazyList('combinedData', first.list);
+    await kv.flush();
+    await kv.setStringList('combinedData', ['x']);
+    const again = lazyOf(['a', 'b'], first.versions);
+    await kv.setLazyList('combinedData', again.list);
+    await kv.flush();
+    expect([again.made, await new KeyValueStore(new PreferencesBackend(prefs)).getStringList('combinedData')]).toEqual([[0, 1], ['a', 'b']]);
+  });
+
+  it.each<[string, (kv: KeyValueStore, list: LazyList) => unknown, StoreValue[] | undefined]>([
     ['removed', (kv) => kv.remove('combinedData'), undefined],
-    ['abandoned: reads still see it', (kv, later) => kv.abandonUnmade('combinedData', later), ['new']],
-  ])('%s before it was made, it is never written and its write counts as failed', async (_name, drop, read) => {
+    ['dropped: reads still see it', (kv, list) => kv.dropLazyList('combinedData', list), ['new']],
+  ])('%s before it was written, it is never written and its write counts as failed', async (_name, drop, read) => {
     const { kv, backend } = fresh({ combinedData: ['old'] });
     const outcomes: string[] = [];
-    const later = laterValue(['new']);
-    await kv.setLater('combinedData', later, { persisted: (error) => outcomes.push(error === undefined ? 'written' : 'failed') });
-    await drop(kv, later);
+    const { list } = lazyOf(['new']);
+    await kv.setLazyList('combinedData', list, { persisted: (error) => outcomes.push(error === undefined ? 'written' : 'failed') });
+    await drop(kv, list);
     await kv.flush();
     expect([await kv.getStringList('combinedData'), outcomes]).toEqual([read, ['failed']]);
     expect(backend.data.get('combinedData')).toEqual(read === undefined ? undefined : ['old']);
@@ -321,7 +351,7 @@ class GatedBackend extends MemoryBackend<StoreValue> {
 
 describe('persistence', () => {
   it('a new store over the same preferences reads every kind back typed', async () => {
-    const prefs = fakePreferences(new Map([['locale', 'bn']])); // a text written without a kind
+    const prefs = memoryPreferences(new Map([['locale', 'bn']])); // a text written without a kind
     const first = new KeyValueStore(new PreferencesBackend(prefs));
     await Promise.all([
       first.setString('flagText', 'true'),

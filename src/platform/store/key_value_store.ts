@@ -1,7 +1,7 @@
 // The app's key-value store: typed values under keys, read from a mirror that every write changes at once,
 // so a write that is not awaited is already visible to the next read.
-import { Mirror, type Backend, type Later } from './mirror';
-import { storable, type StoreValue } from './store_value';
+import { Mirror, type Backend } from './mirror';
+import { LazyList, storable, type BackendValue, type StoreValue } from './store_value';
 
 export interface WriteOptions {
   /** Large, short-lived values: the mirror changes now, the backend write is coalesced (about once a second). */
@@ -11,10 +11,10 @@ export interface WriteOptions {
 }
 
 export class KeyValueStore {
-  private readonly mirror: Mirror<StoreValue>;
+  private readonly mirror: Mirror<BackendValue>;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(backend: Backend<StoreValue>) {
+  constructor(backend: Backend<BackendValue>) {
     this.mirror = new Mirror(backend, 'Key-value store');
   }
 
@@ -25,7 +25,7 @@ export class KeyValueStore {
 
   async get(key: string): Promise<StoreValue | undefined> {
     await this.ready();
-    return this.mirror.peek(key);
+    return this.current(key);
   }
 
   async getString(key: string): Promise<string | undefined> {
@@ -70,30 +70,26 @@ export class KeyValueStore {
   }
 
   /**
-   * A lazy write of a value made only when it is first needed: by a read (get and the typed reads make it),
-   * by flush(), or by the lazy write, which waits for `later.settled` first. Visible to every later read.
+   * A lazy write of a list whose texts are made only when needed: each read of it (get and the typed reads)
+   * makes them anew, and the backend makes those it writes. Visible to every later read.
    */
-  setLater(key: string, later: Later<StoreValue>, options?: Pick<WriteOptions, 'persisted'>): Promise<void> {
-    const make = (): StoreValue => {
-      const checked = storable(key, later.make());
-      if (checked instanceof Error) throw checked;
-      return checked;
-    };
-    return this.mirror.writeLater(key, later, make, options?.persisted);
+  setLazyList(key: string, list: LazyList, options?: Pick<WriteOptions, 'persisted'>): Promise<void> {
+    return this.mirror.writeLazily(key, list, options?.persisted);
   }
 
-  /** The later value the key holds while it is not made yet; reading it this way does not make it. */
-  async unmade(key: string): Promise<Later<StoreValue> | undefined> {
+  /** The lazy list the key holds, if it holds one; its texts are not made. */
+  async lazyList(key: string): Promise<LazyList | undefined> {
     await this.ready();
-    return this.mirror.unmade(key);
+    const value = this.mirror.peek(key);
+    return value instanceof LazyList ? value : undefined;
   }
 
   /**
-   * While the key still holds this later value, not made yet: it is not written (those waiting learn that it was
-   * dropped); reads still see it until the key is written, removed or cleared again.
+   * While the key still holds this list and its write has not started: it is not written (those waiting learn
+   * that it was dropped); reads still see it until the key is written, removed or cleared again.
    */
-  abandonUnmade(key: string, later: Later<StoreValue>): void {
-    this.mirror.abandonUnmade(key, later);
+  dropLazyList(key: string, list: LazyList): void {
+    this.mirror.dropLazy(key, list);
   }
 
   /** Stores a value of any of the four kinds; its JS type decides the kind. */
@@ -141,7 +137,7 @@ export class KeyValueStore {
     fn: (current: StoreValue | undefined) => T | undefined | Promise<T | undefined>,
   ): Promise<T | undefined> {
     return this.exclusive(async () => {
-      const next = await fn(this.mirror.peek(key));
+      const next = await fn(this.current(key));
       await (next === undefined ? this.remove(key) : this.set(key, next));
       return next;
     });
@@ -150,5 +146,11 @@ export class KeyValueStore {
   /** Persists every pending lazy write now, and settles once every write issued so far reached the backend. */
   flush(): Promise<void> {
     return this.mirror.flush();
+  }
+
+  /** The key's value once the mirror is loaded; a lazy list's texts made now. */
+  private current(key: string): StoreValue | undefined {
+    const value = this.mirror.peek(key);
+    return value instanceof LazyList ? value.texts() : value;
   }
 }

@@ -1,6 +1,7 @@
-// A backend in memory, for tests: optionally seeded, and made to fail on demand.
+// A backend in memory, for tests: optionally seeded, and made to fail on demand. A lazy list is kept as its texts.
 import type { Backend } from './mirror';
-import type { StoreValue } from './store_value';
+import type { PreferencesApi } from './preferences_backend';
+import { LazyList, type StoreValue } from './store_value';
 
 export class MemoryBackend<V = StoreValue> implements Backend<V> {
   readonly data: Map<string, V>;
@@ -21,8 +22,8 @@ export class MemoryBackend<V = StoreValue> implements Backend<V> {
     return new Map(this.data);
   }
 
-  set(key: string, value: V): Promise<void> {
-    return this.change(() => this.data.set(key, value));
+  set(key: string, value: V | LazyList): Promise<void> {
+    return this.change(() => this.data.set(key, value instanceof LazyList ? (value.texts() as V) : value));
   }
 
   remove(key: string): Promise<void> {
@@ -45,4 +46,16 @@ export class MemoryBackend<V = StoreValue> implements Backend<V> {
     apply();
     this.writes++;
   }
+}
+
+/** The platform's preferences in memory, texts only as there; for tests and benchmarks. */
+export function memoryPreferences(data = new Map<string, string>()): PreferencesApi & { readonly data: Map<string, string> } {
+  return {
+    data,
+    get: async ({ key }) => ({ value: data.get(key) ?? null }),
+    set: async ({ key, value }) => void data.set(key, value),
+    remove: async ({ key }) => void data.delete(key),
+    clear: async () => data.clear(),
+    keys: async () => ({ keys: [...data.keys()] }),
+  };
 }

@@ -4,6 +4,7 @@ import { clock, type TimerHandle } from '../clock';
 import { errorText } from '../errors';
 import { log } from '../log';
 import { whenIdle } from '../next_task';
+import { LazyList } from './store_value';
 
 export type MirrorOp<V> =
   | { readonly kind: 'set'; readonly key: string; readonly value: V }
@@ -21,34 +22,15 @@ export interface Backend<V> {
   removeAllExcept(keep: ReadonlySet<string>): Promise<void>;
 }
 
-/**
- * A value made only when it is first needed (a read, the write that persists it), unless its maker
- * finishes it first on its own.
- */
-export interface Later<V> {
-  /** The value, finished now if need be; asked at most once. */
-  make(): V;
-  /** Settles once the maker finished the value on its own or gave it up; the lazy write waits for it. */
-  readonly settled: Promise<unknown>;
-}
-
-/** A later value in the mirror, with the check its value passes once made. */
-class Unmade<V> {
-  constructor(
-    readonly later: Later<V>,
-    readonly make: () => V,
-  ) {}
-}
-
 /** How long lazily written values may wait before they reach the backend. */
 export const LAZY_WRITE_DELAY_MS = 1000;
 /** How much longer they may wait for the thread to be idle. */
 export const LAZY_IDLE_WAIT_MS = 1000;
 
 export class Mirror<V> {
-  private data = new Map<string, V | Unmade<V>>();
+  private data = new Map<string, V>();
   /** Writes made before the load finished, replayed over the loaded values; null once loaded. */
-  private journal: MirrorOp<V | Unmade<V>>[] | null = [];
+  private journal: MirrorOp<V>[] | null = [];
   private loading: Promise<void> | null = null;
   private chain: Promise<unknown> = Promise.resolve();
   private readonly dirty = new Set<string>();
@@ -71,7 +53,7 @@ export class Mirror<V> {
     if (this.journal === null) return Promise.resolve();
     this.loading ??= this.backend.load().then(
       (backendValues) => {
-        const loaded: Map<string, V | Unmade<V>> = backendValues;
+        const loaded = backendValues;
         for (const op of this.journal ?? []) applyOp(loaded, op);
         this.data = loaded;
         this.journal = null;
@@ -85,19 +67,9 @@ export class Mirror<V> {
     return this.loading;
   }
 
-  /** The mirrored value (a later one made now); meaningful once ready() has resolved. */
+  /** The mirrored value; meaningful once ready() has resolved. */
   peek(key: string): V | undefined {
-    const value = this.data.get(key);
-    if (!(value instanceof Unmade)) return value;
-    const made = value.make();
-    if (this.data.get(key) === value) this.data.set(key, made);
-    return made;
-  }
-
-  /** The later value the key holds while it is not made yet. */
-  unmade(key: string): Later<V> | undefined {
-    const value = this.data.get(key);
-    return value instanceof Unmade ? value.later : undefined;
+    return this.data.get(key);
   }
 
   keys(): string[] {
@@ -132,21 +104,14 @@ export class Mirror<V> {
   }
 
   /**
-   * As writeLazily, for a value made when a read or the lazy write first needs it. The lazy write waits
-   * until the maker finished it on its own; flush() makes it at once.
+   * While the key still holds this value and its lazy write has not started: it is not written (those waiting
+   * learn that it was dropped); reads still see it until the key is written, removed or cleared again.
    */
-  writeLater(key: string, later: Later<V>, make: () => V, persisted?: (error: unknown) => void): Promise<void> {
-    // the backend's copy stays known: once made, a value equal to it is not written again
-    this.applyNow({ kind: 'set', key, value: new Unmade(later, make) });
-    return this.markLazy(key, persisted);
-  }
-
-  /** Leaves a later value the key still holds, unmade, out of the lazy write; see KeyValueStore.abandonUnmade. */
-  abandonUnmade(key: string, later: Later<V>): void {
-    if (this.unmade(key) !== later || !this.dirty.delete(key)) return;
+  dropLazy(key: string, value: V): void {
+    if (this.data.get(key) !== value || !this.dirty.delete(key)) return;
     const waiting = this.waiting.get(key) ?? [];
     this.waiting.delete(key);
-    for (const persisted of waiting) persisted(droppedError(key, 'it was given up before it was made'));
+    for (const persisted of waiting) persisted(droppedError(key, 'it was given up before it was written'));
   }
 
   private markLazy(key: string, persisted: ((error: unknown) => void) | undefined): Promise<void> {
@@ -157,24 +122,11 @@ export class Mirror<V> {
       else this.waiting.set(key, [persisted]);
     }
     this.lazyTimer ??= clock().after(LAZY_WRITE_DELAY_MS, () => {
-      this.untilMade()
-        .then(() => whenIdle(LAZY_IDLE_WAIT_MS))
+      whenIdle(LAZY_IDLE_WAIT_MS)
         .then(() => this.flush())
         .catch(() => undefined); // already logged
     });
     return this.ready();
-  }
-
-  /** Settles once no pending lazy value is still being made by its maker. */
-  private async untilMade(): Promise<void> {
-    const waited = new Set<Later<V>>();
-    for (;;) {
-      // a value waited for may have been replaced meanwhile by another one still being made
-      const makers = [...this.dirty].map((key) => this.unmade(key)).filter((later): later is Later<V> => later !== undefined && !waited.has(later));
-      if (makers.length === 0) return;
-      for (const later of makers) waited.add(later);
-      await Promise.all(makers.map((later) => later.settled));
-    }
   }
 
   /** Persists every pending lazy write and waits for every write issued so far; rejects when a lazy one fails. */
@@ -189,7 +141,7 @@ export class Mirror<V> {
       const written = this.chainStep(() => {
         // the value at flush time: a later remove or clear leaves nothing to write
         if (!this.data.has(key)) return Promise.reject(droppedError(key));
-        const value = this.peek(key) as V;
+        const value = this.data.get(key) as V;
         // a value the backend already holds is not encoded and written again
         if (this.lazyPersisted.has(key) && sameValue(this.lazyPersisted.get(key) as V, value)) return Promise.resolve();
         this.lazyPersisted.delete(key);
@@ -207,7 +159,7 @@ export class Mirror<V> {
     await this.chain;
   }
 
-  private applyNow(op: MirrorOp<V | Unmade<V>>): void {
+  private applyNow(op: MirrorOp<V>): void {
     applyOp(this.data, op);
     this.journal?.push(op);
   }
@@ -266,6 +218,7 @@ function droppedError(key: string, why = 'the key was removed before it was writ
 
 function sameValue<V>(a: V, b: V): boolean {
   if (a === b) return true;
+  if (a instanceof LazyList || b instanceof LazyList) return a instanceof LazyList && b instanceof LazyList && a.sameAs(b);
   if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
