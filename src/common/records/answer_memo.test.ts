@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { markLoggedOut, sessionGeneration } from '../api/session_generation';
-import { JsonMap, parseJsonMap, stringifyJson, TimeSlices, type JsonValue } from '../../platform/json';
+import { isWide, JsonMap, parseJsonMap, stringifyJson, TimeSlices, type JsonValue } from '../../platform/json';
 import { captureLog } from '../../platform/log';
 import { perRecordLine } from '../../platform/log_bounds';
 import { FailedEntry, type EntryBuild } from './answer_entries';
 import { AnswerMemo, type EntryOutcomes } from './answer_memo';
+import { bytesPerCharacter, stringsOf } from '../../platform/json/test_strings';
 
 interface Rec {
   readonly id: string;
@@ -43,6 +44,19 @@ describe('AnswerMemo', () => {
   });
 
   it.each([
+    ['made while the thread was idle', true],
+    ['made when the next answer came first', false],
+  ])('knows an entry written as last time by digests %s', async (_case, idleFirst) => {
+    const memo = new AnswerMemo(entries);
+    const text = '{"a":{"s":"moving 3 min 32 s"},"b":{"n":[1]}}';
+    const first = records(await decode(memo, text));
+    if (idleFirst) for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const next = records(await decode(memo, text));
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).toBe(first[1]);
+  });
+
+  it.each([
     ['a new entry', false],
     ['a kept entry', true],
   ])('reads numbers and key order as written, in %s', async (_case, seenBefore) => {
@@ -78,6 +92,31 @@ describe('AnswerMemo', () => {
       const got = records(await decode(memo, text)).map((r) => [r.id, stringifyJson(r.value)]);
       expect(got).toEqual([...parseJsonMap(text).entries()].map(([id, value]) => [id, stringifyJson(value)]));
     }
+  });
+
+  it.each([
+    ['a long text, past the shared-text length', '{"a":{"s":"moving 3 min 32 s"},"b":{"n":1}}', '{"a":{"s":"moving 3 min 33 s"},"b":{"n":1}}'],
+    ['a wide text', '{"a":{"s":"出租车 1号"},"b":{"n":1}}', '{"a":{"s":"出租车 2号"},"b":{"n":1}}'],
+    ['a key', '{"a":{"status_string":"x"},"b":{"n":1}}', '{"a":{"status_strinG":"x"},"b":{"n":1}}'],
+    ['the last entry', '{"a":{"n":1},"b":{"n":[1,2,3]}}', '{"a":{"n":1},"b":{"n":[1,2,4]}}'],
+  ])('reads anew an entry changed in one character of %s, its length the same', async (_case, last, text) => {
+    const memo = new AnswerMemo(entries);
+    const [a, b] = records(await decode(memo, last));
+    const next = records(await decode(memo, text));
+    expect(next.map((r) => [r.id, stringifyJson(r.value)])).toEqual([...parseJsonMap(text).entries()].map(([id, v]) => [id, stringifyJson(v)]));
+    expect(next.filter((r, i) => r === [a, b][i]).length).toBe(1);
+  });
+
+
+  it('reads a wide entry and a plain one of one answer as a fresh reading does, each text one byte a character where it can be', async () => {
+    const text =
+      '{"352096080000310":{"name":"出租车 1号","status_string":"moving 3 min 32 s","a\\"b":"\\u00e9 x"},' +
+      '"352096080000880":{"name":"Van 7","icon":"img/markers/bus.svg","odometer_type":"gps","n":[1.50,-0.0]}}';
+    const memo = new AnswerMemo(entries);
+    const got = records(await decode(memo, text));
+    expect(got.map((r) => [r.id, stringifyJson(r.value)])).toEqual([...parseJsonMap(text).entries()].map(([id, v]) => [id, stringifyJson(v)]));
+    const strings = got.flatMap((r) => [r.id, ...stringsOf(r.value)]);
+    expect(strings.map((s) => [s, bytesPerCharacter(s)])).toEqual(strings.map((s) => [s, isWide(s) ? 2 : 1]));
   });
 
   it('reads a number again where a longer one starts with its digits', async () => {

@@ -5,26 +5,64 @@
 import {
   expectJsonEnd,
   isWide,
-  ownCopy,
   parseJsonMap,
-  readJsonAt,
+  readOwnJsonAt,
   skipJsonSpace,
-  skipJsonValue,
+  TextDigest,
   walkObjectAt,
-  type JsonValue,
   type TimeSlices,
 } from '../../platform/json';
 import { RecordLogRun } from '../../platform/log_bounds';
+import { idlePeriod } from '../../platform/next_task';
 import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
 import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
 
-/** An entry and what it gave; `text` is how it was written (key to value end, in memory of its own). */
+/** An entry and what it gave; `written` knows its text again (key to value end) without keeping it. */
 interface Remembered<R> {
   readonly key: string;
-  /** Undefined for a value that does not end itself: a longer number may start with the same digits. */
-  readonly text: string | undefined;
+  /** Undefined until the digest is made, and for good for a value that does not end itself. */
+  written: TextDigest | undefined;
   readonly outcome: R | FailedEntry;
 }
+
+/** Where an entry was written in the text it was read from, its digest yet to be made. */
+interface Undigested<R> {
+  readonly entry: Remembered<R>;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The digests of an answer's new entries, made when the thread is idle rather than on the way to the
+ * screen, and all at once before the next answer is read. Holds the answer's text until then.
+ */
+class DigestsDue<R> {
+  private next = 0;
+
+  constructor(
+    private text: string,
+    private readonly due: Undigested<R>[],
+  ) {}
+
+  get done(): boolean {
+    return this.next === this.due.length;
+  }
+
+  /** Makes digests for about `ms`, or all of them. */
+  make(ms = Infinity): void {
+    const until = performance.now() + ms;
+    while (this.next < this.due.length) {
+      const { entry, start, end } = this.due[this.next++] as Undigested<R>;
+      entry.written = TextDigest.of(this.text, start, end);
+      if ((this.next & 63) === 0 && performance.now() > until) return;
+    }
+    this.text = '';
+  }
+}
+
+/** How long the digests wait for an idle moment before they take short slices anyway. */
+const DIGEST_IDLE_WAIT_MS = 1000;
+const DIGEST_SLICE_MS = 4;
 
 interface Snapshot<R> {
   readonly session: number;
@@ -43,6 +81,7 @@ const OPEN_BRACKET = 0x5b;
 
 export class AnswerMemo<R> {
   private last: Snapshot<R> | undefined;
+  private digests: DigestsDue<R> | undefined;
 
   constructor(private readonly entries: EntryBuild<R>) {
     whenLoggedOut(() => this.forget());
@@ -50,6 +89,7 @@ export class AnswerMemo<R> {
 
   forget(): void {
     this.last = undefined;
+    this.digests = undefined;
   }
 
   /**
@@ -76,6 +116,8 @@ export class AnswerMemo<R> {
     session: number,
     slices: TimeSlices,
   ): Promise<{ outcomes: EntryOutcomes<R>; end: number }> {
+    this.digests?.make();
+    this.digests = undefined;
     const before = this.last?.session === session ? this.last : undefined;
     const old = before?.list ?? [];
     const list: Remembered<R>[] = [];
@@ -92,13 +134,18 @@ export class AnswerMemo<R> {
       list.push(entry);
       outcomes.push(entry.outcome instanceof FailedEntry ? entry.outcome.at(slot) : entry.outcome);
     };
+    const undigested: Undigested<R>[] = [];
     const readAnew = (keyStart: number, valueStart: number, valueLevel: number, slot: number) => {
       const textWide = (wide ??= isWide(text));
-      return run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
+      const read = run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
+      // a value that does not end itself is never known again: a longer number may start with its digits
+      const first = text.charCodeAt(valueStart);
+      if (first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE) undigested.push({ entry: read.entry, start: keyStart, end: read.end });
+      return read;
     };
     const knownEntry = (at: number): number => {
-      const expected = aligned ? old[list.length]?.text : undefined;
-      if (expected === undefined || text.slice(at, at + expected.length) !== expected) return -1;
+      const expected = aligned ? old[list.length]?.written : undefined;
+      if (expected === undefined || !expected.foundAt(text, at)) return -1;
       keep(old[list.length] as Remembered<R>);
       return at + expected.length;
     };
@@ -124,9 +171,9 @@ export class AnswerMemo<R> {
           if (!aligned && before !== undefined) {
             before.byKey ??= new Map(before.list.map((entry) => [entry.key, entry]));
             const seen = before.byKey.get(key);
-            if (seen?.text !== undefined && text.slice(keyStart, keyStart + seen.text.length) === seen.text) {
+            if (seen?.written?.foundAt(text, keyStart)) {
               keep(seen);
-              return keyStart + seen.text.length;
+              return keyStart + seen.written.length;
             }
           }
           const read = readAnew(keyStart, valueStart, valueLevel, list.length);
@@ -139,11 +186,22 @@ export class AnswerMemo<R> {
     } finally {
       run.end();
     }
-    if (isCurrentSession(session)) this.last = { session, list };
+    if (isCurrentSession(session)) {
+      this.last = { session, list };
+      if (undigested.length > 0) void this.digestWhenIdle((this.digests = new DigestsDue(text, undigested)));
+    }
     return { outcomes, end };
   }
 
-  /** An entry not seen as written: read from a copy of its own, so its record keeps no answer alive. */
+  private async digestWhenIdle(digests: DigestsDue<R>): Promise<void> {
+    while (this.digests === digests && !digests.done) {
+      const ms = await idlePeriod(DIGEST_IDLE_WAIT_MS, DIGEST_SLICE_MS);
+      if (this.digests === digests) digests.make(ms);
+    }
+    if (this.digests === digests) this.digests = undefined;
+  }
+
+  /** An entry not seen as written, read in place into strings of their own: its record keeps no answer alive. */
   private readEntry(
     text: string,
     keyStart: number,
@@ -152,24 +210,8 @@ export class AnswerMemo<R> {
     slot: number,
     wide: boolean,
   ): { entry: Remembered<R>; end: number } {
-    const end = skipJsonValue(text, valueStart);
-    const own = ownCopy(text.slice(keyStart, end), wide);
-    const ownValueStart = valueStart - keyStart;
-    let value: JsonValue;
-    let key: string;
-    try {
-      key = readJsonAt(own, 0, level).value as string;
-      const read = readJsonAt(own, ownValueStart, level);
-      if (read.end !== own.length) throw new RangeError('value ends elsewhere');
-      value = read.value;
-    } catch {
-      // the extent was judged by brackets alone; the reader in place says what is wrong, where
-      const read = readJsonAt(text, valueStart, level);
-      const id = ownCopy(readJsonAt(text, keyStart, level).value as string);
-      return { entry: { key: id, text: undefined, outcome: decodeEntry(id, slot, read.value, this.entries) }, end: read.end };
-    }
-    const first = own.charCodeAt(ownValueStart);
-    const selfEnding = first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE;
-    return { entry: { key, text: selfEnding ? own : undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
+    const key = readOwnJsonAt(text, keyStart, level, wide).value as string;
+    const { value, end } = readOwnJsonAt(text, valueStart, level, wide);
+    return { entry: { key, written: undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
   }
 }

@@ -96,23 +96,24 @@ export class FieldTable<S extends FieldShape> {
   private readonly names: readonly string[];
   private readonly list: readonly Field<unknown>[];
 
-  /** A JSON object holding every field's name, parsed into each new record (see `blank`). */
-  private readonly layout: string;
+  /** An object holding every field (null), copied into each new record (see `blank`). */
+  private readonly layout: object;
 
   constructor(readonly shape: S) {
     this.names = Object.keys(shape);
     this.list = this.names.map((name) => shape[name] as Field<unknown>);
-    this.layout = JSON.stringify(Object.fromEntries(this.names.map((name) => [name, null])));
+    this.layout = JSON.parse(JSON.stringify(Object.fromEntries(this.names.map((name) => [name, null])))) as object;
   }
 
   /**
    * A record of `prototype` that already holds every field (null), so filling it only overwrites. An
    * object that gains more than a dozen fields one by one under computed names is turned into a hash
    * table by the engine: three times the memory and slower reads, for every record of the fleet.
-   * A parsed object keeps the compact layout, and every record of a table shares it.
+   * A copy of a parsed object keeps the compact layout, and every record of a table shares it. Made
+   * with its prototype, not given one after: that costs the engine several times the copy.
    */
   blank(prototype: object): object {
-    return Object.setPrototypeOf(JSON.parse(this.layout), prototype) as object;
+    return { __proto__: prototype, ...this.layout };
   }
 
   /** The stored form's keys, in order. */

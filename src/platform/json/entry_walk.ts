@@ -5,13 +5,10 @@ import { nextTask } from '../next_task';
 import { readJsonAt, unexpectedAt } from './parse_json';
 
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 
 /**
  * Reads the value of one entry (its key starts at `keyStart`, its value at `valueStart`, nested in
@@ -91,70 +88,9 @@ export async function walkObjectAt(
   }
 }
 
-/**
- * Where the value written at `at` ends, judged by strings and brackets alone: the same place the
- * reader would stop for a well-formed value. Nothing is checked; a damaged text may end elsewhere.
- */
-export function skipJsonValue(text: string, at: number): number {
-  let c = text.charCodeAt(at);
-  if (c === QUOTE) return skipString(text, at);
-  if (c !== OPEN_BRACE && c !== OPEN_BRACKET) {
-    // a number or a word, up to what may follow a value
-    while (c === c && c !== COMMA && c !== CLOSE_BRACE && c !== CLOSE_BRACKET && c > 0x20) c = text.charCodeAt(++at);
-    return at;
-  }
-  let open = 0;
-  for (;;) {
-    if (c === QUOTE) {
-      at = skipString(text, at);
-      c = text.charCodeAt(at);
-      continue;
-    }
-    if (c === OPEN_BRACE || c === OPEN_BRACKET) open++;
-    else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-      if (--open === 0) return at + 1;
-    } else if (c !== c) return at;
-    c = text.charCodeAt(++at);
-  }
-}
-
-/** At an opening quote; the place after its closing quote, or the text's end. */
-function skipString(text: string, at: number): number {
-  for (let i = at + 1; ; ) {
-    const quote = text.indexOf('"', i);
-    if (quote < 0) return text.length;
-    let escapes = 0;
-    while (text.charCodeAt(quote - 1 - escapes) === BACKSLASH) escapes++;
-    if (escapes % 2 === 0) return quote + 1;
-    i = quote + 1;
-  }
-}
-
 const WIDE = /[\u0100-\uffff]/;
 
 /** Whether `text` holds a character beyond Latin-1; such a text, and every part cut from it, takes two bytes a character. */
 export function isWide(text: string): boolean {
   return WIDE.test(text);
-}
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
-const MAX_NARROWED = 1 << 16;
-let bytes = new Uint8Array(4096);
-
-/**
- * The same text in memory of its own. A part cut from a large text keeps all of it alive, as would
- * everything read from the part: what outlives the answer is read from such a copy. A part of a wide
- * text is copied through UTF-8, so that it takes one byte a character where its own characters allow.
- */
-export function ownCopy(part: string, fromWide = false): string {
-  if (fromWide && part.length <= MAX_NARROWED) {
-    if (bytes.length < part.length * 3) bytes = new Uint8Array(part.length * 3);
-    const { written } = encoder.encodeInto(part, bytes);
-    const copy = decoder.decode(bytes.subarray(0, written));
-    // a byte per character is plain ASCII, which comes back as it was; past that a lone surrogate would not
-    if (written === part.length || copy === part) return copy;
-  }
-  // joining makes a pair that the cut flattens into a new string
-  return (' ' + part).slice(1);
 }

@@ -11,8 +11,9 @@ export {
 export { JsonMap, jsonFromPlain } from './json_map';
 export { asText, asInt, asReal, asBool, asList, asMap } from './strict_reads';
 export { JsonSyntaxError, DecodeError } from './json_errors';
-export { parseJson, parseJsonMap, parseJsonList, readJsonAt, unexpectedAt, MAX_JSON_DEPTH } from './parse_json';
-export { TimeSlices, expectJsonEnd, isWide, ownCopy, skipJsonSpace, skipJsonValue, walkObjectAt, type EntryReader } from './entry_walk';
+export { parseJson, parseJsonMap, parseJsonList, readJsonAt, readOwnJsonAt, unexpectedAt, MAX_JSON_DEPTH } from './parse_json';
+export { TimeSlices, expectJsonEnd, isWide, skipJsonSpace, walkObjectAt, type EntryReader } from './entry_walk';
+export { TextDigest } from './text_digest';
 export { stringifyJson } from './stringify_json';
 export { textForm } from './text_form';
 export { jsonEquals, toPlain } from './plain_form';

@@ -53,6 +53,12 @@ export class JsonMap {
       handedOver = pairs.slice(from);
       return new JsonMap();
     }
+    if (count > FLAT_MAX) {
+      // straight into the table: a map set on its flat form first searches it at every key
+      const table = new Map<string, JsonValue>();
+      for (let i = from; i < pairs.length; i += 2) table.set(pairs[i] as string, pairs[i + 1] as JsonValue);
+      return JsonMap.adopt(table);
+    }
     const built = new JsonMap();
     for (let i = from; i < pairs.length; i += 2) built.set(pairs[i] as string, pairs[i + 1] as JsonValue);
     return built;

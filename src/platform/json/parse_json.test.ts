@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   DecodeError,
+  isWide,
   JsonMap,
   JsonSyntaxError,
   kindOf,
@@ -8,8 +9,12 @@ import {
   parseJson,
   parseJsonList,
   parseJsonMap,
+  readJsonAt,
+  readOwnJsonAt,
+  stringifyJson,
   toPlain,
 } from './index';
+import { bytesPerCharacter, stringsOf } from './test_strings';
 
 describe('parseJson', () => {
   it.each([
@@ -129,3 +134,42 @@ describe('parseJson', () => {
     expect(parseJsonList('[1]')).toEqual([1]);
   });
 });
+
+describe('readOwnJsonAt', () => {
+
+  it.each([
+    ['short and long texts', '{"icon":"arrow_red","status_string":"moving 3 min 32 s"}'],
+    ['long keys, nested', '{"forward_loc_data_imei":[{"min_moving_speed":"6"}],"engine_hours_type":"acc"}'],
+    ['escapes', '{"note":"a \\"quoted\\" word\\n","u":"\\u00e9\\u4e2d\\ud800 x","escaped_long_key\\u0021":1}'],
+    ['Latin-1', '{"name":"Zoë Ångström 7","unit":"°C"}'],
+    ['Bengali and Chinese', '{"name":"মাইক্রোবাস ২","plate_number":"粤B·99534 出租车 1号"}'],
+    ['numbers and words', '{"a":[1,-0.0,2.50,1e3,true,null,false],"b":{}}'],
+  ])('reads %s as the reader does, each text one byte a character where it can be', (_case, json) => {
+    // read in place first: the reader's shared strings then come from a text of two bytes a character
+    for (const prefix of ['中 ', '  ']) {
+      const text = prefix + json + ',';
+      const inPlace = readJsonAt(text, 2, 0);
+      const own = readOwnJsonAt(text, 2, 0, isWide(text));
+      expect(own.end).toBe(inPlace.end);
+      expect(stringifyJson(own.value)).toBe(stringifyJson(inPlace.value));
+      const strings = stringsOf(own.value);
+      expect(strings).toEqual(stringsOf(inPlace.value));
+      for (const s of strings) expect([s, bytesPerCharacter(s)]).toEqual([s, isWide(s) ? 2 : 1]);
+    }
+  });
+
+  it('fails where the reader fails, with its message', () => {
+    for (const json of ['{"a":"x\\q"}', '{"a":"unterminated', '{"a":"\u0001"}', '{"a" 1}']) {
+      expect(() => readOwnJsonAt('中' + json, 1, 0, true)).toThrow(String(catchOf(() => readJsonAt('中' + json, 1, 0))));
+    }
+  });
+});
+
+function catchOf(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return (error as Error).message;
+  }
+  return 'no failure';
+}

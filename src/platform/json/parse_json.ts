@@ -25,6 +25,14 @@ const CLOSE_BRACKET = 0x5d;
 let src = '';
 let pos = 0;
 let depth = 0;
+/** Strings at least this long are read as copies of their own; Infinity: as parts of `src`. */
+let copyFrom = Infinity;
+/** Every string is copied one byte a character where it can be, `src` being two bytes a character. */
+let narrowing = false;
+
+// V8 keeps a part of 13 characters or more as a view into the whole text: one such part keeps all of
+// it alive. A shorter part is a copy, but at two bytes a character when the text has any wide one.
+const VIEW_MIN_LENGTH = 13;
 
 export function parseJson(text: string): JsonValue {
   src = text;
@@ -55,6 +63,21 @@ export function readJsonAt(text: string, start: number, level: number): { value:
   } finally {
     src = '';
     pairs.length = 0;
+  }
+}
+
+/**
+ * As readJsonAt, but the value shares no memory with `text`: each string in it is a copy of its own,
+ * one byte a character where its characters allow. `wide`: `text` holds a character beyond Latin-1.
+ */
+export function readOwnJsonAt(text: string, start: number, level: number, wide: boolean): { value: JsonValue; end: number } {
+  copyFrom = wide ? 0 : VIEW_MIN_LENGTH;
+  narrowing = wide;
+  try {
+    return readJsonAt(text, start, level);
+  } finally {
+    copyFrom = Infinity;
+    narrowing = false;
   }
 }
 
@@ -186,32 +209,54 @@ function readArray(): JsonValue[] {
 const KEY_SLOTS = 32;
 const KEY_DEPTHS = 16;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_SLOTS * KEY_DEPTHS).fill(undefined);
+const keyCacheNarrowed = new Uint8Array(KEY_SLOTS * KEY_DEPTHS);
 
 function readKey(slot: number): string {
-  if (slot < KEY_SLOTS && depth < KEY_DEPTHS) {
-    const at = depth * KEY_SLOTS + slot;
-    const cached = keyCache[at];
-    const start = pos + 1;
-    if (cached !== undefined && src.charCodeAt(start + cached.length) === QUOTE && src.startsWith(cached, start)) {
-      pos = start + cached.length + 1;
-      return cached;
-    }
-    const key = readString();
-    // only keys read as one slice hold neither quotes nor backslashes, which the match relies on
-    if (pos - start - 1 === key.length) keyCache[at] = key;
-    return key;
+  if (slot >= KEY_SLOTS || depth >= KEY_DEPTHS) return readSharedText(sharedKeys, SHARED_KEY_MAX_LENGTH);
+  const at = depth * KEY_SLOTS + slot;
+  const cached = keyCache[at];
+  const start = pos + 1;
+  if (
+    cached !== undefined &&
+    src.charCodeAt(start + cached.length) === QUOTE &&
+    src.startsWith(cached, start) &&
+    (!narrowing || keyCacheNarrowed[at] === 1)
+  ) {
+    pos = start + cached.length + 1;
+    return cached;
   }
-  return readString();
+  const key = readSharedText(sharedKeys, SHARED_KEY_MAX_LENGTH);
+  // only keys read as one slice hold neither quotes nor backslashes, which the match relies on
+  if (pos - start - 1 === key.length && key.length <= SHARED_KEY_MAX_LENGTH) {
+    keyCache[at] = key;
+    keyCacheNarrowed[at] = narrowing ? 1 : 0;
+  }
+  return key;
 }
 
+/** Strings by content; `narrowed` marks those copied one byte a character where they could be. */
+interface SharedTexts {
+  readonly texts: (string | undefined)[];
+  readonly narrowed: Uint8Array;
+}
+
+const sharedTable = (slots: number): SharedTexts => ({ texts: new Array<string | undefined>(slots), narrowed: new Uint8Array(slots) });
+
 // Short text values repeat across a fleet's records ("arrow_red", "acc", "On", "0"): one string each,
-// looked up by a hash made while scanning, instead of a fresh copy in every record.
+// looked up by a hash made while scanning, instead of a fresh copy in every record. Keys repeat
+// whatever their length; sibling objects at one depth ("fcr", "accuracy") take turns in keyCache.
 const SHARED_MAX_LENGTH = 12;
-const SHARED_SLOTS = 4096;
-const sharedTexts = new Array<string | undefined>(SHARED_SLOTS);
+const sharedTexts = sharedTable(4096);
+const SHARED_KEY_MAX_LENGTH = 64;
+const sharedKeys = sharedTable(1024);
 
 /** At the opening quote of a value; a short plain text gives the string last read with that content. */
 function readTextValue(): string {
+  return readSharedText(sharedTexts, SHARED_MAX_LENGTH);
+}
+
+/** At an opening quote; a plain text up to `maxLength` long gives the string `table` holds for it. */
+function readSharedText(table: SharedTexts, maxLength: number): string {
   const start = ++pos;
   let hash = 0;
   for (;;) {
@@ -223,28 +268,34 @@ function readTextValue(): string {
     pos++;
   }
   const length = pos - start;
-  if (length > SHARED_MAX_LENGTH) return src.slice(start, pos++);
-  const slot = (hash ^ length) & (SHARED_SLOTS - 1);
-  const shared = sharedTexts[slot];
-  if (shared !== undefined && shared.length === length && src.startsWith(shared, start)) {
+  if (length > maxLength) return plainString(start);
+  const texts = table.texts;
+  const slot = (hash ^ length) & (texts.length - 1);
+  const shared = texts[slot];
+  if (shared !== undefined && shared.length === length && src.startsWith(shared, start) && (!narrowing || table.narrowed[slot] === 1)) {
     pos++;
     return shared;
   }
-  const text = src.slice(start, pos++);
-  sharedTexts[slot] = text;
+  // what the table keeps outlives this text: never a view into it
+  const text = length >= VIEW_MIN_LENGTH ? ownString(start - 1, pos++) : plainString(start);
+  texts[slot] = text;
+  table.narrowed[slot] = narrowing || length >= VIEW_MIN_LENGTH ? 1 : 0;
   return text;
 }
 
-/** At the opening quote; plain strings are one slice. */
-function readString(): string {
-  const start = ++pos;
-  for (;;) {
-    const c = src.charCodeAt(pos);
-    if (c === QUOTE) return src.slice(start, pos++);
-    if (c === BACKSLASH) return readEscapedString(start);
-    if (c < 0x20 || c !== c) badStringChar(c);
-    pos++;
-  }
+/** At the closing quote of a string without escapes that starts at `start`; the string, and past it. */
+function plainString(start: number): string {
+  const text = pos - start >= copyFrom ? ownString(start - 1, pos) : src.slice(start, pos);
+  pos++;
+  return text;
+}
+
+/**
+ * The string of the (well-formed) literal whose quotes are at `open` and `close`, in memory of its
+ * own: the engine's reader makes a fresh string, one byte a character where its characters allow.
+ */
+function ownString(open: number, close: number): string {
+  return JSON.parse(src.slice(open, close + 1)) as string;
 }
 
 function badStringChar(c: number): never {
@@ -259,6 +310,8 @@ function readEscapedString(start: number): string {
   for (;;) {
     const c = src.charCodeAt(pos);
     if (c === QUOTE) {
+      // joined from parts, the string would keep them and the text they are cut from
+      if (copyFrom !== Infinity) return ownString(start - 1, pos++);
       out += src.slice(chunk, pos++);
       return out;
     }
