@@ -28,6 +28,15 @@ describe('answers', () => {
     if (encoding) expect(answer.sent).toBeLessThan(big.length / 3);
   });
 
+  it.each(['br', 'gzip'])('a large answer whose %s form comes in several pieces arrives whole', async (accept) => {
+    // hex digits at random: about half their size once compressed, so well over one piece
+    let seed = 7;
+    const digits = Array.from({ length: 1_500_000 }, () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16) % 16);
+    const body = JSON.stringify({ data: digits.map((d) => d.toString(16)).join('') });
+    const answer = await fetched(accept, body);
+    expect([answer.encoding, answer.text === body]).toEqual([accept, true]);
+  });
+
   it('sends a small answer as it is', async () => {
     expect((await fetched('br', '{"success":true}')).encoding).toBeUndefined();
   });

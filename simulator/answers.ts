@@ -29,6 +29,9 @@ export const failure = (): Answer => text('Internal Server Error', { status: 500
 
 /** Answers this long or longer go compressed to a client that takes it, as a real host sends them. */
 const COMPRESS_FROM = 32 * 1024;
+/** Compressed output comes in pieces this large: each piece waits for a turn of the event loop, and at a
+ * login, with every other request's work between them, a fleet answer in 16 KB pieces came slowly. */
+const ZIP_CHUNK = 256 * 1024;
 
 export function send(reply: FastifyReply, answer: Answer): FastifyReply {
   reply.code(answer.status ?? 200);
@@ -41,10 +44,11 @@ export function send(reply: FastifyReply, answer: Answer): FastifyReply {
   reply.header('vary', 'accept-encoding');
   // the fastest settings: a fleet answer is ten times smaller already, and the work runs off the event loop
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const chunkSize = ZIP_CHUNK;
   const zip =
     encoding === 'br'
-      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
-      : createGzip({ level: 1 });
+      ? createBrotliCompress({ chunkSize, params: { [constants.BROTLI_PARAM_QUALITY]: 1, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+      : createGzip({ chunkSize, level: 1 });
   zip.end(bytes);
   return reply.send(zip);
 }

@@ -11,19 +11,34 @@ export class AccountFleet<Extra> {
   private readonly making: SlicedWork<Fleet>;
   /** Work that follows the fleet (its past events), also done in the background. */
   private extra: SlicedWork<Extra> | undefined;
+  /** Work that can wait for both: started once the extra is done, and never finished at once by them. */
+  private later: SlicedWork<void> | undefined;
   private busy: Busy | undefined;
 
   /** `start` is the fleet's clock at the beginning, whole seconds. */
-  constructor(options: FleetOptions & { readonly start: number }, then: (fleet: Fleet) => Steps<Extra>) {
+  constructor(
+    options: FleetOptions & { readonly start: number },
+    then: (fleet: Fleet) => Steps<Extra>,
+    private readonly afterwards?: (fleet: Fleet) => Steps<void>,
+  ) {
     this.polledAt = options.start;
     this.making = new SlicedWork(this.makeSteps(options, then));
   }
 
   private *makeSteps(options: FleetOptions, then: (fleet: Fleet) => Steps<Extra>): Steps<Fleet> {
     const fleet = yield* fleetSteps(options);
-    this.extra = new SlicedWork(then(fleet));
+    this.extra = new SlicedWork(this.extraSteps(fleet, then));
     if (this.busy) this.extra.start(this.busy);
     return fleet;
+  }
+
+  private *extraSteps(fleet: Fleet, then: (fleet: Fleet) => Steps<Extra>): Steps<Extra> {
+    const value = yield* then(fleet);
+    if (this.afterwards) {
+      this.later = new SlicedWork(this.afterwards(fleet));
+      if (this.busy) this.later.start(this.busy);
+    }
+    return value;
   }
 
   /** Goes on making the fleet in the background, in the pauses between requests. */
@@ -31,11 +46,13 @@ export class AccountFleet<Extra> {
     this.busy = busy;
     this.making.start(busy);
     this.extra?.start(busy);
+    this.later?.start(busy);
   }
 
   stop(): void {
     this.making.stop();
     this.extra?.stop();
+    this.later?.stop();
   }
 
   get fleet(): Fleet {

@@ -29,6 +29,21 @@ describe('work in slices', () => {
     expect(log).toHaveLength(50);
   });
 
+  it.each([
+    ['busy', true],
+    ['idle', false],
+  ])('stopped while the process is %s, leaves the process\'s other immediates running', async (_case, busy) => {
+    new SlicedWork(counting([], 3)).start(() => busy).stop();
+    // a stop that cleared its timeout as an immediate made the process count one immediate too few: once the
+    // others had run, the last one waiting never did
+    const immediates = async () => {
+      for (let i = 0; i < 50; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+      return 'ran';
+    };
+    const watchdog = new Promise<string>((resolve) => setTimeout(() => resolve('stalled'), 5000).unref());
+    expect(await Promise.race([immediates(), watchdog])).toBe('ran');
+  });
+
   it('stops: what was done stays done, the rest is done when asked for', async () => {
     const log: number[] = [];
     const work = new SlicedWork(counting(log, 3));

@@ -19,7 +19,7 @@ export type Busy = () => boolean;
 
 export class SlicedWork<T> {
   private result: { value: T } | undefined;
-  private timer: NodeJS.Immediate | NodeJS.Timeout | undefined;
+  private timer: { readonly immediate: NodeJS.Immediate } | { readonly timeout: NodeJS.Timeout } | undefined;
   private busy: Busy = () => false;
 
   constructor(private readonly steps: Steps<T>) {}
@@ -33,8 +33,10 @@ export class SlicedWork<T> {
 
   /** Stops the background slices; what was done stays done. */
   stop(): void {
-    clearImmediate(this.timer as NodeJS.Immediate);
-    clearTimeout(this.timer as NodeJS.Timeout);
+    // each kind with its own clear: clearImmediate given a timeout miscounts the process's immediates, and
+    // none of them runs again
+    if (this.timer && 'immediate' in this.timer) clearImmediate(this.timer.immediate);
+    if (this.timer && 'timeout' in this.timer) clearTimeout(this.timer.timeout);
     this.timer = undefined;
   }
 
@@ -53,7 +55,7 @@ export class SlicedWork<T> {
 
   private next(): void {
     // a pending immediate keeps the event loop from waiting for I/O, so a busy spell waits on a timer
-    this.timer = this.busy() ? setTimeout(() => this.slice(), BUSY_WAIT_MS) : setImmediate(() => this.slice());
+    this.timer = this.busy() ? { timeout: setTimeout(() => this.slice(), BUSY_WAIT_MS) } : { immediate: setImmediate(() => this.slice()) };
   }
 
   private slice(): void {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { json } from '../answers';
 import type { Sim } from '../sim';
 import { field, signedIn } from './ormel_signed_in';
-import { dabrinWorld, type DabrinEventKind } from './dabrin_world';
+import { MILEAGE_DAYS, dabrinWorld, type DabrinEventKind } from './dabrin_world';
 import { parseServerTime, serverDayText } from '../fleet/server_time';
 
 const DAY = 24 * 3600_000;
@@ -48,7 +48,7 @@ export function register(_app: FastifyInstance, sim: Sim): void {
     'mileage_data_get',
     signedIn((_request, account) => {
       const now = world.fleet(account.user).now;
-      const days = [0, 1, 2, 3, 4];
+      const days = Array.from({ length: MILEAGE_DAYS }, (_, i) => i);
       const data: Record<string, string | number> = {};
       days.forEach((i) => (data[`mdt${i + 1}`] = serverDayText(now - i * DAY)));
       days.forEach((i) => (data[`m${i + 1}`] = world.dailyKm(account.user, i)));

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulator, type Simulator } from '../server';
 import { loginFields, postForm, type Fields } from '../test_http';
+import { serverDayStart } from '../fleet/server_time';
 import { dabrinWorld } from './dabrin_world';
 
 let sim: Simulator;
@@ -63,6 +64,13 @@ describe('dabrin tracking server', () => {
   ] as const)('the event counts refuse %s', async (_case, period) => {
     const reply = await post('dashboard.php', [['cmd', 'events_data_get'], ['period', 'today'], ...period]);
     expect(JSON.parse(reply.body)).toEqual({ success: false, error: 'Invalid period' });
+  });
+
+  it('sums the mileage chart\'s days that are over in the background, before the dashboard is first opened', async () => {
+    // at a 20,000-vehicle login the first dashboard visit summed four days of every track: 0.9 s
+    const today = serverDayStart(world().fleet('dabrin').now);
+    const pastDays = [1, 2, 3, 4].map((daysAgo) => today - daysAgo * 86_400_000);
+    await vi.waitFor(() => expect(world().keptMileageDays('dabrin')).toEqual(pastDays), { timeout: 10_000 });
   });
 
   it.each([

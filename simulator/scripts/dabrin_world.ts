@@ -3,7 +3,7 @@
 
 import { advanceFleet, prepareDabrinAnswers, type Fleet, type FleetDevice, type FleetStatus } from '../fleet';
 import { AccountFleet, FleetAccount } from '../fleet/account_fleet';
-import type { Busy, Steps } from '../fleet/sliced_work';
+import { finished, type Busy, type Steps } from '../fleet/sliced_work';
 import { tripEvents } from '../fleet/period_log';
 import { serverDayStart } from '../fleet/server_time';
 import { kmDriven } from '../fleet/trajectory';
@@ -47,8 +47,37 @@ export interface DabrinAccountWorld {
 
 const DAY = 24 * 3600_000;
 
+/** The days the dashboard's mileage chart shows, today among them. */
+export const MILEAGE_DAYS = 5;
 /** The kilometres of each day that is over, by the fleet's device list and the day's start. */
 const pastDayKm = new WeakMap<readonly FleetDevice[], Map<number, number>>();
+
+function keptDays(devices: readonly FleetDevice[]): Map<number, number> {
+  let days = pastDayKm.get(devices);
+  if (!days) pastDayKm.set(devices, (days = new Map()));
+  return days;
+}
+
+/** The whole kilometres the fleet drove in [from, to), a hundred vehicles per step. */
+function* kmSteps(devices: readonly FleetDevice[], from: number, to: number): Steps<number> {
+  let sum = 0;
+  for (let i = 0; i < devices.length; i++) {
+    sum += kmDriven(devices[i] as FleetDevice, from, to);
+    if (i % 100 === 99) yield;
+  }
+  return Math.round(sum);
+}
+
+/** The chart's days that are over, summed ahead of the dashboard's first visit. */
+function* pastMileageSteps(fleet: Fleet): Steps<void> {
+  const today = serverDayStart(fleet.now);
+  for (let daysAgo = 1; daysAgo < MILEAGE_DAYS; daysAgo++) {
+    const start = today - daysAgo * DAY;
+    if (keptDays(fleet.devices).has(start)) continue;
+    const km = yield* kmSteps(fleet.devices, start, start + DAY);
+    keptDays(fleet.devices).set(start, km);
+  }
+}
 const HISTORY_DAYS = 30;
 /** Past events come from this many vehicles: a fleet of thousands starts as fast as a small one. */
 const PAST_EVENT_DEVICES = 200;
@@ -158,14 +187,17 @@ export class DabrinWorld {
     const fleet = this.fleet(user);
     const start = serverDayStart(fleet.now) - daysAgo * DAY;
     const end = Math.min(start + DAY, fleet.now);
-    const total = () => Math.round(fleet.devices.reduce((sum, d) => sum + kmDriven(d, start, end), 0));
-    if (end < start + DAY) return total();
+    if (end < start + DAY) return finished(kmSteps(fleet.devices, start, end));
     // a day that is over keeps its figure: summing 20,000 tracks at every dashboard visit held the server
-    let days = pastDayKm.get(fleet.devices);
-    if (!days) pastDayKm.set(fleet.devices, (days = new Map()));
+    const days = keptDays(fleet.devices);
     let km = days.get(start);
-    if (km === undefined) days.set(start, (km = total()));
+    if (km === undefined) days.set(start, (km = finished(kmSteps(fleet.devices, start, end))));
     return km;
+  }
+
+  /** The starts of the days that are over whose mileage is kept; for tests. */
+  keptMileageDays(user: string): number[] {
+    return [...keptDays(this.fleet(user).devices).keys()].sort((a, b) => b - a);
   }
 
   /** Stops the work going on in the background (the simulator closes). */
@@ -220,10 +252,14 @@ class DabrinAccount extends FleetAccount<PastEvent[]> implements DabrinAccountWo
   constructor(state: SimState, user: string) {
     const now = Math.floor(Date.now() / 1000) * 1000;
     super(
-      new AccountFleet({ size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'dabrin', start: now }, function* (fleet) {
-        yield* prepareDabrinAnswers(fleet);
-        return yield* pastEventSteps(fleet);
-      }),
+      new AccountFleet(
+        { size: state.fleetSize, seed: userSeed(state.seed, user), edition: 'dabrin', start: now },
+        function* (fleet) {
+          yield* prepareDabrinAnswers(fleet);
+          return yield* pastEventSteps(fleet);
+        },
+        pastMileageSteps,
+      ),
     );
     this.settings = userSettings(user);
   }

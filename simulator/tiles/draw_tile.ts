@@ -50,23 +50,31 @@ function worldPixel(lat: number, lng: number, z: number): [number, number] {
   return [((lng + 180) / 360) * size, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size];
 }
 
+/** The address of the tile of zoom z that holds a point. */
+export function tileAt(lat: number, lng: number, z: number): { x: number; y: number } {
+  const [wx, wy] = worldPixel(lat, lng, z);
+  return { x: Math.floor(wx / TILE_SIZE), y: Math.floor(wy / TILE_SIZE) };
+}
+
 function latOfWorldY(y: number, z: number): number {
   const n = Math.PI - (2 * Math.PI * y) / (TILE_SIZE * 2 ** z);
   return (180 / Math.PI) * Math.atan(Math.sinh(n));
 }
 
-// the sea south of a wavy coast in the two regions, and the estuary of the delta
-function isSea(lat: number, lng: number): boolean {
-  if (lng > 80 && lng < 100 && lat < 23) {
+// the sea south of a wavy coast in the two regions, and the estuary of the delta: south of the latitude this
+// gives for a longitude (-Infinity where there is no sea)
+function seaBelow(lng: number): number {
+  if (lng > 80 && lng < 100) {
     // the coast of the bay bends south past the port in the east
     const coast = 21.75 + 0.22 * Math.sin(lng * 3.3) + 0.08 * Math.sin(lng * 11) - Math.max(0, lng - 91.45) * 0.6;
-    return lat < coast;
+    return Math.min(23, coast);
   }
-  if (lng > 110 && lng < 118 && lat < 23) {
-    if (lat < 22.2 + 0.05 * Math.sin(lng * 9)) return true;
-    return lng > 113.63 && lng < 113.86 && lat < 22.75 - (lng - 113.63) * 0.4;
+  if (lng > 110 && lng < 118) {
+    const open = 22.2 + 0.05 * Math.sin(lng * 9);
+    const estuary = lng > 113.63 && lng < 113.86 ? 22.75 - (lng - 113.63) * 0.4 : -Infinity;
+    return Math.min(23, Math.max(open, estuary));
   }
-  return false;
+  return -Infinity;
 }
 
 function metresPerPixel(lat: number, z: number): number {
@@ -107,6 +115,12 @@ function put({ rgb, size }: Canvas, x: number, y: number, [r, g, b]: Rgb): void 
   rgb[i + 2] = b;
 }
 
+interface Town {
+  readonly cx: number;
+  readonly cy: number;
+  readonly radius: number;
+}
+
 /** The pixels of tile (z, x, y) in a style, as RGB bytes (TILE_SIZE × density pixels a side). */
 export function tilePixels(style: TileStyle, z: number, x: number, y: number, density: TileDensity = 1): Uint8Array {
   const colours = PALETTES[style];
@@ -121,7 +135,7 @@ export function tilePixels(style: TileStyle, z: number, x: number, y: number, de
     return [wx * density, wy * density];
   };
   const metres = (lat: number) => metresPerPixel(lat, z) / density;
-  const towns = ALL_CITIES.map((c) => {
+  const towns = ALL_CITIES.map((c): Town => {
     const [cx, cy] = at(c.lat, c.lng);
     const radius = (c.radius * 111_320) / metres(c.lat) / Math.cos((c.lat * Math.PI) / 180);
     return { cx, cy, radius };
@@ -130,22 +144,31 @@ export function tilePixels(style: TileStyle, z: number, x: number, y: number, de
   const streetStep = z >= 12 ? 400 / metres(23) : 0;
   const streetWidth = 1.2 * density;
 
+  // the sea's edge by column, and the towns near the tile: most tiles hold no town at all
+  const seaEdge = Array.from({ length: size }, (_, px) => seaBelow(((ox + px + 0.5) / world) * 360 - 180));
+  // a pixel's margin, so no rounding of the squares below can leave out a town that reaches the tile
+  const reaches = (centre: number, radius: number, from: number) => centre + radius + 1 >= from && centre - radius - 1 <= from + size;
+  const tileTowns = towns.filter((t) => reaches(t.cx, t.radius, ox) && reaches(t.cy, t.radius, oy));
+
   for (let py = 0; py < size; py++) {
     const lat = latOfWorldY((oy + py + 0.5) / density, z);
+    const wy = oy + py + 0.5;
+    const rowTowns = tileTowns.length === 0 ? tileTowns : tileTowns.filter((t) => Math.abs(wy - t.cy) <= t.radius + 1);
+    let i = py * size * 3;
     for (let px = 0; px < size; px++) {
       const wx = ox + px + 0.5;
-      const wy = oy + py + 0.5;
-      const lng = (wx / world) * 360 - 180;
       let colour = colours.land;
-      if (isSea(lat, lng)) colour = colours.water;
-      else {
-        const town = towns.find((t) => (wx - t.cx) ** 2 + (wy - t.cy) ** 2 <= t.radius ** 2);
+      if (lat < (seaEdge[px] as number)) colour = colours.water;
+      else if (rowTowns.length > 0) {
+        const town = rowTowns.find((t) => (wx - t.cx) ** 2 + (wy - t.cy) ** 2 <= t.radius ** 2);
         if (town) {
           colour = colours.town;
           if (streetStep > 4 && (Math.abs(((wx - town.cx) % streetStep) + streetStep) % streetStep < streetWidth || Math.abs(((wy - town.cy) % streetStep) + streetStep) % streetStep < streetWidth)) colour = colours.street;
         }
       }
-      put(canvas, px, py, colour);
+      canvas.rgb[i++] = colour[0];
+      canvas.rgb[i++] = colour[1];
+      canvas.rgb[i++] = colour[2];
     }
   }
 
@@ -197,6 +220,10 @@ function drawLabels(canvas: Canvas, ox: number, oy: number, z: number, density: 
 
 const cache = new Map<string, Buffer>();
 const CACHE_LIMIT = 1500;
+
+/** Whether the tile is among the recently drawn ones that are kept. */
+export const tileKept = (style: TileStyle, z: number, x: number, y: number, density: TileDensity = 1): boolean =>
+  cache.has(`${style}/${z}/${x}/${y}@${density}`);
 
 /** The PNG of a tile; recently drawn tiles are kept. */
 export function tilePng(style: TileStyle, z: number, x: number, y: number, density: TileDensity = 1): Buffer {

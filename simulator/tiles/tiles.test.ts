@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSimulator, type Simulator } from '../server';
-import { tilePixels, TILE_SIZE } from './draw_tile';
+import { tileAt, tileKept, tilePixels, TILE_SIZE } from './draw_tile';
 import { encodePng } from './png';
 
 /** Width, height and RGB bytes of a PNG this encoder wrote (filter 0 on every row). */
@@ -50,6 +50,10 @@ describe('the map tiles', () => {
     ['open country is land', 24.3, 90.0, 10, [242, 239, 233]],
     ['a city is built up', 23.77, 90.47, 10, [228, 222, 212]],
     ['a highway between two cities is road', 23.62, 90.75, 10, [247, 201, 120]],
+    ['the estuary of the delta is water', 22.68, 113.75, 10, [170, 211, 223]],
+    ['the coast east of the estuary is land', 22.68, 113.9, 10, [242, 239, 233]],
+    // Dhaka's centre lies in the tile to the east
+    ['a town reaching over a tile edge is built up in the next tile', 23.8103, 90.345, 11, [228, 222, 212]],
   ])('%s, on the plain and the retina tile', (_case, lat, lng, z, colour) => {
     expect(colourAt(lat, lng, z)).toEqual(colour);
     expect(colourAt(lat, lng, z, 2)).toEqual(colour);
@@ -69,6 +73,13 @@ describe('the tile service', () => {
     sim = await createSimulator({ port: 0 });
   });
   afterAll(() => sim.close());
+
+  // the maps open at zoom 6.8 over Dhaka, and a phone's screen shows three tiles across and four down
+  it.each([1, 2] as const)('has the tiles of the first map view drawn before a phone asks for them, at density %s', async (density) => {
+    const { x, y } = tileAt(23.8103, 90.4125, 7);
+    const view = [-1, 0, 1].flatMap((dx) => [-2, -1, 0, 1].map((dy) => [x + dx, y + dy] as const));
+    await vi.waitFor(() => expect(view.filter(([tx, ty]) => !tileKept('normal', 7, tx, ty, density))).toEqual([]), { timeout: 10_000 });
+  });
 
   it('answers a PNG of 256 pixels, the same every time', async () => {
     const { x, y } = pixelAt(23.81, 90.41, 12);
