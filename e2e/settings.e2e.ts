@@ -89,7 +89,26 @@ async function cardsFor(page: Page, imeis: readonly string[]): Promise<number[]>
   await page.getByPlaceholder('Search by car name or IMEI').fill('');
   return counts;
 }
-const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
+/** The keys the browser store holds: local storage's and, for large values, IndexedDB's (a list's parts by their owner key). */
+const storedKeys = (page: Page) =>
+  page.evaluate(async () => {
+    // opening a database that is not there would make an empty one the app's store could not use
+    const exists = (await indexedDB.databases()).some((db) => db.name === 'zorvi-store');
+    const large = !exists
+      ? []
+      : await new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('zorvi-store');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('values')) return resolve([]);
+            const read = db.transaction('values').objectStore('values').getAllKeys();
+            read.onsuccess = () => resolve(read.result.map((key) => String(Array.isArray(key) ? key[0] : key)));
+            read.onerror = () => reject(read.error);
+          };
+        });
+    return [...new Set([...Object.keys(localStorage), ...large])].sort();
+  });
 
 test('the push switch off shows its message; Bengali turns the whole app Bengali with Bengali digits', async ({ page, simulator }) => {
   await logIn(page, simulator.accounts.ormel);
@@ -127,10 +146,13 @@ test('log out from the settings tab, log in as the second account: nothing of th
   await expect(onPage(page, '/home')).toBeVisible();
   const firstImeis = imeisOf(simulator, first);
   expect(await cardsFor(page, firstImeis)).toEqual(firstImeis.map(() => 1));
+  // the device list is stored by now (IndexedDB in the browser), so the check after the logout means something
+  await expect.poll(async () => (await storedKeys(page)).includes('combinedData')).toBe(true);
   await tab(page, 'Settings').click();
   await settingsTab(page).getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(onPage(page, '/login')).toBeVisible();
-  expect((await storedKeys(page)).filter((k) => /customer|combinedData|Cookies|notificationControll|locale/.test(k))).toEqual([]);
+  // the clearing reaches IndexedDB a moment after the login page shows
+  await expect.poll(async () => (await storedKeys(page)).filter((k) => /customer|combinedData|Cookies|notificationControll|locale/.test(k))).toEqual([]);
 
   await logIn(page, second, { here: true, home: true });
   expect(await cardsFor(page, firstImeis)).toEqual(firstImeis.map(() => 0));
@@ -150,7 +172,7 @@ test('the dabrin drawer logout clears the account too: the second account sees n
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('navigation', { name: 'Drawer' }).getByRole('button', { name: 'Logout' }).click();
   await expect(onPage(page, '/login')).toBeVisible();
-  expect((await storedKeys(page)).filter((k) => /customer|combinedData|Cookies/.test(k))).toEqual([]);
+  await expect.poll(async () => (await storedKeys(page)).filter((k) => /customer|combinedData|Cookies/.test(k))).toEqual([]);
   await logIn(page, second);
   await expect(onPage(page, '/home_dabrin')).toBeVisible();
   expect(await cardsFor(page, firstImeis)).toEqual(firstImeis.map(() => 0));
