@@ -5,6 +5,7 @@
 import {
   expectJsonEnd,
   isWide,
+  JsonShare,
   parseJsonMap,
   readOwnJsonAt,
   skipJsonSpace,
@@ -16,6 +17,7 @@ import { RecordLogRun } from '../../platform/log_bounds';
 import { idlePeriod } from '../../platform/next_task';
 import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
 import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
+import { buildingWith } from './shared_build';
 
 /** An entry and what it gave; `written` knows its text again (key to value end) without keeping it. */
 interface Remembered<R> {
@@ -128,6 +130,8 @@ export class AnswerMemo<R> {
     let wide: boolean | undefined;
     // the lines its records log are bounded per answer, not per slice
     const run = new RecordLogRun();
+    // entries read anew share what they write alike
+    const share = new JsonShare();
     const keep = (entry: Remembered<R>): void => {
       const slot = list.length;
       slots?.set(entry.key, slot);
@@ -137,7 +141,7 @@ export class AnswerMemo<R> {
     const undigested: Undigested<R>[] = [];
     const readAnew = (keyStart: number, valueStart: number, valueLevel: number, slot: number) => {
       const textWide = (wide ??= isWide(text));
-      const read = run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
+      const read = run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide, share));
       // a value that does not end itself is never known again: a longer number may start with its digits
       const first = text.charCodeAt(valueStart);
       if (first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE) undigested.push({ entry: read.entry, start: keyStart, end: read.end });
@@ -201,7 +205,10 @@ export class AnswerMemo<R> {
     if (this.digests === digests) this.digests = undefined;
   }
 
-  /** An entry not seen as written, read in place into strings of their own: its record keeps no answer alive. */
+  /**
+   * An entry not seen as written, read in place into strings of their own: its record keeps no answer
+   * alive. What it writes as an earlier entry of the answer did, it shares with that one.
+   */
   private readEntry(
     text: string,
     keyStart: number,
@@ -209,9 +216,11 @@ export class AnswerMemo<R> {
     level: number,
     slot: number,
     wide: boolean,
+    share: JsonShare,
   ): { entry: Remembered<R>; end: number } {
     const key = readOwnJsonAt(text, keyStart, level, wide).value as string;
-    const { value, end } = readOwnJsonAt(text, valueStart, level, wide);
-    return { entry: { key, written: undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
+    const { value, end } = readOwnJsonAt(text, valueStart, level, wide, share);
+    const outcome = buildingWith(share, () => decodeEntry(key, slot, value, this.entries));
+    return { entry: { key, written: undefined, outcome }, end };
   }
 }

@@ -3,7 +3,9 @@
 
 import { DecodeError, JsonSyntaxError } from './json_errors';
 import { JsonMap } from './json_map';
+import type { JsonShare } from './json_share';
 import { JsonReal, kindOf, type JsonValue } from './json_value';
+import { scanSpans, spans } from './span_scan';
 
 /** Deeper nesting is refused rather than risking the call stack. */
 export const MAX_JSON_DEPTH = 1000;
@@ -29,6 +31,23 @@ let depth = 0;
 let copyFrom = Infinity;
 /** Every string is copied one byte a character where it can be, `src` being two bytes a character. */
 let narrowing = false;
+
+/** What the values read are shared with, for the containers nested deeper than `shareLevel`. */
+let share: JsonShare | undefined;
+let shareLevel = 0;
+/** The next of `spans` to be read. */
+let spanNext = 0;
+/**
+ * Where the value about to be read stands: its depth and its place in its object or list, which
+ * objects of one shape share. Out of range, it only mixes two places' counts.
+ */
+let place = 0;
+const PLACE_SLOTS = 64;
+
+// a configuration of many sensors fits; anything longer hardly ever repeats
+const MAX_SHARED_SPAN = 16384;
+// vehicle names, times of the day, icon paths; longer texts hardly ever repeat
+const INTERNED_MAX_LENGTH = 48;
 
 // V8 keeps a part of 13 characters or more as a view into the whole text: one such part keeps all of
 // it alive. A shorter part is a copy, but at two bytes a character when the text has any wide one.
@@ -69,15 +88,28 @@ export function readJsonAt(text: string, start: number, level: number): { value:
 /**
  * As readJsonAt, but the value shares no memory with `text`: each string in it is a copy of its own,
  * one byte a character where its characters allow. `wide`: `text` holds a character beyond Latin-1.
+ * With `shared`, each object or list inside the value and each short text is the one `shared` gave
+ * before for the same text, if any (every reading with one share must agree on `wide`).
  */
-export function readOwnJsonAt(text: string, start: number, level: number, wide: boolean): { value: JsonValue; end: number } {
+export function readOwnJsonAt(
+  text: string,
+  start: number,
+  level: number,
+  wide: boolean,
+  shared?: JsonShare,
+): { value: JsonValue; end: number } {
   copyFrom = wide ? 0 : VIEW_MIN_LENGTH;
   narrowing = wide;
+  share = shared;
+  shareLevel = level;
+  spans.count = 0;
+  spanNext = 0;
   try {
     return readJsonAt(text, start, level);
   } finally {
     copyFrom = Infinity;
     narrowing = false;
+    share = undefined;
   }
 }
 
@@ -124,8 +156,8 @@ function skipSpace(): number {
 function readValue(): JsonValue {
   const c = skipSpace();
   if (c === QUOTE) return readTextValue();
-  if (c === OPEN_BRACE) return readObject();
-  if (c === OPEN_BRACKET) return readArray();
+  if (c === OPEN_BRACE) return share !== undefined && depth > shareLevel ? readShared(true, share) : readObject();
+  if (c === OPEN_BRACKET) return share !== undefined && depth > shareLevel ? readShared(false, share) : readArray();
   if (c === MINUS || (c >= ZERO && c <= NINE)) return readNumber();
   if (c === 0x74 && src.startsWith('true', pos)) {
     pos += 4;
@@ -164,6 +196,7 @@ function readObject(): JsonMap {
     const key = readKey(slot);
     if (skipSpace() !== COLON) unexpected();
     pos++;
+    place = depth * PLACE_SLOTS + slot;
     const value = readValue();
     pairs.push(key, value);
     c = skipSpace();
@@ -190,7 +223,8 @@ function readArray(): JsonValue[] {
     depth--;
     return out;
   }
-  for (;;) {
+  for (let slot = 0; ; slot++) {
+    place = depth * PLACE_SLOTS + slot;
     out.push(readValue());
     const c = skipSpace();
     if (c === COMMA) {
@@ -202,6 +236,39 @@ function readArray(): JsonValue[] {
     depth--;
     return out;
   }
+}
+
+/**
+ * At the bracket of an object or list: the value `s` holds for the same text, skipped over unread, or
+ * the value read and handed to `s`.
+ */
+function readShared(isObject: boolean, s: JsonShare): JsonValue {
+  const at = pos;
+  const here = place;
+  if (!s.worthSharing(here, true)) return isObject ? readObject() : readArray();
+  let r = spanNext;
+  // the spans come from the scan of an outer container, unless it stopped short of this one
+  if (r >= spans.count || spans.start[r] !== at || (r > 0 && (spans.end[r] as number) < 0)) {
+    scanSpans(src, at, MAX_SHARED_SPAN);
+    r = 0;
+  }
+  spanNext = r + 1;
+  const end = spans.end[r] as number;
+  if (end < 0) return isObject ? readObject() : readArray();
+  const length = end - at;
+  const hash = spans.hash[r] as number;
+  // a value found again is as deep as the first: where that passes the limit, reading it fails
+  if (depth + (spans.height[r] as number) <= MAX_JSON_DEPTH) {
+    const found = s.findValue(src, at, length, hash, here);
+    if (found !== undefined) {
+      pos = end;
+      while (spanNext < spans.count && (spans.start[spanNext] as number) < end) spanNext++;
+      return found;
+    }
+  }
+  const value = isObject ? readObject() : readArray();
+  if (pos === end) s.addValue(src, at, length, hash, value);
+  return value;
 }
 
 // Objects of one shape repeat their keys (thousands of devices): the last plain key seen at each
@@ -250,13 +317,16 @@ const sharedTexts = sharedTable(4096);
 const SHARED_KEY_MAX_LENGTH = 64;
 const sharedKeys = sharedTable(1024);
 
-/** At the opening quote of a value; a short plain text gives the string last read with that content. */
+/**
+ * At the opening quote of a value; a short plain text gives the string last read with that content,
+ * or while sharing, the one string of the share for it.
+ */
 function readTextValue(): string {
-  return readSharedText(sharedTexts, SHARED_MAX_LENGTH);
+  return readSharedText(sharedTexts, SHARED_MAX_LENGTH, share);
 }
 
 /** At an opening quote; a plain text up to `maxLength` long gives the string `table` holds for it. */
-function readSharedText(table: SharedTexts, maxLength: number): string {
+function readSharedText(table: SharedTexts, maxLength: number, interned?: JsonShare): string {
   const start = ++pos;
   let hash = 0;
   for (;;) {
@@ -268,7 +338,22 @@ function readSharedText(table: SharedTexts, maxLength: number): string {
     pos++;
   }
   const length = pos - start;
+  if (interned !== undefined && length <= INTERNED_MAX_LENGTH && interned.worthSharing(place, false)) {
+    const found = interned.findText(src, start, length, hash, place);
+    if (found !== undefined) {
+      pos++;
+      return found;
+    }
+    const text = length > maxLength ? plainString(start) : tableText(table, start, length, hash);
+    interned.addText(text, hash);
+    return text;
+  }
   if (length > maxLength) return plainString(start);
+  return tableText(table, start, length, hash);
+}
+
+/** At the closing quote of the plain text from `start`: the string `table` holds for it, or a new one it then holds. */
+function tableText(table: SharedTexts, start: number, length: number, hash: number): string {
   const texts = table.texts;
   const slot = (hash ^ length) & (texts.length - 1);
   const shared = texts[slot];
