@@ -13,7 +13,7 @@ export { asText, asInt, asReal, asBool, asList, asMap } from './strict_reads';
 export { JsonSyntaxError, DecodeError } from './json_errors';
 export { parseJson, parseJsonMap, parseJsonList, readJsonAt, readOwnJsonAt, unexpectedAt, MAX_JSON_DEPTH } from './parse_json';
 export { TimeSlices, expectJsonEnd, isWide, skipJsonSpace, walkObjectAt, type EntryReader } from './entry_walk';
-export { TextDigest } from './text_digest';
+export { TextDigests } from './text_digest';
 export { JsonShare } from './json_share';
 export { stringifyJson } from './stringify_json';
 export { textForm } from './text_form';
