@@ -65,6 +65,7 @@ export function parseJson(text: string): JsonValue {
   } finally {
     src = '';
     pairs.length = 0;
+    items.length = 0;
   }
 }
 
@@ -82,6 +83,7 @@ export function readJsonAt(text: string, start: number, level: number): { value:
   } finally {
     src = '';
     pairs.length = 0;
+    items.length = 0;
   }
 }
 
@@ -215,17 +217,20 @@ function readObject(): JsonMap {
   }
 }
 
+/** The elements of the lists being read, innermost last: a list grown by pushes keeps room for 17. */
+const items: JsonValue[] = [];
+
 function readArray(): JsonValue[] {
   enter();
-  const out: JsonValue[] = [];
   if (skipSpace() === CLOSE_BRACKET) {
     pos++;
     depth--;
-    return out;
+    return [];
   }
+  const from = items.length;
   for (let slot = 0; ; slot++) {
     place = depth * PLACE_SLOTS + slot;
-    out.push(readValue());
+    items.push(readValue());
     const c = skipSpace();
     if (c === COMMA) {
       pos++;
@@ -234,6 +239,8 @@ function readArray(): JsonValue[] {
     if (c !== CLOSE_BRACKET) unexpected();
     pos++;
     depth--;
+    const out = items.slice(from);
+    items.length = from;
     return out;
   }
 }
