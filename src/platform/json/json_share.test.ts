@@ -22,19 +22,20 @@ describe('JsonShare', () => {
     ['every hash kept', -1],
     ['every hash alike, so only the characters tell', 0],
   ])('gives an object or list written as one before that very value, and no other: %s', (_case, hashMask) => {
+    // b writes a's values in other places, c and e values of the same lengths, d a's written otherwise
     const text =
-      '{"a":{"s":{"x":"1","y":"2"},"l":[1,2]},"b":{"s":{"x":"1","y":"2"},"l":[1,2]},' +
-      '"c":{"s":{"x":"1","y":"3"},"l":[1,3]},"d":{"s":{"x":"1", "y":"2"},"l":[[1]]}}';
-    const [a, b, c, d] = entriesOf(text, new JsonShare(hashMask)) as JsonValue[];
+      '{"a":{"s":{"x":"1","y":"2"},"l":[1,2]},"b":{"l":[1,2],"s":{"x":"1","y":"2"}},' +
+      '"c":{"l":[1,3],"s":{"x":"1","y":"3"}},"d":{"s":{"x":"1", "y":"2"},"l":[[1]]},"e":{"s":{"x":"9","y":"2"},"l":[7,2]}}';
+    const [a, b, c, d, e] = entriesOf(text, new JsonShare(hashMask)) as JsonValue[];
     expect(nested(b!, 's')).toBe(nested(a!, 's'));
     expect(nested(b!, 'l')).toBe(nested(a!, 'l'));
-    // same length, other characters
-    expect(stringifyJson(nested(c!, 's')!)).toBe('{"x":"1","y":"3"}');
-    expect(stringifyJson(nested(c!, 'l')!)).toBe('[1,3]');
-    // equal but written otherwise: a value of its own, read as written
+    expect([c, d, e].map((v) => stringifyJson(v!))).toEqual([
+      '{"l":[1,3],"s":{"x":"1","y":"3"}}',
+      '{"s":{"x":"1","y":"2"},"l":[[1]]}',
+      '{"s":{"x":"9","y":"2"},"l":[7,2]}',
+    ]);
+    // equal but written otherwise: a value of its own
     expect(nested(d!, 's')).not.toBe(nested(a!, 's'));
-    expect(stringifyJson(nested(d!, 's')!)).toBe('{"x":"1","y":"2"}');
-    expect(stringifyJson(nested(d!, 'l')!)).toBe('[[1]]');
     // the entries themselves stay apart
     expect(b).not.toBe(a);
   });
@@ -50,9 +51,13 @@ describe('JsonShare', () => {
     expect(values[149]![1]).toBe(values[0]![1]);
   });
 
-  it('fails a value found again where it would nest deeper than the limit', () => {
+  it.each([
+    ['found by its hash', MAX_JSON_DEPTH - 10],
+    // the place of a value is known by its depth modulo 16: here the first one's
+    ['found among the values lately read in its place', MAX_JSON_DEPTH - 7],
+  ])('fails a value found again where it would nest deeper than the limit, %s', (_case, wrapping) => {
     const deep = '['.repeat(10) + ']'.repeat(10);
-    const wrapped = '['.repeat(MAX_JSON_DEPTH - 10) + deep + ']'.repeat(MAX_JSON_DEPTH - 10);
+    const wrapped = '['.repeat(wrapping) + deep + ']'.repeat(wrapping);
     const text = `{"a":[${deep}],"b":${wrapped}}`;
     expect(() => entriesOf(text, new JsonShare())).toThrow(`Nesting deeper than ${MAX_JSON_DEPTH} levels`);
   });

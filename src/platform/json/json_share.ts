@@ -6,6 +6,14 @@
 import type { JsonValue } from './json_value';
 
 const PLACES = 1024;
+const RECENT = 8;
+
+interface RecentValues {
+  readonly texts: string[];
+  readonly values: JsonValue[];
+  readonly heights: number[];
+  next: number;
+}
 // looked for this often before a place is judged, and found again at least once in this many after
 const TRIAL = 64;
 const MIN_FOUND = 8;
@@ -26,6 +34,11 @@ export class JsonShare {
   private textCount = 0;
 
   private readonly derived = new Map<object, Map<object, unknown>>();
+
+  // per place, the values lately found or read there, tried first: most places hold a few values
+  private readonly recent: (RecentValues | undefined)[] = new Array<RecentValues | undefined>(PLACES);
+  /** The length of the text of the value recentAt found last. */
+  foundLength = 0;
 
   // per place (see worthSharing), values and texts apart: how often one was looked for, and found
   private readonly tries = new Int32Array(2 * PLACES);
@@ -50,11 +63,52 @@ export class JsonShare {
     if (found) (this.hits[at] as number)++;
   }
 
-  /** The value read before whose text is the `length` characters of `text` from `at`. */
-  findValue(text: string, at: number, length: number, hash: number, place: number): JsonValue | undefined {
+  /**
+   * A value lately found or read at `place` whose text stands at `at` of `text`, found without
+   * knowing where the value there ends, if it nests no more than `room` levels (the length of its
+   * text then in foundLength).
+   */
+  recentAt(place: number, text: string, at: number, room: number): JsonValue | undefined {
+    const recent = this.recent[place & (PLACES - 1)];
+    if (recent === undefined) return undefined;
+    for (let i = 0; i < recent.texts.length; i++) {
+      const known = recent.texts[i] as string;
+      const length = known.length;
+      const last = at + length - 1;
+      // a cheap look at three characters first: most of the others differ there
+      if (
+        last >= text.length ||
+        text.charCodeAt(last) !== known.charCodeAt(length - 1) ||
+        text.charCodeAt(at + (length >> 1)) !== known.charCodeAt(length >> 1) ||
+        text.charCodeAt(at + 1) !== known.charCodeAt(1) ||
+        (recent.heights[i] as number) > room ||
+        text.slice(at, at + length) !== known
+      ) {
+        continue;
+      }
+      this.counted(place, true, true);
+      this.foundLength = length;
+      return recent.values[i];
+    }
+    return undefined;
+  }
+
+  /** The value read before whose text is the `length` characters of `text` from `at`, `height` levels deep. */
+  findValue(text: string, at: number, length: number, hash: number, height: number, place: number): JsonValue | undefined {
     const found = this.lookUpValue(text, at, length, hash);
     this.counted(place, true, found !== undefined);
+    if (found !== undefined) this.remember(place, text, at, length, height, found);
     return found;
+  }
+
+  private remember(place: number, text: string, at: number, length: number, height: number, value: JsonValue): void {
+    const p = place & (PLACES - 1);
+    const recent = (this.recent[p] ??= { texts: [], values: [], heights: [], next: 0 });
+    const i = recent.next;
+    recent.next = (i + 1) % RECENT;
+    recent.texts[i] = text.slice(at, at + length);
+    recent.values[i] = value;
+    recent.heights[i] = height;
   }
 
   private lookUpValue(text: string, at: number, length: number, hash: number): JsonValue | undefined {
@@ -74,8 +128,9 @@ export class JsonShare {
     }
   }
 
-  /** Remembers `value`, read from the `length` characters of `text` from `at`. */
-  addValue(text: string, at: number, length: number, hash: number, value: JsonValue): void {
+  /** Remembers `value`, read at `place` from the `length` characters of `text` from `at`, `height` levels deep. */
+  addValue(text: string, at: number, length: number, hash: number, height: number, place: number, value: JsonValue): void {
+    this.remember(place, text, at, length, height, value);
     const entry = this.valueCount++;
     if (entry === this.valueHash.length) this.growValues();
     const h = hash & this.hashMask;
@@ -178,5 +233,6 @@ function grown(a: Int32Array, size: number): Int32Array<ArrayBuffer> {
 
 function sameText(a: string, aStart: number, b: string, bStart: number, length: number): boolean {
   if (a === b && aStart === bStart) return true;
-  return b.startsWith(a.slice(aStart, aStart + length), bStart);
+  // compared as two strings: several times faster than startsWith
+  return a.slice(aStart, aStart + length) === b.slice(bStart, bStart + length);
 }

@@ -253,6 +253,15 @@ function readShared(isObject: boolean, s: JsonShare): JsonValue {
   const at = pos;
   const here = place;
   if (!s.worthSharing(here, true)) return isObject ? readObject() : readArray();
+  // a value found again is as deep as the first: where that passes the limit, reading it fails
+  const room = MAX_JSON_DEPTH - depth;
+  const recent = s.recentAt(here, src, at, room);
+  if (recent !== undefined) {
+    const end = at + s.foundLength;
+    pos = end;
+    while (spanNext < spans.count && (spans.start[spanNext] as number) < end) spanNext++;
+    return recent;
+  }
   let r = spanNext;
   // the spans come from the scan of an outer container, unless it stopped short of this one
   if (r >= spans.count || spans.start[r] !== at || (r > 0 && (spans.end[r] as number) < 0)) {
@@ -264,9 +273,9 @@ function readShared(isObject: boolean, s: JsonShare): JsonValue {
   if (end < 0) return isObject ? readObject() : readArray();
   const length = end - at;
   const hash = spans.hash[r] as number;
-  // a value found again is as deep as the first: where that passes the limit, reading it fails
-  if (depth + (spans.height[r] as number) <= MAX_JSON_DEPTH) {
-    const found = s.findValue(src, at, length, hash, here);
+  const height = spans.height[r] as number;
+  if (height <= room) {
+    const found = s.findValue(src, at, length, hash, height, here);
     if (found !== undefined) {
       pos = end;
       while (spanNext < spans.count && (spans.start[spanNext] as number) < end) spanNext++;
@@ -274,7 +283,7 @@ function readShared(isObject: boolean, s: JsonShare): JsonValue {
     }
   }
   const value = isObject ? readObject() : readArray();
-  if (pos === end) s.addValue(src, at, length, hash, value);
+  if (pos === end) s.addValue(src, at, length, hash, height, here, value);
   return value;
 }
 
