@@ -354,33 +354,36 @@ function readSharedText(table: SharedTexts, maxLength: number, interned?: JsonSh
     pos++;
   }
   const length = pos - start;
-  if (interned !== undefined && length <= INTERNED_MAX_LENGTH && interned.worthSharing(place, false)) {
-    const found = interned.findText(src, start, length, hash, place);
-    if (found !== undefined) {
+  const perAnswer = interned !== undefined && length <= INTERNED_MAX_LENGTH && interned.worthSharing(place, false) ? interned : undefined;
+  if (length <= maxLength) {
+    const texts = table.texts;
+    const slot = (hash ^ length) & (texts.length - 1);
+    const known = texts[slot];
+    if (known !== undefined && known.length === length && src.startsWith(known, start) && (!narrowing || table.narrowed[slot] === 1)) {
       pos++;
-      return found;
+      return known;
     }
-    const text = length > maxLength ? plainString(start) : tableText(table, start, length, hash);
-    interned.addText(text, hash);
+    // the table loses a text to any other of its slot; the share keeps every one of its answer
+    let text = perAnswer?.findText(src, start, length, hash, place);
+    if (text !== undefined) {
+      pos++;
+    } else {
+      // what the table keeps outlives this text: never a view into it
+      text = length >= VIEW_MIN_LENGTH ? ownString(start - 1, pos++) : plainString(start);
+      perAnswer?.addText(text, hash);
+    }
+    texts[slot] = text;
+    table.narrowed[slot] = narrowing || length >= VIEW_MIN_LENGTH ? 1 : 0;
     return text;
   }
-  if (length > maxLength) return plainString(start);
-  return tableText(table, start, length, hash);
-}
-
-/** At the closing quote of the plain text from `start`: the string `table` holds for it, or a new one it then holds. */
-function tableText(table: SharedTexts, start: number, length: number, hash: number): string {
-  const texts = table.texts;
-  const slot = (hash ^ length) & (texts.length - 1);
-  const shared = texts[slot];
-  if (shared !== undefined && shared.length === length && src.startsWith(shared, start) && (!narrowing || table.narrowed[slot] === 1)) {
+  if (perAnswer === undefined) return plainString(start);
+  const found = perAnswer.findText(src, start, length, hash, place);
+  if (found !== undefined) {
     pos++;
-    return shared;
+    return found;
   }
-  // what the table keeps outlives this text: never a view into it
-  const text = length >= VIEW_MIN_LENGTH ? ownString(start - 1, pos++) : plainString(start);
-  texts[slot] = text;
-  table.narrowed[slot] = narrowing || length >= VIEW_MIN_LENGTH ? 1 : 0;
+  const text = plainString(start);
+  perAnswer.addText(text, hash);
   return text;
 }
 
