@@ -81,7 +81,14 @@ export class AnswerMemo<R> {
   private last: Snapshot<R> | undefined;
   private digests: DigestsDue | undefined;
 
-  constructor(private readonly entries: EntryBuild<R>) {
+  /**
+   * `keysLike`: a memo of an answer about the same devices, mostly in the same order, whose keys
+   * this one's entries take where they are equal: one string per device id, not one per answer.
+   */
+  constructor(
+    private readonly entries: EntryBuild<R>,
+    private readonly keysLike?: AnswerMemo<unknown>,
+  ) {
     whenLoggedOut(() => this.forget());
   }
 
@@ -118,6 +125,8 @@ export class AnswerMemo<R> {
     this.digests = undefined;
     const before = this.last?.session === session ? this.last : undefined;
     const oldKeys = before?.keys ?? [];
+    const like = this.keysLike?.last;
+    const likeKeys = like?.session === session ? like.keys : [];
     const keys: string[] = [];
     const outcomes: (R | FailedEntry)[] = [];
     const digests = new TextDigests(oldKeys.length);
@@ -142,7 +151,8 @@ export class AnswerMemo<R> {
     const undigested: number[] = [];
     const readAnew = (key: string, keyStart: number, valueStart: number, valueLevel: number, slot: number): number => {
       const textWide = (wide ??= isWide(text));
-      const read = run.within(() => this.readEntry(key, oldKeys[slot], text, keyStart, valueStart, valueLevel, slot, textWide, share));
+      const kept = key === oldKeys[slot] ? oldKeys[slot] : key === likeKeys[slot] ? likeKeys[slot] : undefined;
+      const read = run.within(() => this.readEntry(kept, text, keyStart, valueStart, valueLevel, slot, textWide, share));
       if (slot === keys.length) {
         slots?.set(read.key, slot);
         keys.push(read.key);
@@ -210,11 +220,10 @@ export class AnswerMemo<R> {
 
   /**
    * An entry not seen as written, read in place into strings of their own: its record keeps no answer
-   * alive. What it writes as an earlier entry of the answer did, it shares with that one. `kept`: the
-   * key the last answer had in this place.
+   * alive. What it writes as an earlier entry of the answer did, it shares with that one. `kept`: a
+   * string of its own equal to its key, if there is one.
    */
   private readEntry(
-    walked: string,
     kept: string | undefined,
     text: string,
     keyStart: number,
@@ -225,7 +234,7 @@ export class AnswerMemo<R> {
     share: JsonShare,
   ): { key: string; outcome: R | FailedEntry; end: number } {
     // the walk's key may be a part of the answer; the one kept is a copy of its own
-    const key = walked === kept ? kept : (readOwnJsonAt(text, keyStart, level, wide).value as string);
+    const key = kept ?? (readOwnJsonAt(text, keyStart, level, wide).value as string);
     const { value, end } = readOwnJsonAt(text, valueStart, level, wide, share);
     const outcome = buildingWith(share, () => decodeEntry(key, slot, value, this.entries));
     return { key, outcome, end };
