@@ -40,6 +40,15 @@ describe('JsonShare', () => {
     expect(b).not.toBe(a);
   });
 
+  it('lets maps of the same keys share their keys, each changed on its own', () => {
+    const [a, b] = entriesOf('{"a":{"p":{"acc":"1","fuel":"40"}},"b":{"p":{"acc":"0","fuel":"41"}}}', new JsonShare()).map((v) =>
+      nested(v, 'p'),
+    ) as JsonMap[];
+    a!.set('sat', 7);
+    b!.delete('acc');
+    expect([stringifyJson(a!), stringifyJson(b!)]).toEqual(['{"acc":"1","fuel":"40","sat":7}', '{"fuel":"41"}']);
+  });
+
   it('shares what an answer writes alike in places of every kind, and reads it as it was written', () => {
     const sensors = '{"12":{"name":"Fuel","calibration":[{"x":"4095","y":"60"},{"x":"0","y":"0"}],"dictionary":[]}}';
     const row = (name: string, s: string) => `["${name}",{"moving":"arrow_green"},2.50,${s},-0.0,1e3,"+0 hour"]`;

@@ -3,6 +3,7 @@
 // as that very string, and what is built from a shared value is built once. Shared values are never
 // changed by anyone, which is what makes this safe.
 
+import { KeyShapes } from './json_map';
 import type { JsonValue } from './json_value';
 
 const PLACES = 1024;
@@ -34,6 +35,9 @@ export class JsonShare {
   private textCount = 0;
 
   private readonly derived = new Map<object, Map<object, unknown>>();
+
+  /** The keys arrays the answer's maps share. */
+  readonly shapes = new KeyShapes();
 
   // per place, the values lately found or read there, tried first: most places hold a few values
   private readonly recent: (RecentValues | undefined)[] = new Array<RecentValues | undefined>(PLACES);

@@ -211,7 +211,7 @@ function readObject(): JsonMap {
     pos++;
     depth--;
     // a repeated key keeps its first place and takes the last value, as JSON.parse does
-    const map = JsonMap.fromPairs(pairs, from);
+    const map = JsonMap.fromPairs(pairs, from, share?.shapes);
     pairs.length = from;
     return map;
   }
