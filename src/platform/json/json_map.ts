@@ -58,14 +58,16 @@ export class JsonMap {
   /**
    * The map of the keys and values at `from` onwards of `pairs` ([key, value, ...], as written, a
    * repeated key keeping its first place and taking the last value); `pairs` is left as it was. With
-   * `shapes`, the map's keys may be an array other maps of the same keys made with them share.
+   * `shapes`, the map's keys may be an array other maps of the same keys made with them share, and
+   * it may keep up to `flatMax` keys in their array (one read key after key, as a record reads it).
    */
-  static fromPairs(pairs: readonly (string | JsonValue)[], from: number, shapes?: KeyShapes): JsonMap {
+  static fromPairs(pairs: readonly (string | JsonValue)[], from: number, shapes?: KeyShapes, flatMax = FLAT_MAX): JsonMap {
     const count = (pairs.length - from) >> 1;
-    if (count <= FLAT_MAX && !repeatsKey(pairs, from)) {
+    const known = count <= flatMax ? shapes?.known(pairs, from, count) : undefined;
+    if (known !== undefined || (count <= flatMax && !repeatsKey(pairs, from))) {
       const values = new Array<JsonValue>(count);
       for (let i = 0; i < count; i++) values[i] = pairs[from + 2 * i + 1] as JsonValue;
-      handedNames = shapes === undefined ? namesOf(pairs, from, count) : shapes.namesOf(pairs, from, count);
+      handedNames = known ?? (shapes === undefined ? namesOf(pairs, from, count) : shapes.add(pairs, from, count));
       handedValues = values;
       return new JsonMap();
     }
@@ -125,8 +127,20 @@ export class JsonMap {
   get(key: string): JsonValue | undefined {
     const names = this.names;
     if (names === null) return (this.table as Map<string, JsonValue>).get(key);
-    const at = names.indexOf(key);
-    return at < 0 ? undefined : ((this.vals as JsonValue[])[at] as JsonValue);
+    // keys are mostly read in the order written: the search starts after the one read last
+    let at: number;
+    if (names.length <= FLAT_MAX) {
+      at = names.indexOf(key);
+    } else {
+      at = lastRead === names ? names.indexOf(key, lastReadAt + 1) : -1;
+      if (at < 0) at = names.indexOf(key);
+      if (at >= 0) {
+        lastRead = names;
+        lastReadAt = at;
+      }
+    }
+    if (at < 0) return undefined;
+    return (this.vals as JsonValue[])[at] as JsonValue;
   }
 
   set(key: string, value: JsonValue): this {
@@ -268,21 +282,34 @@ function namesOf(pairs: readonly (string | JsonValue)[], from: number, count: nu
   return names;
 }
 
-/** Keys arrays for maps to share: the last one made for each of a few shapes (maps of one shape mostly come in turn). */
-export class KeyShapes {
-  private readonly known: (readonly string[] | undefined)[] = new Array<readonly string[] | undefined>(64);
+// the keys of the long map read from last, and where: a record reads its fields one after another
+let lastRead: readonly string[] | undefined;
+let lastReadAt = 0;
 
-  /** The keys at `from` onwards of `pairs`, in a frozen array that maps of those keys share. */
-  namesOf(pairs: readonly (string | JsonValue)[], from: number, count: number): readonly string[] {
+/**
+ * Keys arrays for maps to share, each frozen and free of repeated keys: the last one made for each of
+ * a few shapes (maps of one shape mostly come in turn).
+ */
+export class KeyShapes {
+  private readonly shapes: (readonly string[] | undefined)[] = new Array<readonly string[] | undefined>(64);
+
+  /** A keys array holding the keys at `from` onwards of `pairs`, if there is one. */
+  known(pairs: readonly (string | JsonValue)[], from: number, count: number): readonly string[] | undefined {
+    if (count === 0) return undefined;
+    const known = this.shapes[this.slotOf(pairs, from, count)];
+    if (known === undefined || known.length !== count) return undefined;
+    for (let i = 0; i < count; i++) if (known[i] !== pairs[from + 2 * i]) return undefined;
+    return known;
+  }
+
+  /** The keys at `from` onwards of `pairs` (none repeated), in an array later maps of those keys share. */
+  add(pairs: readonly (string | JsonValue)[], from: number, count: number): readonly string[] {
     if (count === 0) return [];
-    const slot = (count * 31 + (pairs[from] as string).length) & (this.known.length - 1);
-    const known = this.known[slot];
-    if (known !== undefined && known.length === count) {
-      let i = 0;
-      while (i < count && known[i] === pairs[from + 2 * i]) i++;
-      if (i === count) return known;
-    }
-    return (this.known[slot] = Object.freeze(namesOf(pairs, from, count)));
+    return (this.shapes[this.slotOf(pairs, from, count)] = Object.freeze(namesOf(pairs, from, count)));
+  }
+
+  private slotOf(pairs: readonly (string | JsonValue)[], from: number, count: number): number {
+    return (count * 31 + (pairs[from] as string).length) & (this.shapes.length - 1);
   }
 }
 

@@ -44,6 +44,8 @@ let spanNext = 0;
 let place = 0;
 const PLACE_SLOTS = 64;
 
+// a device's settings have some forty fields
+const ENTRY_FLAT_MAX = 64;
 // a configuration of many sensors fits; anything longer hardly ever repeats
 const MAX_SHARED_SPAN = 16384;
 // vehicle names, times of the day, icon paths; longer texts hardly ever repeat
@@ -211,7 +213,8 @@ function readObject(): JsonMap {
     pos++;
     depth--;
     // a repeated key keeps its first place and takes the last value, as JSON.parse does
-    const map = JsonMap.fromPairs(pairs, from, share?.shapes);
+    // an entry of an answer is read field by field once: kept flat, it spares building a table
+    const map = JsonMap.fromPairs(pairs, from, share?.shapes, share !== undefined && depth === shareLevel ? ENTRY_FLAT_MAX : undefined);
     pairs.length = from;
     return map;
   }
