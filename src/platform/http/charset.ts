@@ -1,6 +1,8 @@
 // Answer text decoding: the charset the content type names; without one, UTF-8 when the bytes are valid
 // UTF-8 and Latin-1 otherwise. Latin-1 is decoded here: TextDecoder's "latin1" is windows-1252 in browsers.
 
+import { concatBytes } from '../bytes';
+
 export const UTF8_LABELS: ReadonlySet<string> = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'x-unicode20utf8']);
 const LATIN1_LABELS = new Set([
   'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso88591', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1',
@@ -118,18 +120,6 @@ export class BodyTextDecoder {
       this.pieces.length = 0;
     }
   }
-}
-
-/** The chunks as one run of bytes. */
-export function concatBytes(chunks: readonly Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0] as Uint8Array;
-  const whole = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.length;
-  }
-  return whole;
 }
 
 /** The text of an answer body, decoded by the charset of its content type. */

@@ -1,7 +1,8 @@
 // fetch, for Node and for browsers. A browser neither sends a script's Cookie header nor shows
 // set-cookie, so there its own cookie jar carries the session (credentials: 'include').
 
-import { BodyTextDecoder, concatBytes } from './charset';
+import { concatBytes } from '../bytes';
+import { BodyTextDecoder } from './charset';
 import { isTextType, type Transport, type WireRequest, type WireResponse } from './http_types';
 
 type Fetch = typeof fetch;
