@@ -86,7 +86,7 @@ export class JsonShare {
         text.charCodeAt(at + (length >> 1)) !== known.charCodeAt(length >> 1) ||
         text.charCodeAt(at + 1) !== known.charCodeAt(1) ||
         (recent.heights[i] as number) > room ||
-        text.slice(at, at + length) !== known
+        !(length <= SHORT ? sameChars(known, text, at) : text.slice(at, at + length) === known)
       ) {
         continue;
       }
@@ -161,7 +161,7 @@ export class JsonShare {
     for (let i = slotOf(h, length) & mask; ; i = (i + 1) & mask) {
       const s = slots[i];
       if (s === undefined) return undefined;
-      if (this.textHash[i] === h && s.length === length && text.startsWith(s, at)) return s;
+      if (this.textHash[i] === h && s.length === length && sameChars(s, text, at)) return s;
     }
   }
 
@@ -233,6 +233,15 @@ function grown(a: Int32Array, size: number): Int32Array<ArrayBuffer> {
   const b = new Int32Array(size);
   b.set(a);
   return b;
+}
+
+// up to this length, characters compared one by one cost less than cutting a string to compare
+const SHORT = 48;
+
+/** Whether `text` holds `s` from `at` (known to fit). */
+function sameChars(s: string, text: string, at: number): boolean {
+  for (let i = 0; i < s.length; i++) if (s.charCodeAt(i) !== text.charCodeAt(at + i)) return false;
+  return true;
 }
 
 function sameText(a: string, aStart: number, b: string, bStart: number, length: number): boolean {
