@@ -19,6 +19,7 @@ import {
   pictureScale,
   ZoomButtons,
   type Camera,
+  type FitOptions,
   type MapType,
   type Padding,
 } from '../map';
@@ -107,14 +108,15 @@ class MapScreenState<D> {
         else if (this.map) flyTo(this.map, mapPosition(latitude, longitude), 15);
       },
       infoWindowAction: (record, position, speedText) => selected?.markerPlaced(record, position, speedText),
-      fitCamera: (bounds) => this.fit(bounds),
+      // the first fit comes before any car is drawn: an animation would only hold the cars back
+      fitCamera: (bounds) => this.fit(bounds, { animate: false }),
     });
   }
 
   /** Fits the bounds clear of the controls, leaving room on the right for the labels when they are shown. */
-  fit(bounds: LatLngBounds): boolean {
+  fit(bounds: LatLngBounds, options?: FitOptions): boolean {
     if (!this.map) return false;
-    fitInView(this.map, bounds, this.fitPadding());
+    fitInView(this.map, bounds, this.fitPadding(), options);
     return true;
   }
 
