@@ -5,6 +5,7 @@
 import { errorText } from '../../platform/errors';
 import type { MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
+import { nextTask } from '../../platform/next_task';
 import type { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
 import type { MapMarker } from './map_marker';
@@ -56,7 +57,8 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-const nextTask = (work: () => void): void => void setTimeout(work, 0);
+// a message round trip, not a timeout: nested timeouts wait 4 ms each
+const later = (work: () => void): void => void nextTask().then(work);
 
 /** The clock is read every so many devices. */
 const clockEvery = 128;
@@ -199,7 +201,7 @@ export class FleetMarkers<D> {
       this.visit(run, devices[run.next++] as D);
       // published once at the end: each publication makes the maps lay out every marker again
       if (run.next % clockEvery === 0 && run.next < devices.length && performance.now() > until) {
-        nextTask(() => this.step(run));
+        later(() => this.step(run));
         return;
       }
     }
@@ -311,7 +313,7 @@ export class FleetMarkers<D> {
             this.place(entry, image);
             placed = true;
           }
-          if (next % clockEvery === 0 && next < arrived.length && performance.now() > until) return nextTask(slice);
+          if (next % clockEvery === 0 && next < arrived.length && performance.now() > until) return later(slice);
         }
         if (placed) this.publish();
         resolve();
