@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DabrinDeviceListBloc, DabrinDeviceListLoadActionCall, DabrinLogoutEvent } from '../../dabrin/blocs/device_list_bloc';
 import { ApiService as DabrinApi } from '../../dabrin/api_service';
+import { onDeviceDataLoad as dabrinScreenLoad } from '../../dabrin/screens/alldevice_map_screen';
 import { fetchJoined as dabrinFetch } from '../../dabrin/utils/device_data_repository';
 import { ApiService as OrmelApi } from '../../ormel/api_service';
 import { callName, FakeTracker } from '../../ormel/api_service/fake_tracker';
 import { DeviceListBloc, DeviceListLoadActionCall, LogoutEvent } from '../../ormel/blocs/device_list_bloc';
+import { onDeviceDataLoad as ormelScreenLoad } from '../../ormel/screens/alldevice_map_screen';
 import { fetchJoined as ormelFetch } from '../../ormel/utils/device_data_repository';
 import type { Bloc } from '../../platform/bloc';
 import { FakeClock, setClock, systemClock } from '../../platform/clock';
@@ -13,6 +15,7 @@ import type { FakeAnswer } from '../../platform/http';
 import { captureLog, type CapturedLog } from '../../platform/log';
 import { store } from '../../platform/store';
 import { useTestOrigin } from '../../settings';
+import { markLoggedOut } from '../api/session_generation';
 import { sharedLocalDataBase } from '../database/local_data_base';
 import type { DevicePair } from './stored_device_list';
 
@@ -35,6 +38,7 @@ const editions = [
     holder: () => new DeviceListBloc() as unknown as Bloc<object, object>,
     load: () => new DeviceListLoadActionCall(),
     logout: () => new LogoutEvent(),
+    screenLoad: () => ormelScreenLoad(() => {}),
   },
   {
     name: 'dabrin',
@@ -49,6 +53,7 @@ const editions = [
     holder: () => new DabrinDeviceListBloc() as unknown as Bloc<object, object>,
     load: () => new DabrinDeviceListLoadActionCall(),
     logout: () => new DabrinLogoutEvent(),
+    screenLoad: () => dabrinScreenLoad(() => {}),
   },
 ] as const;
 
@@ -117,22 +122,39 @@ describe.each(editions)('the $name device fetch', (edition) => {
     expect(seen).toEqual([edition.objects]);
   });
 
-  it('keeps what comes after a logout during the overlap out of the store and off the screen', async () => {
-    await sharedLocalDataBase.saveLoginUser(true);
-    const settingsHeld = deferred();
-    const settingsAsked = deferred();
+  /** The settings answer waits until `release`; `asked` settles once the request is in. */
+  function holdSettings() {
+    const held = deferred();
+    const asked = deferred();
     answers[edition.settings] = async () => {
-      settingsAsked.resolve();
-      await settingsHeld.promise;
+      asked.resolve();
+      await held.promise;
       return { body: edition.settingsBody };
     };
+    return { asked: asked.promise, release: held.resolve };
+  }
+
+  it("keeps the map screen's own load out of the store after a logout during the overlap", async () => {
+    const settings = holdSettings();
+    const load = edition.screenLoad();
+    await settings.asked;
+    markLoggedOut();
+    settings.release();
+    expect(await load).toBeUndefined();
+    await store().flush();
+    expect(await store().getStringList('combinedData')).toBeUndefined();
+  });
+
+  it('keeps what comes after a logout during the overlap out of the store and off the screen', async () => {
+    await sharedLocalDataBase.saveLoginUser(true);
+    const settings = holdSettings();
     const holder = edition.holder();
     const states: string[] = [];
     holder.subscribe((state) => states.push(state.constructor.name.replace(/^Dabrin/, '')));
     holder.add(edition.load());
-    await settingsAsked.promise;
+    await settings.asked;
     holder.add(edition.logout());
-    settingsHeld.resolve();
+    settings.release();
     await holder.whenIdle();
     holder.close();
     expect(states).toEqual(['DeviceListLoading']);
