@@ -21,9 +21,10 @@ const BUSY = { ms: 5, copies: 1000 };
 const QUIET = { ms: 12, copies: 3000 };
 /**
  * A task's budget for a layer that shows nothing yet, while nothing moves and no input waits: no frame
- * waits for its drawing, which is shown whole once done, so it takes what keeps a task short of a long one.
+ * waits for its drawing, which is shown whole once done, so it takes what keeps a task short of a long one
+ * (a collection of the young heap that falls into it included).
  */
-const EAGER = { ms: 40, copies: Infinity };
+const EAGER = { ms: 30, copies: Infinity };
 /**
  * A drag, a swipe or a wheel keeps the frames busy this long after its last move: the user is at the map,
  * and the drawing for the view it left is better slow than a frame late.
