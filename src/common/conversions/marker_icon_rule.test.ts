@@ -162,6 +162,22 @@ describe('getCarIcon', () => {
     expect(assets.loads).toEqual([bikes.stopicon, 'images/car_marker_blue.png']);
   });
 
+  it('for many devices at once gives each its own image, or the failure of its asset alone', async () => {
+    installMemoryStores({ store: { carChangeKey: JSON.stringify({ '7': bikes }) } });
+    const assets = new MemoryImages().add(bikes.stopicon, blankPng(96, 80)).add('images/car_marker_blue.png', blankPng(96, 96));
+    setImages(assets);
+    const devices = [
+      { deviceId: '7', status: 's' },
+      { deviceId: '8', status: 's' },
+      { deviceId: '9', status: 'm' },
+      { deviceId: '10', status: 's' },
+    ];
+    const images = await ormel.getCarIcons(devices);
+    expect(images.map((image) => (image.status === 'fulfilled' ? image.value.height : 'failed'))).toEqual([80, 96, 'failed', 96]);
+    expect(images[3]).toEqual(images[1]);
+    expect(assets.loads).toEqual([bikes.stopicon, 'images/car_marker_blue.png', 'images/car_marker_green.png']);
+  });
+
   it('fails for a missing asset and tries it again next time', async () => {
     installMemoryStores();
     const assets = new MemoryImages();

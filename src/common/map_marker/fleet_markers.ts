@@ -75,6 +75,8 @@ class Run<D> {
   done = false;
   bounds: LatLngBounds | undefined;
   readonly waiting: Promise<void>[] = [];
+  /** Entries whose images are still to be asked for, all at once when the pass has gone through the list. */
+  asking: { entry: Tracked<D>; imageFor: string }[] = [];
   private readonly measuredListeners: ((bounds: LatLngBounds | undefined) => void)[] = [];
   private resolve: (value: Promise<void> | void) => void = () => {};
   /** Settles when the markers of this list (or of a newer list that took its place) are in. */
@@ -188,7 +190,11 @@ export class FleetMarkers<D> {
     const run = new Run(devices, ++this.passes);
     this.run = run;
     this.runEpoch = this.epoch;
-    if (held && !held.done) held.supersede(run);
+    if (held && !held.done) {
+      // what it saw is not seen again by the newer run (the same records): their images are asked for now
+      this.askIcons(held);
+      held.supersede(run);
+    }
     this.step(run);
     return run;
   }
@@ -214,6 +220,7 @@ export class FleetMarkers<D> {
         if (this.cars.delete(id)) run.changed = true;
       }
     }
+    this.askIcons(run);
     if (run.changed) this.publish();
     // the images a pass waited for are placed together: each publication lays out every marker again
     run.finish(run.waiting.length === 0 ? Promise.resolve() : Promise.all(run.waiting).then(() => this.placeArrived()));
@@ -268,9 +275,36 @@ export class FleetMarkers<D> {
     if (image) {
       this.place(entry, image);
       run.changed = true;
+    } else if (this.edition.getCarIcons) {
+      run.asking.push({ entry, imageFor });
     } else {
       run.waiting.push(this.iconCame(entry, imageFor));
     }
+  }
+
+  /** Asks for the images the run's entries wait for, in one call. */
+  private askIcons(run: Run<D>): void {
+    const { asking } = run;
+    const getCarIcons = this.edition.getCarIcons;
+    if (asking.length === 0 || !getCarIcons) return;
+    run.asking = [];
+    const versions = asking.map(({ entry }) => entry.version);
+    const came = getCarIcons(asking.map(({ entry }) => ({ deviceId: entry.id, status: entry.status }))).then(
+      (images) => images.forEach((image, i) => this.iconOutcome(asking[i] as { entry: Tracked<D>; imageFor: string }, versions[i] as number, image)),
+      (error: unknown) => asking.forEach((asked, i) => this.iconOutcome(asked, versions[i] as number, { status: 'rejected', reason: error })),
+    );
+    run.waiting.push(came);
+  }
+
+  /** An entry's image came, or failed: it waits to be placed with the others of its pass, or is asked for again next pass. */
+  private iconOutcome({ entry, imageFor }: { entry: Tracked<D>; imageFor: string }, version: number, image: PromiseSettledResult<MarkerImage>): void {
+    if (image.status === 'rejected') {
+      log.console('Car marker image failed: ' + errorText(image.reason));
+      if (entry.version === version) entry.epoch = -1;
+      return;
+    }
+    entry.keepImage(imageFor, image.value);
+    this.arrived.push({ entry, version });
   }
 
   private extend(run: Run<D>, latitude: number, longitude: number): void {
@@ -281,19 +315,16 @@ export class FleetMarkers<D> {
     if (longitude > run.east) run.east = longitude;
   }
 
-  /** Asks for the entry's image; once it came, the entry waits to be placed with the others of its pass. */
+  /** Asks for the entry's image alone. */
   private async iconCame(entry: Tracked<D>, imageFor: string): Promise<void> {
     const version = entry.version;
-    let image: MarkerImage;
+    let image: PromiseSettledResult<MarkerImage>;
     try {
-      image = await this.edition.getCarIcon(entry.id, entry.status);
+      image = { status: 'fulfilled', value: await this.edition.getCarIcon(entry.id, entry.status) };
     } catch (error) {
-      log.console('Car marker image failed: ' + errorText(error));
-      if (entry.version === version) entry.epoch = -1; // asked again at the next pass
-      return;
+      image = { status: 'rejected', reason: error };
     }
-    entry.keepImage(imageFor, image);
-    this.arrived.push({ entry, version });
+    this.iconOutcome({ entry, imageFor }, version, image);
   }
 
   /** Places the entries whose images came, in slices as a pass goes, and publishes them together. */
