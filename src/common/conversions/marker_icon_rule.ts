@@ -42,6 +42,8 @@ export interface DeviceIconSource {
 export interface MarkerIconRule {
   getCarIconList(deviceId: string, status: string): Promise<string>;
   getCarIcon(deviceId: string, status: string): Promise<MarkerImage>;
+  /** Starts loading the status pictures every device without a chosen set shows (a map opens before its list comes). */
+  preloadCarIcons(): void;
   /** getCarIcon for many devices at once (a fleet's markers): each image, or why it failed, in the devices' order. */
   getCarIcons(devices: readonly { readonly deviceId: string; readonly status: string }[]): Promise<PromiseSettledResult<MarkerImage>[]>;
 }
@@ -88,6 +90,10 @@ export function createMarkerIconRule(source: DeviceIconSource): MarkerIconRule {
     getCarIconList,
     async getCarIcon(deviceId, status) {
       return assetMarkerImage(await getCarIconList(deviceId, status));
+    },
+    preloadCarIcons() {
+      // a failed load is tried again when a marker asks for it
+      for (const path of Object.values(defaultMarkerImages)) assetMarkerImage(path).catch(() => {});
     },
     async getCarIcons(devices) {
       const map = await iconMap();

@@ -139,7 +139,10 @@ export class FleetMarkers<D> {
   constructor(
     private readonly edition: EditionMarkers<D>,
     private readonly sliceMs = 8,
-  ) {}
+  ) {
+    // the pictures load while the first list is on its way, not after the pass that needs them
+    edition.preloadCarIcons?.();
+  }
 
   adopt(host: MarkerPassHost<D>): void {
     this.fallback = host;

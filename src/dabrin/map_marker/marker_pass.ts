@@ -1,6 +1,6 @@
 // This edition's marker pass: the position comes from the first location, the label in the status colour.
 import { fleetMarkersOf, MarkerPass, parseCoordinate, type EditionMarkers, type MarkerPassHost, type TextStyle } from '../../common/map_marker';
-import { getCarIcon, getCarIcons } from '../constant';
+import { getCarIcon, getCarIcons, preloadCarIcons } from '../constant';
 import type { CombinedData } from '../models';
 import { LocalDataBase } from '../database/local_data_base';
 
@@ -53,6 +53,7 @@ export const dabrinMarkers: EditionMarkers<CombinedData> = {
   textStyle: (record) => labelStyle(getCarColor(record.fnObject.status)),
   getCarIcon,
   getCarIcons,
+  preloadCarIcons,
   onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),
 };
 
