@@ -1,6 +1,7 @@
 // The app's image assets: loading them from the bundle, scaling them for map markers, and the marker
 // image made from their bytes. The browser (and the phone's web view) decodes with a canvas; Node has
 // an in-memory fake.
+import { concatBytes } from './bytes';
 import { exception } from './errors';
 
 export interface AssetImages {
@@ -146,17 +147,7 @@ export function blankPng(width: number, height: number): Uint8Array {
   new DataView(header.buffer).setUint32(4, height);
   header.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
   const signature = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
-  return concat([signature, chunk('IHDR', header), chunk('IDAT', concat(blocks)), chunk('IEND', new Uint8Array())]);
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return concatBytes([signature, chunk('IHDR', header), chunk('IDAT', concatBytes(blocks)), chunk('IEND', new Uint8Array())]);
 }
 
 /** Assets held in memory; scaling gives a blank PNG of the scaled size. For tests and Node. */

@@ -1,10 +1,10 @@
 // The five bottom tabs of both home shells, in their fixed order.
-import { createContext, Suspense, useCallback, useContext, useRef, useState, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import { call, car, grid, settings } from 'ionicons/icons';
 import type { AppLocalizations } from '../../app_localizations';
 import type { StateSource } from '../../platform/bloc';
 import { PageContext } from '../../platform/navigator/navigator_context';
-import { screenCode } from '../../platform/navigator/screen_code';
+import { screenCode, useScreen } from '../../platform/navigator/screen_code';
 
 export const HomeTab = { dashboard: 0, map: 1, devices: 2, support: 3, settings: 4 } as const;
 
@@ -68,13 +68,8 @@ export interface LazyTabView extends FunctionComponent {
 export function lazyTab(load: () => Promise<{ default: ComponentType }>): LazyTabView {
   const code = screenCode(() => load().then((module) => module.default));
   function LazyTab() {
-    // one kind of child per mounted tab: a view already loaded never waits for a promise
-    const [Shown] = useState<ComponentType>(() => code.loaded ?? code.Lazy);
-    return (
-      <Suspense fallback={<div className="home-tab-placeholder" />}>
-        <Shown />
-      </Suspense>
-    );
+    const Shown = useScreen(code);
+    return Shown ? <Shown /> : <div className="home-tab-placeholder" />;
   }
   return Object.assign(LazyTab, { preload: code.preload });
 }

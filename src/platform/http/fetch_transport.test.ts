@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from './fetch_transport';
-import { HttpConnectionError, HttpTimeoutError, currentTransport, get, postForm, send, wireRequest } from './index';
+import { HttpConnectionError, HttpTimeoutError, currentTransport, get, postForm, send, setTransport, wireRequest } from './index';
 
 let server: Server;
 let base: string;
@@ -99,5 +99,41 @@ describe('browser transport', () => {
     expect(init?.headers).toEqual([['Accept', '*/*']]);
     expect(init?.credentials).toBe('include');
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('answer bodies read as they come in', () => {
+  /** A fetch whose answer body arrives in the given pieces. */
+  const arriving = (pieces: number[][], contentType: string) =>
+    (async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(stream) {
+            for (const piece of pieces) stream.enqueue(new Uint8Array(piece));
+            stream.close();
+          },
+        }),
+        { headers: { 'Content-Type': contentType } },
+      )) as unknown as typeof fetch;
+
+  it.each([
+    ['UTF-8 cut inside a character', [[0xe0, 0xa6], [0x97, 0x61]], 'application/json; charset=UTF-8', 'গa'],
+    ['no charset, a byte that is not UTF-8 in the last piece', [[0xe0, 0xa6, 0x97], [0xe9]], 'text/plain', '\u00e0\u00a6\u0097\u00e9'],
+    ['a Latin-1 label', [[0x80], [0xe9]], 'text/html; charset=iso-8859-1', '\u0080\u00e9'],
+    ['a picture is left undecoded', [[0x89, 0x50], [0x4e, 0x47]], 'image/png', undefined],
+  ])('%s', async (_case, pieces, contentType, text) => {
+    const transport = fetchTransport({ browser: true, fetch: arriving(pieces, contentType) });
+    const answer = await transport.request(wireRequest({ method: 'GET', url: 'http://h/' }), new AbortController().signal);
+    expect([answer.text, [...answer.bytes]]).toEqual([text, pieces.flat()]);
+  });
+
+  it('hands the decoded text and the bytes to the caller', async () => {
+    setTransport(fetchTransport({ browser: true, fetch: arriving([[0x7b, 0x22, 0xe0], [0xa6, 0x97, 0x22, 0x7d]], 'application/json') }));
+    try {
+      const answer = await get('http://h/objects');
+      expect([answer.text(), answer.bytes.length]).toEqual(['{"গ"}', 7]);
+    } finally {
+      setTransport(undefined);
+    }
   });
 });

@@ -1,7 +1,9 @@
 // fetch, for Node and for browsers. A browser neither sends a script's Cookie header nor shows
 // set-cookie, so there its own cookie jar carries the session (credentials: 'include').
 
-import type { Transport, WireRequest, WireResponse } from './http_types';
+import { concatBytes } from '../bytes';
+import { BodyTextDecoder } from './charset';
+import { isTextType, type Transport, type WireRequest, type WireResponse } from './http_types';
 
 type Fetch = typeof fetch;
 
@@ -24,8 +26,34 @@ export function fetchTransport(options: { browser: boolean; fetch?: Fetch }): Tr
         if (name.toLowerCase() !== 'set-cookie') received.push([name, value]);
       });
       for (const cookie of answer.headers.getSetCookie()) received.push(['set-cookie', cookie]);
-      const bytes = new Uint8Array(await answer.arrayBuffer());
-      return { status: answer.status, headers: received, bytes };
+      return { status: answer.status, headers: received, ...(await readBody(answer)) };
     },
+  };
+}
+
+/**
+ * The body as it comes in. A text answer is decoded piece by piece meanwhile, so a big one is text when its
+ * last byte arrives; its bytes are joined only if someone asks for them.
+ */
+async function readBody(answer: Response): Promise<Pick<WireResponse, 'bytes' | 'text'>> {
+  const contentType = answer.headers.get('content-type') ?? undefined;
+  if (!answer.body || !isTextType(contentType)) return { bytes: new Uint8Array(await answer.arrayBuffer()) };
+  const chunks: Uint8Array[] = [];
+  const decoder = new BodyTextDecoder(contentType);
+  const reader = answer.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    decoder.push(value);
+  }
+  let bytes: Uint8Array | undefined;
+  const whole = () => (bytes ??= concatBytes(chunks));
+  const text = decoder.end(whole);
+  return {
+    get bytes() {
+      return whole();
+    },
+    text,
   };
 }

@@ -31,6 +31,15 @@ export interface WireResponse {
   /** Names as received; a name may repeat. */
   readonly headers: HeaderList;
   readonly bytes: Uint8Array;
+  /** The body's text, where the transport decoded it already by the rule of decodeBody. */
+  readonly text?: string;
+}
+
+/** Whether answers of this content type are read as text (and so worth decoding as they come in). */
+export function isTextType(contentType: string | undefined): boolean {
+  if (!contentType) return false;
+  const type = contentType.split(';', 1)[0]!.trim().toLowerCase();
+  return type.startsWith('text/') || /[/+](json|xml|javascript|x-www-form-urlencoded)$/.test(type);
 }
 
 export interface Transport {
@@ -60,14 +69,24 @@ export function joinHeaders(headers: HeaderList): Record<string, string> {
 
 export class HttpResponse {
   readonly headers: Readonly<Record<string, string>>;
+  private body: Uint8Array | (() => Uint8Array);
   private decoded: string | undefined;
 
+  /** `bytes` may be given as a function, called once at the first need; `text`, when given, is their decoded text. */
   constructor(
     readonly status: number,
     headers: HeaderList,
-    readonly bytes: Uint8Array,
+    bytes: Uint8Array | (() => Uint8Array),
+    text?: string,
   ) {
     this.headers = joinHeaders(headers);
+    this.body = bytes;
+    this.decoded = text;
+  }
+
+  get bytes(): Uint8Array {
+    if (typeof this.body === 'function') this.body = this.body();
+    return this.body;
   }
 
   /** The raw set-cookie text; undefined where the answer had none or the platform hides it. */

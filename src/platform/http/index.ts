@@ -74,7 +74,8 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
       },
     );
   });
-  return new HttpResponse(answer.status, answer.headers, answer.bytes);
+  // the bytes of an answer decoded on the way are joined only when asked for
+  return new HttpResponse(answer.status, answer.headers, answer.text === undefined ? answer.bytes : () => answer.bytes, answer.text);
 }
 
 export interface SendOptions {

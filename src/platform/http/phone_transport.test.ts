@@ -13,7 +13,8 @@ vi.mock('@capacitor/core', () => ({
 
 import { formBody } from './http_body';
 import { wireRequest } from './index';
-import { nativeBodyBytes, phoneTransport } from './phone_transport';
+import { decodeBody } from './charset';
+import { nativeBodyBytes, nativeBodyText, phoneTransport } from './phone_transport';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -63,5 +64,19 @@ describe('phone transport', () => {
     ['no data', 204, undefined, undefined, []],
   ])('body bytes: %s', (_case, status, contentType, data, expected) => {
     expect([...nativeBodyBytes(status, contentType, data)]).toEqual(expected);
+  });
+
+  it.each([
+    ['JSON parsed by the native side', 200, 'application/json; charset=utf-8', { b: 'গাড়ি', a: [1] }, '{"b":"গাড়ি","a":[1]}'],
+    ['error answer as text', 500, 'text/plain', 'oops', 'oops'],
+    ['no data', 204, 'application/json', undefined, ''],
+    ['success, base64: only bytes', 200, 'text/plain', btoa('ok'), undefined],
+    ['a Latin-1 label: decoded from the bytes as before', 500, 'text/plain; charset=iso-8859-1', 'caf\u00e9', undefined],
+    ['a leading byte-order mark, which decoding drops', 500, 'text/plain', '\uFEFFok', undefined],
+    ['a lone surrogate, which UTF-8 cannot carry', 500, 'text/plain', 'a\uD800b', undefined],
+  ])('body text without a round trip through bytes: %s', (_case, status, contentType, data, expected) => {
+    const text = nativeBodyText(status, contentType, data);
+    expect(text).toBe(expected);
+    if (text !== undefined) expect(text).toBe(decodeBody(nativeBodyBytes(status, contentType, data), contentType));
   });
 });

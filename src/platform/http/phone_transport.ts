@@ -6,6 +6,7 @@
 // emptied for the server's address before each request: the stored cookie alone carries the session.
 
 import { CapacitorCookies, CapacitorHttp } from '@capacitor/core';
+import { charsetOf, UTF8_LABELS } from './charset';
 import type { HeaderList, Transport, WireRequest, WireResponse } from './http_types';
 import { joinHeaders } from './http_types';
 
@@ -50,6 +51,29 @@ export function nativeBodyBytes(status: number, contentType: string | undefined,
   return encoder.encode(JSON.stringify(data));
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function wellFormed(text: string): boolean {
+  const native = (text as { isWellFormed?: () => boolean }).isWellFormed;
+  return native ? native.call(text) : !LONE_SURROGATE.test(text);
+}
+
+/**
+ * The text decodeBody would read from nativeBodyBytes, where the native side handed over text already and
+ * UTF-8 carries it unchanged: a big answer is then not encoded only to be decoded again. Undefined otherwise.
+ */
+export function nativeBodyText(status: number, contentType: string | undefined, data: unknown): string | undefined {
+  const parsedByNative = status >= 400 || (contentType ?? '').includes('application/json');
+  if (!parsedByNative) return undefined;
+  const label = charsetOf(contentType);
+  if (label !== undefined && !UTF8_LABELS.has(label)) return undefined;
+  if (data === undefined) return '';
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  // a leading byte-order mark is dropped by decoding, a lone surrogate becomes U+FFFD: those go the long way
+  if (text.charCodeAt(0) === 0xfeff || !wellFormed(text)) return undefined;
+  return text;
+}
+
 export function phoneTransport(): Transport {
   return {
     name: 'phone',
@@ -67,7 +91,17 @@ export function phoneTransport(): Transport {
       });
       const headers = Object.entries(answer.headers ?? {}).map(([k, v]) => [k, String(v)] as [string, string]);
       const contentType = joinHeaders(headers)['content-type'];
-      return { status: answer.status, headers, bytes: nativeBodyBytes(answer.status, contentType, answer.data) };
+      const text = nativeBodyText(answer.status, contentType, answer.data);
+      if (text === undefined) return { status: answer.status, headers, bytes: nativeBodyBytes(answer.status, contentType, answer.data) };
+      let bytes: Uint8Array | undefined;
+      return {
+        status: answer.status,
+        headers,
+        get bytes() {
+          return (bytes ??= nativeBodyBytes(answer.status, contentType, answer.data));
+        },
+        text,
+      };
     },
   };
 }

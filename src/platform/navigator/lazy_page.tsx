@@ -1,6 +1,6 @@
-import { createElement, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { PageFactory } from './navigator';
-import { screenCode } from './screen_code';
+import { screenCode, useScreen, type ScreenCode } from './screen_code';
 
 /** A page whose screen module is fetched on first use, or earlier through preload(). */
 export interface LazyPage extends PageFactory {
@@ -8,10 +8,14 @@ export interface LazyPage extends PageFactory {
   preload(): Promise<unknown>;
 }
 
+function PendingScreen<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
+  const Screen = useScreen(code);
+  return Screen ? createElement(Screen, props) : null;
+}
+
 /** A page whose screen module is fetched on first use; nothing is drawn until it is there. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): LazyPage {
   const code = screenCode(load);
-  // a page that suspended shows its screen only after the renderer's reveal delay
-  const page = () => (code.loaded ? createElement(code.loaded, props) : <Suspense fallback={null}>{createElement(code.Lazy, props)}</Suspense>);
+  const page = () => (code.loaded ? createElement(code.loaded, props) : createElement(PendingScreen<P>, { code, props }));
   return Object.assign(page, { preload: code.preload });
 }
