@@ -50,8 +50,11 @@ async function fetchWith(client: DeviceListClient, rules: JoinRules<FnObjects, F
  * entries that failed to decode are left out.
  */
 export function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
-  return fetchWith(client, holderRules);
+  return joinedFetch.run(() => fetchWith(client, holderRules));
 }
+
+/** The holder and the map screen that ask at one time share one join too. */
+const joinedFetch = new SharedFetch<CombinedData[]>();
 
 export class DeviceDataRepository extends DeviceDataRepositoryBase<CombinedData, DeviceListClient> {
   constructor(apiService: DeviceListClient) {
