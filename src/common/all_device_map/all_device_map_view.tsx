@@ -20,7 +20,6 @@ import {
   pictureScale,
   ZoomButtons,
   type Camera,
-  type FitOptions,
   type MapType,
   type Padding,
 } from '../map';
@@ -109,15 +108,14 @@ class MapScreenState<D> {
         else if (this.map) flyTo(this.map, mapPosition(latitude, longitude), 15);
       },
       infoWindowAction: (record, position, speedText) => selected?.markerPlaced(record, position, speedText),
-      // the first fit comes before any car is drawn: an animation would only hold the cars back
-      fitCamera: (bounds) => this.fit(bounds, { animate: false }),
+      fitCamera: (bounds) => this.fit(bounds),
     });
   }
 
   /** Fits the bounds clear of the controls, leaving room on the right for the labels when they are shown. */
-  fit(bounds: LatLngBounds, options?: FitOptions): boolean {
+  fit(bounds: LatLngBounds): boolean {
     if (!this.map) return false;
-    fitInView(this.map, bounds, this.fitPadding(), options);
+    fitInView(this.map, bounds, this.fitPadding());
     return true;
   }
 

@@ -26,27 +26,18 @@ function roomLeft(p: Padding, size: { x: number; y: number }): Padding {
   return { top: p.top * down, right: p.right * across, bottom: p.bottom * down, left: p.left * across };
 }
 
-/** How a fit moves the camera: animated unless `animate` is false (a map with nothing on it yet jumps). */
-export interface FitOptions {
-  readonly animate?: boolean;
-}
-
 /** Fits the camera to the bounds; a box of zero size (one car) keeps the closest zoom the map can reach. */
-export function fitBounds(map: L.Map, bounds: LatLngBounds, padding: number | Padding = 50, options: FitOptions = {}): void {
+export function fitBounds(map: L.Map, bounds: LatLngBounds, padding: number | Padding = 50): void {
   if (mapRemoved(map)) return;
   const p = roomLeft(typeof padding === 'number' ? uniformPadding(padding) : padding, map.getSize());
-  map.fitBounds(leafletBounds(bounds), {
-    paddingTopLeft: [p.left, p.top],
-    paddingBottomRight: [p.right, p.bottom],
-    ...(options.animate === false ? { animate: false } : {}),
-  });
+  map.fitBounds(leafletBounds(bounds), { paddingTopLeft: [p.left, p.top], paddingBottomRight: [p.right, p.bottom] });
 }
 
 /** Fits the camera to the bounds inside the visible part of the map: the margin is kept clear of the overlays too. */
-export function fitInView(map: L.Map, bounds: LatLngBounds, margin: number | Padding = 50, options: FitOptions = {}): void {
+export function fitInView(map: L.Map, bounds: LatLngBounds, margin: number | Padding = 50): void {
   const m = typeof margin === 'number' ? uniformPadding(margin) : margin;
   const covered = coveredInsets(map.getContainer());
-  fitBounds(map, bounds, { top: covered.top + m.top, right: covered.right + m.right, bottom: covered.bottom + m.bottom, left: covered.left + m.left }, options);
+  fitBounds(map, bounds, { top: covered.top + m.top, right: covered.right + m.right, bottom: covered.bottom + m.bottom, left: covered.left + m.left });
 }
 
 /** Moves the camera to the position, at the zoom when one is given. */

@@ -7,7 +7,7 @@ export { MyLocation } from './my_location';
 export { ZoomButtons } from './zoom_buttons';
 export { InfoWindow, type InfoWindowProps } from './info_window';
 export { FollowingWindow, type FollowingWindowHandle, type FollowingWindowProps } from './following_window';
-export { afterDelay, panWhenSettled, centreOf, fitBounds, fitInView, flyTo, flyToVisible, jumpTo, followWhenOutOfView, inView, inVisibleArea, zoomBy, uniformPadding, type FitOptions, type Padding } from './camera';
+export { afterDelay, panWhenSettled, centreOf, fitBounds, fitInView, flyTo, flyToVisible, jumpTo, followWhenOutOfView, inView, inVisibleArea, zoomBy, uniformPadding, type Padding } from './camera';
 export { baseSource, trafficSource, type MapType } from './tile_sources';
 export { labelLayout, labelCanvas, pictureScale } from './label_images';
 export { PointLayer, type PointKind, type PointBox, type PointLayerOptions } from './point_layer';
