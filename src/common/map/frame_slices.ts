@@ -20,7 +20,7 @@ const BUSY = { ms: 5, copies: 1000 };
 /** The same while nothing moves and no input waits: the frame has nothing else to do. */
 const QUIET = { ms: 12, copies: 3000 };
 /**
- * A task's budget for a layer that shows nothing yet, while nothing moves and no input waits: no frame
+ * A task's budget for a layer that shows nothing yet, while the user is not at the map: no frame
  * waits for its drawing, which is shown whole once done, so it takes what keeps a task short of a long one
  * (a collection of the young heap that falls into it included).
  */
@@ -64,7 +64,8 @@ export function cameraMoving(map: object, on: boolean): void {
   else moving.delete(map);
 }
 
-const quiet = (now: number): boolean => moving.size === 0 && now - lastInput > BUSY_AFTER_MS && !inputPending();
+const untouched = (now: number): boolean => now - lastInput > BUSY_AFTER_MS && !inputPending();
+const quiet = (now: number): boolean => moving.size === 0 && untouched(now);
 
 /**
  * Starts a slice in the frame of that time (or in the task of that number, below 0): false when its budget
@@ -74,7 +75,9 @@ export function sliceStart(frame: number): boolean {
   if (!listening) listen();
   const now = performance.now();
   if (frame !== budget.frame) {
-    const { ms, copies } = quiet(now) ? (frame < 0 ? EAGER : QUIET) : BUSY;
+    // a layer that shows nothing yet has nothing moving with a camera animation (its zoom is the compositor's):
+    // only the user's input holds its tasks back
+    const { ms, copies } = frame < 0 ? (untouched(now) ? EAGER : BUSY) : quiet(now) ? QUIET : BUSY;
     budget.frame = frame;
     budget.start = now;
     budget.until = now + ms;
@@ -126,11 +129,11 @@ let tasks = 0;
 
 /**
  * Goes on with a slice of a layer that shows nothing yet: in a task of its own, without waiting for a frame,
- * unless something wants the frames (then in the next frame). There too the slices of the topmost layers run
+ * also while the camera animates, unless the user is at the map (then in the next frame). There too the slices of the topmost layers run
  * first. The task's number, below 0, names its budget.
  */
 export function sliceSoon(order: number, work: (task: number) => void): void {
-  if (!quiet(performance.now())) return wait(order, work);
+  if (!untouched(performance.now())) return wait(order, work);
   if (soon.length === 0) {
     void nextTask().then(() => {
       const task = -++tasks;

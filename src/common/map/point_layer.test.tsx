@@ -192,8 +192,10 @@ describe('PointLayer drawing thousands on its canvas', () => {
 
   it.each([
     ['nothing else wants the frames', () => {}, 1],
-    ['the camera moves', (map: L.Map) => void map.fire('movestart'), 7],
-  ])('with nothing shown yet, draws its first canvas without waiting for frames unless %s', async (_, before, framesNeeded) => {
+    // the first fit's zoom animation: nothing of the layer moves with it yet
+    ['the camera moves', (map: L.Map) => void map.fire('movestart'), 1],
+    ['a finger moves on the screen', () => void dispatchEvent(new Event('touchmove')), 7],
+  ])('with nothing shown yet, draws its first canvas without waiting for frames while %s, not while the user is at the map', async (_, before, framesNeeded) => {
     recordingContext();
     slowClock();
     const { layer, map, element } = setUp(1);
