@@ -53,6 +53,11 @@ const instrument = `
     requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
+  // when each layer pane's drawn count last changed: a poll from the bench would see it late while the page is busy
+  new MutationObserver((records) => {
+    const at = performance.now();
+    for (const record of records) if (record.oldValue !== record.target.dataset.shown) record.target.shownAt = at;
+  }).observe(document, { subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['data-shown'] });
 `;
 
 const referencePage = (size: number) => `<!doctype html><html><head>
@@ -125,7 +130,7 @@ async function panP95(page: Page, selector: string): Promise<number> {
   return gaps[Math.floor(gaps.length * 0.95)] ?? NaN;
 }
 
-/** Waits until the car layer of the screen shows at least `least` cars and has not changed for a while; the time it last changed. */
+/** Waits until the car layer of the screen shows at least `least` cars and has not changed for a while; the time it last changed, as the page saw it. */
 async function drawnAt(page: Page, screen: string, least: number, timeoutMs = 180_000): Promise<number> {
   const end = Date.now() + timeoutMs;
   let last = -1;
@@ -133,16 +138,20 @@ async function drawnAt(page: Page, screen: string, least: number, timeoutMs = 18
   for (;;) {
     const now = await page.evaluate((selector) => {
       let shown = 0;
+      let at = performance.now();
       for (const pane of document.querySelectorAll<HTMLElement>(`${selector} .leaflet-pane[data-shown]`)) {
-        if (pane.style.zIndex === '620') shown = Math.max(shown, Number(pane.dataset.shown));
+        const count = Number(pane.dataset.shown);
+        if (pane.style.zIndex !== '620' || count < shown) continue;
+        shown = count;
+        at = (pane as HTMLElement & { shownAt?: number }).shownAt ?? at;
       }
-      return [shown, performance.now()] as const;
+      return [shown, at, performance.now()] as const;
     }, screen);
     if (now[0] !== last) {
       last = now[0];
       changedAt = now[1];
     }
-    if (last >= least && now[1] - changedAt > 1500) return changedAt;
+    if (last >= least && now[2] - changedAt > 1500) return changedAt;
     if (Date.now() > end) throw new Error(`${screen}: ${last} cars drawn, not ${least}`);
     await page.waitForTimeout(50);
   }

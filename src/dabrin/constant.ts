@@ -30,6 +30,6 @@ export function convertCommandTitle(title: string, context: ConversionContext): 
   return convertTitle(title, context, dabrinCommandTitles);
 }
 
-export const { getCarIconList, getCarIcon } = createMarkerIconRule(LocalDataBase);
+export const { getCarIconList, getCarIcon, getCarIcons, preloadCarIcons } = createMarkerIconRule(LocalDataBase);
 
 export { getReportTypes, getFilterOptions, getStopArray, getDataItem, type VocabularyEntry } from '../common/reports/report_vocabulary';

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { errorText } from '../../platform/errors';
 import { geolocation } from '../../platform/geolocation';
 import { log } from '../../platform/log';
+import { whenIdle } from '../../platform/next_task';
 import { useNavigator, type Navigator, type OverlayHandle } from '../../platform/navigator';
 import { convertNumber } from '../conversions';
 import { useL10n, useLocale } from '../localization';
@@ -177,6 +178,15 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   state.showLabels = showLabels;
   const [markers, setMarkers] = useState({ cars: state.pass.carMarkers, labels: state.pass.labelMarkers });
   const [everLoaded, setEverLoaded] = useState(false);
+  // the controls are laid out ahead, not while the screen opens: that would hold its first requests back
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    let open = true;
+    void whenIdle(1000).then(() => open && setLaidOut(true));
+    return () => {
+      open = false;
+    };
+  }, []);
   const live = useRef(true);
   const selected = state.selected;
   const selection = useSyncExternalStore(selected?.subscribe ?? noSubscription, () => selected?.selection ?? noSelection);
@@ -284,8 +294,9 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
         <CarMarkers markers={markers.cars} canvasNote={l10n.manyVehiclesInOnePicture} />
         {edition.panel && <SelectedInfoWindow edition={edition.panel} selection={selection} />}
       </MapHost>
-      {controls && (
-        <>
+      {/* laid out unseen in an idle moment while the first list loads: the fonts of their texts are ready when they show */}
+      {(controls || laidOut) && (
+        <div className={'all-device-map__controls' + (controls ? '' : ' all-device-map__controls--waiting')}>
           <div className="all-device-map__banner" data-map-cover="top">
             {l10n.forPcUrl}: {serverAddress}
           </div>
@@ -301,7 +312,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
             </button>
           </div>
           <button type="button" className="all-device-map__picker-animation" data-map-cover="left" aria-label="Choose a vehicle" onClick={showPicker}>
-            <AppAnimation asset={Animations.mainMap} width={55} height={38} />
+            {controls && <AppAnimation asset={Animations.mainMap} width={55} height={38} />}
           </button>
           <div className="all-device-map__bottom-left" data-map-cover="left">
             <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => state.getCurrentLocation()}>
@@ -329,9 +340,9 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
             </button>
             <ZoomButtons map={() => state.map ?? undefined} />
           </div>
-          {edition.panel && <SelectedPanelOverlays edition={edition.panel} selection={selection} loadingDistance="Loading..." />}
-        </>
+        </div>
       )}
+      {controls && edition.panel && <SelectedPanelOverlays edition={edition.panel} selection={selection} loadingDistance="Loading..." />}
       {over}
     </div>
   );

@@ -5,8 +5,9 @@ import type { DeviceIconMap, IconSet } from '../database/local_data_base';
 import { LocalDataBase } from '../../ormel/database/local_data_base';
 import * as ormel from '../../ormel/constant';
 import * as dabrin from '../../dabrin/constant';
-import { MarkerPass } from '../map_marker';
-import { createMarkerIconRule, markerImagePath, type DeviceIconSource } from './marker_icon_rule';
+import { FleetMarkers, MarkerPass } from '../map_marker';
+import { ormelMarkers } from '../../ormel/map_marker/marker_pass';
+import { createMarkerIconRule, defaultMarkerImages, markerImagePath, type DeviceIconSource } from './marker_icon_rule';
 
 const bikes: IconSet = {
   movingicon: 'images/car_icon/bike/bike_moving.png',
@@ -160,6 +161,30 @@ describe('getCarIcon', () => {
     expect(await ormel.getCarIcon('7', 's')).toBe(chosen);
     expect((await ormel.getCarIcon('8', 's')).height).toBe(96);
     expect(assets.loads).toEqual([bikes.stopicon, 'images/car_marker_blue.png']);
+  });
+
+  it('for many devices at once gives each its own image, or the failure of its asset alone', async () => {
+    installMemoryStores({ store: { carChangeKey: JSON.stringify({ '7': bikes }) } });
+    const assets = new MemoryImages().add(bikes.stopicon, blankPng(96, 80)).add('images/car_marker_blue.png', blankPng(96, 96));
+    setImages(assets);
+    const devices = [
+      { deviceId: '7', status: 's' },
+      { deviceId: '8', status: 's' },
+      { deviceId: '9', status: 'm' },
+      { deviceId: '10', status: 's' },
+    ];
+    const images = await ormel.getCarIcons(devices);
+    expect(images.map((image) => (image.status === 'fulfilled' ? image.value.height : 'failed'))).toEqual([80, 96, 'failed', 96]);
+    expect(images[3]).toEqual(images[1]);
+    expect(assets.loads).toEqual([bikes.stopicon, 'images/car_marker_blue.png', 'images/car_marker_green.png']);
+  });
+
+  it("starts loading the status pictures when a fleet's markers are made, before any list comes", () => {
+    installMemoryStores();
+    const assets = new MemoryImages();
+    setImages(assets);
+    new FleetMarkers(ormelMarkers);
+    expect(assets.loads).toEqual(Object.values(defaultMarkerImages));
   });
 
   it('fails for a missing asset and tries it again next time', async () => {

@@ -42,6 +42,10 @@ export interface DeviceIconSource {
 export interface MarkerIconRule {
   getCarIconList(deviceId: string, status: string): Promise<string>;
   getCarIcon(deviceId: string, status: string): Promise<MarkerImage>;
+  /** Starts loading the status pictures every device without a chosen set shows (a map opens before its list comes). */
+  preloadCarIcons(): void;
+  /** getCarIcon for many devices at once (a fleet's markers): each image, or why it failed, in the devices' order. */
+  getCarIcons(devices: readonly { readonly deviceId: string; readonly status: string }[]): Promise<PromiseSettledResult<MarkerImage>[]>;
 }
 
 /**
@@ -86,6 +90,19 @@ export function createMarkerIconRule(source: DeviceIconSource): MarkerIconRule {
     getCarIconList,
     async getCarIcon(deviceId, status) {
       return assetMarkerImage(await getCarIconList(deviceId, status));
+    },
+    preloadCarIcons() {
+      // a failed load is tried again when a marker asks for it
+      for (const path of Object.values(defaultMarkerImages)) assetMarkerImage(path).catch(() => {});
+    },
+    async getCarIcons(devices) {
+      const map = await iconMap();
+      const paths = devices.map(({ deviceId, status }) => markerImagePath(map, deviceId, status));
+      // a fleet has a few pictures: each is asked for once
+      const distinct = [...new Set(paths)];
+      const images = await Promise.allSettled(distinct.map((path) => assetMarkerImage(path)));
+      const byPath = new Map(distinct.map((path, i) => [path, images[i] as PromiseSettledResult<MarkerImage>]));
+      return paths.map((path) => byPath.get(path) as PromiseSettledResult<MarkerImage>);
     },
   };
 }

@@ -49,6 +49,7 @@ const ormelEdition: Edition = {
   holder: (calls) =>
     new ormelBlocs.DeviceListBloc({
       loadFnObjects: calls.objects as never,
+      sendFnSettings: vi.fn() as never,
       fetchFnSettings: calls.settings as never,
     }) as unknown as Holder,
   load: ormelBlocs.DeviceListLoadActionCall,
@@ -68,6 +69,7 @@ const dabrinEdition: Edition = {
   holder: (calls) =>
     new dabrinBlocs.DabrinDeviceListBloc({
       getFnObjectData: calls.objects as never,
+      sendFnSettings: vi.fn() as never,
       getFnSettings: calls.settings as never,
     }) as unknown as Holder,
   load: dabrinBlocs.DabrinDeviceListLoadActionCall,

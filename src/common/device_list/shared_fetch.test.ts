@@ -26,12 +26,13 @@ describe.each(editions)('the $name joined fetch', (edition) => {
     return { asked, client };
   };
 
-  it('is shared by the loads that ask while it runs (the holder and the screen at login)', async () => {
+  it('is shared, join included, by the loads that ask while it runs (the holder and the screen at login)', async () => {
     const holder = server();
     const screen = server();
     const [a, b] = await Promise.all([edition.fetch(holder.client), edition.fetch(screen.client)]);
     expect(holder.asked.count + screen.asked.count).toBe(1);
     expect([a.map((d) => d.fnObject.id), b.map((d) => d.fnObject.id)]).toEqual([['A'], ['A']]);
+    expect(a).toBe(b); // one join for both
     await edition.fetch(holder.client);
     expect(holder.asked.count + screen.asked.count).toBe(2);
   });

@@ -103,8 +103,40 @@ function drawable(image: HTMLImageElement, width: number, height: number): { siz
   }
 }
 
-/** Per picture, at one pixel ratio: the picture at its drawn size, and its sprites by turn (whole degrees), opacity and anchor. */
-const spriteSets = new WeakMap<HTMLImageElement, { ratio: number; sized: SpriteCanvas; opaque: Opaque | undefined; byTurn: Map<string, PointSprite> }>();
+/** Per picture, at one pixel ratio: the picture at its drawn size, and its sprites by turn (whole degrees) and look. */
+interface SpriteSet {
+  readonly ratio: number;
+  readonly sized: SpriteCanvas;
+  readonly opaque: Opaque | undefined;
+  readonly byTurn: Map<number, PointSprite>;
+  /** The opacities and anchors its sprites have, in the order they came. */
+  readonly looks: { alpha: number; x: number; y: number }[];
+}
+
+const spriteSets = new WeakMap<HTMLImageElement, SpriteSet>();
+
+/** Looks (opacity and anchor) a set holds sprites of; more means opacities that change all the time. */
+const MOST_LOOKS = 8;
+
+/** The sprite's key in its set: its look and its degree as one number (no text is made for each car of each drawing). */
+function spriteKey(set: SpriteSet, degrees: number, alpha: number, anchor: { readonly x: number; readonly y: number }): number {
+  const { looks } = set;
+  let look = 0;
+  while (look < looks.length) {
+    const held = looks[look] as { alpha: number; x: number; y: number };
+    if (held.alpha === alpha && held.x === anchor.x && held.y === anchor.y) break;
+    look++;
+  }
+  if (look === looks.length) {
+    if (looks.length >= MOST_LOOKS) {
+      set.byTurn.clear();
+      looks.length = 0;
+      look = 0;
+    }
+    looks.push({ alpha, x: anchor.x, y: anchor.y });
+  }
+  return look * 360 + degrees;
+}
 
 /**
  * The whole pixels a picture of this size covers once turned clockwise about its anchor, from the anchor:
@@ -140,13 +172,11 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   if (image.naturalWidth === 0) return { image, left: 0, top: 0, blank: true };
   const { width, height, anchorX, anchorY } = box(marker);
   let set = spriteSets.get(image);
-  if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, ...drawable(image, width * ratio, height * ratio), byTurn: new Map() }));
+  if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, ...drawable(image, width * ratio, height * ratio), byTurn: new Map(), looks: [] }));
   const degrees = ((Math.round(marker.rotation) % 360) + 360) % 360;
-  const key = `${degrees} ${marker.alpha} ${marker.anchor.x} ${marker.anchor.y}`;
+  const key = spriteKey(set, degrees, marker.alpha, marker.anchor);
   const held = set.byTurn.get(key);
   if (held) return held;
-  // every whole degree at a few opacities at most; more means opacities that change all the time
-  if (set.byTurn.size >= 2048) set.byTurn.clear();
   const { sized, opaque } = set;
   const w = width * ratio;
   const h = height * ratio;

@@ -1,6 +1,9 @@
 // Work that map layers spread over frames (drawing thousands of pictures, placing thousands of labels):
 // one budget per frame for every layer together (a bigger one while nothing else wants the frames), and the
-// waiting slices run topmost layer first.
+// waiting slices run topmost layer first. A layer with nothing on the map yet need not wait for frames: its
+// slices run back to back in tasks of their own.
+
+import { nextTask } from '../../platform/next_task';
 
 /** Runs the work in the next frame, with the frame's time (the same for every callback of one frame). */
 export const nextFrame = (work: (frame: number) => void): void => {
@@ -17,13 +20,19 @@ const BUSY = { ms: 5, copies: 1000 };
 /** The same while nothing moves and no input waits: the frame has nothing else to do. */
 const QUIET = { ms: 12, copies: 3000 };
 /**
+ * A task's budget for a layer that shows nothing yet, while the user is not at the map: no frame
+ * waits for its drawing, which is shown whole once done, so it takes what keeps a task short of a long one
+ * (a collection of the young heap that falls into it included).
+ */
+const EAGER = { ms: 30, copies: Infinity };
+/**
  * A drag, a swipe or a wheel keeps the frames busy this long after its last move: the user is at the map,
  * and the drawing for the view it left is better slow than a frame late.
  */
 const BUSY_AFTER_MS = 1000;
 
 /** What this frame's slices have used so far, and the copies it allows. */
-const budget = { frame: -1, start: 0, until: 0, copies: 0, most: BUSY.copies };
+const budget = { frame: NaN, start: 0, until: 0, copies: 0, most: BUSY.copies };
 
 let lastInput = -Infinity;
 let listening = false;
@@ -55,14 +64,20 @@ export function cameraMoving(map: object, on: boolean): void {
   else moving.delete(map);
 }
 
-const quiet = (now: number): boolean => moving.size === 0 && now - lastInput > BUSY_AFTER_MS && !inputPending();
+const untouched = (now: number): boolean => now - lastInput > BUSY_AFTER_MS && !inputPending();
+const quiet = (now: number): boolean => moving.size === 0 && untouched(now);
 
-/** Starts a slice in the frame of that time: false when the frame's budget is spent (the slice goes on in a later frame). */
+/**
+ * Starts a slice in the frame of that time (or in the task of that number, below 0): false when its budget
+ * is spent (the slice goes on later).
+ */
 export function sliceStart(frame: number): boolean {
   if (!listening) listen();
   const now = performance.now();
   if (frame !== budget.frame) {
-    const { ms, copies } = quiet(now) ? QUIET : BUSY;
+    // a layer that shows nothing yet has nothing moving with a camera animation (its zoom is the compositor's):
+    // only the user's input holds its tasks back
+    const { ms, copies } = frame < 0 ? (untouched(now) ? EAGER : BUSY) : quiet(now) ? QUIET : BUSY;
     budget.frame = frame;
     budget.start = now;
     budget.until = now + ms;
@@ -107,6 +122,27 @@ function wait(order: number, work: (frame: number) => void): void {
 
 /** Goes on with a slice in the next frame; there the slices of the topmost layers run first. */
 export const sliceLater = wait;
+
+/** Slices waiting for the next task, and the number of the last task they ran in. */
+const soon: { readonly order: number; readonly work: (task: number) => void }[] = [];
+let tasks = 0;
+
+/**
+ * Goes on with a slice of a layer that shows nothing yet: in a task of its own, without waiting for a frame,
+ * also while the camera animates, unless the user is at the map (then in the next frame). There too the slices of the topmost layers run
+ * first. The task's number, below 0, names its budget.
+ */
+export function sliceSoon(order: number, work: (task: number) => void): void {
+  if (!untouched(performance.now())) return wait(order, work);
+  if (soon.length === 0) {
+    void nextTask().then(() => {
+      const task = -++tasks;
+      const due = soon.splice(0).sort((a, b) => b.order - a.order);
+      for (const slice of due) slice.work(task);
+    });
+  }
+  soon.push({ order, work });
+}
 
 /** Runs a layer's work (a layout) in the next frame, in the stacking order of the slices: the topmost layer's first. */
 export const inNextFrame = wait;

@@ -173,15 +173,47 @@ describe('PointLayer drawing thousands on its canvas', () => {
     const { layer, flush, map, element } = setUp(1);
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
     const pane = () => element.querySelector<HTMLElement>('.leaflet-pane[data-shown]');
+    // a layer that already shows its items draws the next list as frames allow
+    layer.setItems(spread(1));
+    await flush();
+    copies.splice(0);
+    nextFrame();
     before(map);
+    const shownCanvas = element.querySelector('canvas');
     layer.setItems(spread(7000));
     const perFrame: number[] = [];
-    for (let frames = 0; frames < 20 && !layer.drawsOnCanvas; frames++) {
+    for (let frames = 1; frames < 20 && element.querySelector('canvas') === shownCanvas; frames++) {
       await flush();
       perFrame.push(copies.filter((copy) => copy.frame === frames).length);
       nextFrame();
     }
     expect([copies.length, Math.max(...perFrame), pane()?.dataset.shown]).toEqual([7000, most, '7000']);
+  });
+
+  it.each([
+    ['nothing else wants the frames', () => {}, 1],
+    // the first fit's zoom animation: nothing of the layer moves with it yet
+    ['the camera moves', (map: L.Map) => void map.fire('movestart'), 1],
+    ['a finger moves on the screen', () => void dispatchEvent(new Event('touchmove')), 7],
+  ])('with nothing shown yet, draws its first canvas without waiting for frames while %s, not while the user is at the map', async (_, before, framesNeeded) => {
+    recordingContext();
+    slowClock();
+    const { layer, map, element } = setUp(1);
+    // frames come only when the test says so
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (work: FrameRequestCallback) => frames.push(work));
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks(), vi.unstubAllGlobals());
+    const tasksPass = async () => {
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    before(map);
+    layer.setItems(spread(7000));
+    let frame = 0;
+    for (; frame < 20 && !layer.drawsOnCanvas; frame++) {
+      for (const work of frames.splice(0)) work(frame);
+      await tasksPass();
+    }
+    expect([frame, element.querySelector<HTMLElement>('.leaflet-pane[data-shown]')?.dataset.shown]).toEqual([framesNeeded, '7000']);
   });
 
   it('counts only the pictures on the canvas: an item whose picture still loads is drawn once it has come', async () => {

@@ -5,7 +5,7 @@ import type { MapPosition } from '../map_marker';
 import { consumeTap, MAP_SHOWN } from './map_host';
 import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
-import { cameraMoving, copied, frameSpent, inNextFrame, sliceLater, sliceOver, sliceStart } from './frame_slices';
+import { cameraMoving, copied, frameSpent, inNextFrame, sliceLater, sliceOver, sliceSoon, sliceStart } from './frame_slices';
 import { LabelPlacer, type Box } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -453,15 +453,17 @@ export class PointLayer<T> {
       this.pane.dataset.shown = String(pictured); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
     };
+    // while the layer shows nothing, no frame needs to wait for its drawing
+    const later = () => (this.canvas === undefined && this.placed.size === 0 ? sliceSoon : sliceLater)(this.order, slice);
     const slice = (at: number) => {
       if (job !== this.job) {
         this.spare ??= canvas;
         return;
       }
-      if (!sliceStart(at)) return sliceLater(this.order, slice);
+      if (!sliceStart(at)) return later();
       for (let n = 0; next < found.at.length; next++, n++) {
         // a label measured for the first time can cost a millisecond: their slices look at the clock at each one
-        if (sliceOver(n) || (placer !== undefined && n > 0 && frameSpent())) return sliceLater(this.order, slice);
+        if (sliceOver(n) || (placer !== undefined && n > 0 && frameSpent())) return later();
         const item = list[found.at[next] as number] as T;
         let x = found.x[next] as number;
         let y = found.y[next] as number;

@@ -5,6 +5,7 @@
 import { errorText } from '../../platform/errors';
 import type { MarkerImage } from '../../platform/images';
 import { log } from '../../platform/log';
+import { nextTask } from '../../platform/next_task';
 import type { LabelMarker } from './label_marker';
 import type { TextStyle } from './label_picture';
 import type { MapMarker } from './map_marker';
@@ -56,7 +57,8 @@ function sameFields(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-const nextTask = (work: () => void): void => void setTimeout(work, 0);
+// a message round trip, not a timeout: nested timeouts wait 4 ms each
+const later = (work: () => void): void => void nextTask().then(work);
 
 /** The clock is read every so many devices. */
 const clockEvery = 128;
@@ -73,6 +75,8 @@ class Run<D> {
   done = false;
   bounds: LatLngBounds | undefined;
   readonly waiting: Promise<void>[] = [];
+  /** Entries whose images are still to be asked for, all at once when the pass has gone through the list. */
+  asking: { entry: Tracked<D>; imageFor: string }[] = [];
   private readonly measuredListeners: ((bounds: LatLngBounds | undefined) => void)[] = [];
   private resolve: (value: Promise<void> | void) => void = () => {};
   /** Settles when the markers of this list (or of a newer list that took its place) are in. */
@@ -135,7 +139,10 @@ export class FleetMarkers<D> {
   constructor(
     private readonly edition: EditionMarkers<D>,
     private readonly sliceMs = 8,
-  ) {}
+  ) {
+    // the pictures load while the first list is on its way, not after the pass that needs them
+    edition.preloadCarIcons?.();
+  }
 
   adopt(host: MarkerPassHost<D>): void {
     this.fallback = host;
@@ -186,7 +193,11 @@ export class FleetMarkers<D> {
     const run = new Run(devices, ++this.passes);
     this.run = run;
     this.runEpoch = this.epoch;
-    if (held && !held.done) held.supersede(run);
+    if (held && !held.done) {
+      // what it saw is not seen again by the newer run (the same records): their images are asked for now
+      this.askIcons(held);
+      held.supersede(run);
+    }
     this.step(run);
     return run;
   }
@@ -199,7 +210,7 @@ export class FleetMarkers<D> {
       this.visit(run, devices[run.next++] as D);
       // published once at the end: each publication makes the maps lay out every marker again
       if (run.next % clockEvery === 0 && run.next < devices.length && performance.now() > until) {
-        nextTask(() => this.step(run));
+        later(() => this.step(run));
         return;
       }
     }
@@ -212,6 +223,7 @@ export class FleetMarkers<D> {
         if (this.cars.delete(id)) run.changed = true;
       }
     }
+    this.askIcons(run);
     if (run.changed) this.publish();
     // the images a pass waited for are placed together: each publication lays out every marker again
     run.finish(run.waiting.length === 0 ? Promise.resolve() : Promise.all(run.waiting).then(() => this.placeArrived()));
@@ -266,9 +278,36 @@ export class FleetMarkers<D> {
     if (image) {
       this.place(entry, image);
       run.changed = true;
+    } else if (this.edition.getCarIcons) {
+      run.asking.push({ entry, imageFor });
     } else {
       run.waiting.push(this.iconCame(entry, imageFor));
     }
+  }
+
+  /** Asks for the images the run's entries wait for, in one call. */
+  private askIcons(run: Run<D>): void {
+    const { asking } = run;
+    const getCarIcons = this.edition.getCarIcons;
+    if (asking.length === 0 || !getCarIcons) return;
+    run.asking = [];
+    const versions = asking.map(({ entry }) => entry.version);
+    const came = getCarIcons(asking.map(({ entry }) => ({ deviceId: entry.id, status: entry.status }))).then(
+      (images) => images.forEach((image, i) => this.iconOutcome(asking[i] as { entry: Tracked<D>; imageFor: string }, versions[i] as number, image)),
+      (error: unknown) => asking.forEach((asked, i) => this.iconOutcome(asked, versions[i] as number, { status: 'rejected', reason: error })),
+    );
+    run.waiting.push(came);
+  }
+
+  /** An entry's image came, or failed: it waits to be placed with the others of its pass, or is asked for again next pass. */
+  private iconOutcome({ entry, imageFor }: { entry: Tracked<D>; imageFor: string }, version: number, image: PromiseSettledResult<MarkerImage>): void {
+    if (image.status === 'rejected') {
+      log.console('Car marker image failed: ' + errorText(image.reason));
+      if (entry.version === version) entry.epoch = -1;
+      return;
+    }
+    entry.keepImage(imageFor, image.value);
+    this.arrived.push({ entry, version });
   }
 
   private extend(run: Run<D>, latitude: number, longitude: number): void {
@@ -279,19 +318,16 @@ export class FleetMarkers<D> {
     if (longitude > run.east) run.east = longitude;
   }
 
-  /** Asks for the entry's image; once it came, the entry waits to be placed with the others of its pass. */
+  /** Asks for the entry's image alone. */
   private async iconCame(entry: Tracked<D>, imageFor: string): Promise<void> {
     const version = entry.version;
-    let image: MarkerImage;
+    let image: PromiseSettledResult<MarkerImage>;
     try {
-      image = await this.edition.getCarIcon(entry.id, entry.status);
+      image = { status: 'fulfilled', value: await this.edition.getCarIcon(entry.id, entry.status) };
     } catch (error) {
-      log.console('Car marker image failed: ' + errorText(error));
-      if (entry.version === version) entry.epoch = -1; // asked again at the next pass
-      return;
+      image = { status: 'rejected', reason: error };
     }
-    entry.keepImage(imageFor, image);
-    this.arrived.push({ entry, version });
+    this.iconOutcome({ entry, imageFor }, version, image);
   }
 
   /** Places the entries whose images came, in slices as a pass goes, and publishes them together. */
@@ -311,7 +347,7 @@ export class FleetMarkers<D> {
             this.place(entry, image);
             placed = true;
           }
-          if (next % clockEvery === 0 && next < arrived.length && performance.now() > until) return nextTask(slice);
+          if (next % clockEvery === 0 && next < arrived.length && performance.now() > until) return later(slice);
         }
         if (placed) this.publish();
         resolve();

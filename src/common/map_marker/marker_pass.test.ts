@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exception } from '../../platform/errors';
 import { blankPng, MarkerImage } from '../../platform/images';
 import type { LatLngBounds, MapPosition } from './map_position';
@@ -15,6 +15,9 @@ interface Car {
 }
 
 const images: Record<string, MarkerImage> = { m: new MarkerImage(blankPng(4, 8)), s: new MarkerImage(blankPng(4, 9)) };
+
+/** Whether the editions of setUp ask for their images all at once (as the fleets do) or one by one. */
+let allAtOnce = false;
 
 function setUp(options: { hasMap?: boolean } = {}) {
   const taps: unknown[][] = [];
@@ -35,6 +38,7 @@ function setUp(options: { hasMap?: boolean } = {}) {
       return images[status] as MarkerImage;
     },
   };
+  if (allAtOnce) edition.getCarIcons = (devices) => Promise.allSettled(devices.map(({ deviceId, status }) => edition.getCarIcon(deviceId, status)));
   const pass = new MarkerPass<Car>(edition, {
     selectDevice: (...args) => taps.push(args),
     infoWindowAction: (_car, position) => pinned.push(position),
@@ -51,7 +55,23 @@ function setUp(options: { hasMap?: boolean } = {}) {
 const van: Car = { id: '7', lat: 23.7, lng: 90.4, heading: 135, speed: '45' };
 const truck: Car = { id: '8', lat: 22.3, lng: 91.8 };
 
-describe('marker pass', () => {
+/** Runs the cases with images asked for one by one, then all at once. */
+function askingAllAtOnce(each: boolean): void {
+  beforeEach(() => {
+    allAtOnce = each;
+  });
+  afterEach(() => {
+    allAtOnce = false;
+  });
+}
+
+const waysOfAsking = [
+  ['one by one', false],
+  ['all at once', true],
+] as const;
+
+describe.each(waysOfAsking)('marker pass asking for images %s', (_how, each) => {
+  askingAllAtOnce(each);
   it('makes one car marker and one label marker beside it per positioned device; a tap selects the newest record', async () => {
     const { pass, taps } = setUp();
     await pass.createMarkers([van]);
@@ -333,7 +353,8 @@ describe('two maps of one fleet', () => {
   });
 });
 
-describe('marker pass over a long list', () => {
+describe.each(waysOfAsking)('marker pass over a long list asking for images %s', (_how, each) => {
+  askingAllAtOnce(each);
   const fleet = (n: number, lat = 20): Car[] => Array.from({ length: n }, (_, i) => ({ id: String(i), lat: lat + i / 1e4, lng: 90 }));
 
   /** A clock that moves 10 ms each time it is read, so a pass of 1,000 devices takes several slices. */
@@ -380,6 +401,16 @@ describe('marker pass over a long list', () => {
     expect(published()).toBe(before + 1);
     expect(pass.carMarkers).not.toBe(view);
     expect(pass.carMarkers.get('0')?.position.latitude).toBe(25);
+  });
+
+  it('a whole new fleet passed again while slicing gets every marker: what the first pass saw is not seen twice', async () => {
+    const { pass } = setUp();
+    slowClock();
+    const list = fleet(1000);
+    const older = pass.createMarkers(list);
+    const newer = pass.createMarkers([...list]);
+    await Promise.all([older, newer]);
+    expect(pass.carMarkers.size).toBe(1000);
   });
 
   it('a newer list while slicing takes its place; both settle with the newer markers', async () => {

@@ -34,6 +34,10 @@ export interface EditionMarkers<D> {
   labelText(fields: readonly string[]): string;
   textStyle(record: D): TextStyle;
   getCarIcon(deviceId: string, status: string): Promise<MarkerImage>;
+  /** Starts loading the pictures most cars will show, before any list comes. */
+  preloadCarIcons?(): void;
+  /** getCarIcon for many at once, each image or its failure in order: a long list's pass asks once, not once per device. */
+  getCarIcons?(devices: readonly { readonly deviceId: string; readonly status: string }[]): Promise<readonly PromiseSettledResult<MarkerImage>[]>;
   /** Called when the user's icon choices change; returns the way to stop. */
   onIconsChanged?(listener: () => void): () => void;
 }

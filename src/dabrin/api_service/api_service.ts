@@ -8,7 +8,7 @@ import type { NotificationModel } from '../models/notification_model';
 import { getEventChart, getOdometerChart, milageChart } from './charts';
 import type { CheckSession } from './check_session';
 import { sendCommand } from './command';
-import { getFnObjectData, getFnSettings } from './devices';
+import { getFnObjectData, getFnSettings, sendFnSettings, type SentLoad } from './devices';
 import type { LoginModel } from './login_model';
 import { fetchNotification } from './notifications';
 import type { DoneResult, UserDataResult } from './results';
@@ -32,12 +32,17 @@ export class ApiService {
     return loginCall(this.baseUrls, userName, password, started);
   }
 
-  getFnObjectData(): Promise<(FnObjects | undefined)[]> {
-    return getFnObjectData(this);
+  getFnObjectData(answered?: () => void): Promise<(FnObjects | undefined)[]> {
+    return getFnObjectData(this, answered);
   }
 
-  getFnSettings(): Promise<(FnSettings | undefined)[]> {
-    return getFnSettings(this);
+  /** The settings request sent now, for getFnSettings to read. */
+  sendFnSettings(): SentLoad {
+    return sendFnSettings();
+  }
+
+  getFnSettings(sent?: SentLoad): Promise<(FnSettings | undefined)[]> {
+    return getFnSettings(this, sent);
   }
 
   fetchUserData(): Promise<UserDataResult> {

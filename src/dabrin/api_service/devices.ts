@@ -16,6 +16,7 @@ import {
   walkObjectAt,
   type JsonValue,
 } from '../../platform/json';
+import type { HttpResponse } from '../../platform/http';
 import { log } from '../../platform/log';
 import { objectEntries, settingsEntries, type FnObjects, type FnSettings } from '../models';
 import type { LoginModel } from './login_model';
@@ -76,16 +77,34 @@ function recordsOf<R>(entries: EntryOutcomes<R>, recordName: string): (R | undef
   });
 }
 
-async function load<R>(session: DabrinRelogin, path: string, recordName: string, memo: AnswerMemo<R>): Promise<(R | undefined)[]> {
+/** A request on its way, with the session it was sent in and the account read as it was sent (for a re-login). */
+export interface SentLoad {
+  readonly started: number;
+  readonly answer: Promise<{ readonly userName: string; readonly password: string; readonly answer: HttpResponse }>;
+}
+
+function send(path: string): SentLoad {
   const started = sessionGeneration();
-  const userName = (await sharedLocalDataBase.getUserName()) ?? '';
-  const password = (await sharedLocalDataBase.getPassword()) ?? '';
-  const answer = await trackerPost(path, GET_ALL, { contentType: true });
+  const answer = (async () => {
+    const userName = (await sharedLocalDataBase.getUserName()) ?? '';
+    const password = (await sharedLocalDataBase.getPassword()) ?? '';
+    return { userName, password, answer: await trackerPost(path, GET_ALL, { contentType: true }) };
+  })();
+  // a request sent ahead of a load that failed first is dropped unread
+  answer.catch(() => {});
+  return { started, answer };
+}
+
+/** `answered`: called when an answer to decode is in, before its decoding. */
+async function load<R>(session: DabrinRelogin, sent: SentLoad, recordName: string, memo: AnswerMemo<R>, answered?: () => void): Promise<(R | undefined)[]> {
+  const { started } = sent;
+  const { userName, password, answer } = await sent.answer;
   // a failed answer says nothing of the session, whatever its body: no re-login for it
   if (!answerSucceeded(answer, { status: 200 })) throw exception('Failed to load data: ' + answer.status);
   const body = answer.text();
   // after a logout nobody is to be logged in again on the user's behalf
   if (body === '' && isCurrentSession(started)) await session.loginCall(userName, password, started);
+  if (body !== '') answered?.();
   const { success, data } = await readEnvelope(body, memo, started);
   if (success !== true || data === undefined || ('value' in data && data.value === null)) {
     throw exception('Invalid data format in the API response');
@@ -94,19 +113,27 @@ async function load<R>(session: DabrinRelogin, path: string, recordName: string,
   return 'entries' in data ? recordsOf(data.entries, recordName) : [];
 }
 
-/** Live state of every device; an entry may be none. Every failure is raised as "Network error: ...". */
-export async function getFnObjectData(session: DabrinRelogin): Promise<(FnObjects | undefined)[]> {
+/**
+ * Live state of every device; an entry may be none. Every failure is raised as "Network error: ...".
+ * `answered`: called when the answer is in, before it is decoded.
+ */
+export async function getFnObjectData(session: DabrinRelogin, answered?: () => void): Promise<(FnObjects | undefined)[]> {
   try {
-    return await load(session, Urls.objectsPath, 'FnObjects', objectsMemo);
+    return await load(session, send(Urls.objectsPath), 'FnObjects', objectsMemo, answered);
   } catch (error) {
     throw wrap('Network error: ', error);
   }
 }
 
-/** Configuration of every device; an entry may be none. Every failure is raised as "Network error: ...". */
-export async function getFnSettings(session: DabrinRelogin): Promise<(FnSettings | undefined)[]> {
+/** Sends the settings request now; getFnSettings reads its answer. */
+export function sendFnSettings(): SentLoad {
+  return send(Urls.settingsObjectsPath);
+}
+
+/** Configuration of every device (from the request `sent` ahead, if any); an entry may be none. Every failure is raised as "Network error: ...". */
+export async function getFnSettings(session: DabrinRelogin, sent?: SentLoad): Promise<(FnSettings | undefined)[]> {
   try {
-    return await load(session, Urls.settingsObjectsPath, 'FnSettings', settingsMemo);
+    return await load(session, sent ?? sendFnSettings(), 'FnSettings', settingsMemo);
   } catch (error) {
     log.console('Error in getFnSettings: ' + errorText(error));
     throw wrap('Network error: ', error);

@@ -1,6 +1,6 @@
 // This edition's marker pass: the position comes from the first location, the label in the status colour.
 import { fleetMarkersOf, MarkerPass, parseCoordinate, type EditionMarkers, type MarkerPassHost, type TextStyle } from '../../common/map_marker';
-import { getCarIcon } from '../constant';
+import { getCarIcon, getCarIcons, preloadCarIcons } from '../constant';
 import type { CombinedData } from '../models';
 import { LocalDataBase } from '../database/local_data_base';
 
@@ -52,6 +52,8 @@ export const dabrinMarkers: EditionMarkers<CombinedData> = {
   labelText: ([name, speed]) => `${name}(${speed} KM/H)`,
   textStyle: (record) => labelStyle(getCarColor(record.fnObject.status)),
   getCarIcon,
+  getCarIcons,
+  preloadCarIcons,
   onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),
 };
 

@@ -4,6 +4,7 @@ import { mapPosition, parseCoordinate, placeable, type MapPosition } from '../..
 import { textForm } from '../../platform/json';
 import { useBloc } from '../../platform/bloc';
 import { useShownBlocState } from '../../common/home/home_tabs';
+import { isCurrentSession, sessionGeneration } from '../../common/api';
 import { log } from '../../platform/log';
 import { ApiService } from '../api_service';
 import {
@@ -36,6 +37,24 @@ export function centreOf(record: CombinedData): MapPosition | undefined {
   return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
 }
 
+/** The screen's own load: a filled cache is left as it is (the holder keeps it fresh). */
+export async function onDeviceDataLoad(setServerAddress: (text: string) => void): Promise<CombinedData[] | undefined> {
+  const started = sessionGeneration();
+  setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');
+  const cached = await LocalDataBase.loadCombinedData();
+  log.console('sharprefer data is ' + String(cached.length));
+  if (cached.length > 0) return undefined;
+  const joined = await fetchJoined(new ApiService());
+  // the account logged out while the fetch ran: its list must not reach the store or the next account
+  if (!isCurrentSession(started)) return undefined;
+  log.console('Attempting to save data: ' + String(joined.length));
+  await LocalDataBase.saveCombinedData(joined);
+  const stored = await LocalDataBase.loadCombinedData();
+  log.console('my drawer list data is ' + String(stored.length));
+  log.console('Just saved and read back: ' + String(stored.length));
+  return stored;
+}
+
 function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
   return {
     useDeviceList,
@@ -45,20 +64,7 @@ function makeEdition(bloc: DabrinDeviceListBloc): MapEdition<CombinedData> {
     recordText: (record) => textForm(record.toJson()),
     centre: centreOf,
     loadsOnMapCreated: true,
-    // a filled cache is left as it is: the holder keeps it fresh
-    onDeviceDataLoad: async (setServerAddress) => {
-      setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');
-      const cached = await LocalDataBase.loadCombinedData();
-      log.console('sharprefer data is ' + String(cached.length));
-      if (cached.length > 0) return undefined;
-      const joined = await fetchJoined(new ApiService());
-      log.console('Attempting to save data: ' + String(joined.length));
-      await LocalDataBase.saveCombinedData(joined);
-      const stored = await LocalDataBase.loadCombinedData();
-      log.console('my drawer list data is ' + String(stored.length));
-      log.console('Just saved and read back: ' + String(stored.length));
-      return stored;
-    },
+    onDeviceDataLoad,
     showPicker: showSingleDevicePicker,
     loadingAddressText: 'Loading....',
     getMapCarIcon: () => LocalDataBase.getMapCarIcon(),

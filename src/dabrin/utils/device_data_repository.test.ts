@@ -8,6 +8,7 @@ type Entries<T> = (T | undefined)[];
 
 const client = (objects: Entries<FnObjects>, settings: Entries<FnSettings>) => ({
   getFnObjectData: async () => objects,
+  sendFnSettings: () => ({ started: 0, answer: new Promise<never>(() => {}) }),
   getFnSettings: async () => settings,
 });
 

@@ -1,11 +1,11 @@
 // The dabrin device list: how its objects and settings are fetched and joined, and where it is cached.
 
-import { DeviceDataRepositoryBase, DeviceJoin, SharedFetch, SingleFlight, type JoinRules } from '../../common/device_list';
+import { DeviceDataRepositoryBase, DeviceJoin, objectsThenSettings, SharedFetch, SingleFlight, type JoinRules } from '../../common/device_list';
 import type { ApiService } from '../api_service';
 import { LocalDataBase } from '../database/local_data_base';
 import { CombinedData, type FnObjects, type FnSettings } from '../models';
 
-export type DeviceListClient = Pick<ApiService, 'getFnObjectData' | 'getFnSettings'>;
+export type DeviceListClient = Pick<ApiService, 'getFnObjectData' | 'sendFnSettings' | 'getFnSettings'>;
 
 /** The cached list under "combinedData", as this edition's local store writes and reads it. */
 export const storedDeviceList = LocalDataBase.combinedDataList;
@@ -35,18 +35,26 @@ const join = new DeviceJoin<FnObjects, FnSettings, CombinedData>();
 const answersFetch = new SharedFetch<readonly [(FnObjects | undefined)[], (FnSettings | undefined)[]]>();
 
 async function fetchWith(client: DeviceListClient, rules: JoinRules<FnObjects, FnSettings, CombinedData>): Promise<CombinedData[]> {
-  const [objects, settings] = await answersFetch.run(async () => {
-    const objects = await client.getFnObjectData();
-    const settings = await client.getFnSettings();
-    return [objects, settings] as const;
-  });
+  const [objects, settings] = await answersFetch.run(() =>
+    objectsThenSettings({
+      objects: (answered) => client.getFnObjectData(answered),
+      sendSettings: () => client.sendFnSettings(),
+      settings: (sent) => client.getFnSettings(sent),
+    }),
+  );
   return join.join(objects, settings, rules);
 }
 
-/** The load handler's fetch: objects, then settings, joined by device id; entries that failed to decode are left out. */
+/**
+ * The load handler's fetch: objects, then settings (sent while the objects answer is decoded), joined by device id;
+ * entries that failed to decode are left out.
+ */
 export function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
-  return fetchWith(client, holderRules);
+  return joinedFetch.run(() => fetchWith(client, holderRules));
 }
+
+/** The holder and the map screen that ask at one time share one join too. */
+const joinedFetch = new SharedFetch<CombinedData[]>();
 
 export class DeviceDataRepository extends DeviceDataRepositoryBase<CombinedData, DeviceListClient> {
   constructor(apiService: DeviceListClient) {

@@ -9,7 +9,7 @@ import type { Dashboard } from '../models/dashboard';
 import type { NotificationModel } from '../models/notification_model';
 import { sendCommand, fetchNotification } from './commands_events';
 import { fetchDashboardData } from './dashboard_summary';
-import { allFnObject, fetchFnSettings, loadFnObjects } from './devices';
+import { allFnObject, fetchFnSettings, loadFnObjects, sendFnSettings, type SentSettings } from './devices';
 import { addGeoPlace, deleteZone, fetchGeoPlaces, type KeptZoneFields } from './geofences';
 import type { CodeResult, DoneResult, FlagResult } from './results';
 import type { OrmelSession } from './renewal';
@@ -46,12 +46,17 @@ export class ApiService implements OrmelSession {
   }
 
   /** The devices' live state; fails when the request does (never an empty list for a failure). */
-  loadFnObjects(): Promise<FnObjects[]> {
-    return loadFnObjects(this);
+  loadFnObjects(answered?: () => void): Promise<FnObjects[]> {
+    return loadFnObjects(this, answered);
   }
 
-  fetchFnSettings(): Promise<FnSettings[]> {
-    return fetchFnSettings(this);
+  /** The settings request sent now, for fetchFnSettings to read. */
+  sendFnSettings(): SentSettings {
+    return sendFnSettings(this);
+  }
+
+  fetchFnSettings(sent?: SentSettings): Promise<FnSettings[]> {
+    return fetchFnSettings(this, sent);
   }
 
   fetchUserData(): Promise<CodeResult<JsonMap>> {

@@ -1,6 +1,7 @@
 // The devices' live state and configuration.
 
 import { sessionGeneration, successBody, trackerPost } from '../../common/api';
+import type { HttpResponse } from '../../platform/http';
 import { decodingOf, type AnswerDecoding } from '../../common/records/answer_entries';
 import { AnswerMemo } from '../../common/records/answer_memo';
 import { exception, errorText } from '../../platform/errors';
@@ -11,6 +12,7 @@ import { Renewal, type OrmelSession, type RenewalResults } from './renewal';
 import { NO_CAR_FOUND } from './results';
 
 const LOAD = [['cmd', 'load_object_data']] as const;
+const SETTINGS_PATH = '/func/fn_settings.objects.php';
 
 function noDevices<T>(beforeRepeat?: () => void): RenewalResults<T[]> {
   const none: T[] = [];
@@ -40,8 +42,11 @@ function keepDecoded<R>(decoding: AnswerDecoding<R>, recordName: string): R[] {
   return decoding.records;
 }
 
-/** An objects answer: the devices, or null when the request failed (an empty fleet is an empty list). */
-async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
+/**
+ * An objects answer: the devices, or null when the request failed (an empty fleet is an empty list).
+ * `answered` is called when an answer with devices to decode is in, before its decoding.
+ */
+async function loadObjects(renewal: Renewal, answered?: () => void): Promise<FnObjects[] | null> {
   const started = sessionGeneration();
   const body = successBody(await trackerPost('/func/fn_objects.php', LOAD, { contentType: true }), { status: 200 });
   if (body === undefined) return null;
@@ -53,8 +58,9 @@ async function loadObjects(renewal: Renewal): Promise<FnObjects[] | null> {
       accountMissing: null,
       beforeRepeat: () => log.console('car found API and load and save to sp'),
     };
-    return renewal.onEmptyAnswer(results, () => loadObjects(renewal));
+    return renewal.onEmptyAnswer(results, () => loadObjects(renewal, answered));
   }
+  answered?.();
   return keepDecoded(await decodeObjectsText(body, started), 'FnObjects');
 }
 
@@ -68,11 +74,14 @@ export async function allFnObject(session: OrmelSession): Promise<FnObjects[]> {
   }
 }
 
-/** As allFnObject, but a failed request fails: the device list must not take it for an empty fleet. */
-export async function loadFnObjects(session: OrmelSession): Promise<FnObjects[]> {
+/**
+ * As allFnObject, but a failed request fails: the device list must not take it for an empty fleet.
+ * `answered`: called when the answer is in, before it is decoded.
+ */
+export async function loadFnObjects(session: OrmelSession, answered?: () => void): Promise<FnObjects[]> {
   let devices: FnObjects[] | null;
   try {
-    devices = await loadObjects(new Renewal(session));
+    devices = await loadObjects(new Renewal(session), answered);
   } catch (error) {
     log.developer('Device load failed: ' + errorText(error));
     throw exception('Device load failed: ' + errorText(error));
@@ -81,18 +90,38 @@ export async function loadFnObjects(session: OrmelSession): Promise<FnObjects[]>
   return devices;
 }
 
-async function loadSettings(renewal: Renewal): Promise<FnSettings[]> {
-  const started = sessionGeneration();
-  const body = successBody(await trackerPost('/func/fn_settings.objects.php', LOAD, { contentType: true }), { status: 200 });
-  if (body === undefined) throw exception(NO_CAR_FOUND);
-  if (body === '') return renewal.onEmptyAnswer(noDevices<FnSettings>(), () => loadSettings(renewal));
-  return keepDecoded(await decodeSettingsText(body, started), 'FnSettings');
+/** A settings request on its way, with the session it was sent in and the renewal its reading may use. */
+export interface SentSettings {
+  readonly started: number;
+  readonly renewal: Renewal;
+  readonly answer: Promise<HttpResponse>;
 }
 
-/** Configuration of every device; a bad status or any failure on the way raises "No Car Found". */
-export async function fetchFnSettings(session: OrmelSession): Promise<FnSettings[]> {
+function postSettings(renewal: Renewal): SentSettings {
+  const started = sessionGeneration();
+  const answer = trackerPost(SETTINGS_PATH, LOAD, { contentType: true });
+  // a request sent ahead of a load that failed first is dropped unread
+  answer.catch(() => {});
+  return { started, renewal, answer };
+}
+
+/** Sends the settings request now; fetchFnSettings reads its answer. */
+export function sendFnSettings(session: OrmelSession): SentSettings {
+  return postSettings(new Renewal(session));
+}
+
+async function loadSettings(sent: SentSettings): Promise<FnSettings[]> {
+  const { renewal } = sent;
+  const body = successBody(await sent.answer, { status: 200 });
+  if (body === undefined) throw exception(NO_CAR_FOUND);
+  if (body === '') return renewal.onEmptyAnswer(noDevices<FnSettings>(), () => loadSettings(postSettings(renewal)));
+  return keepDecoded(await decodeSettingsText(body, sent.started), 'FnSettings');
+}
+
+/** Configuration of every device (from the request `sent` ahead, if any); a bad status or any failure on the way raises "No Car Found". */
+export async function fetchFnSettings(session: OrmelSession, sent?: SentSettings): Promise<FnSettings[]> {
   try {
-    return await loadSettings(new Renewal(session));
+    return await loadSettings(sent ?? sendFnSettings(session));
   } catch (error) {
     log.developer('Settings load failed: ' + errorText(error));
     throw exception(NO_CAR_FOUND);

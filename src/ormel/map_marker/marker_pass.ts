@@ -1,6 +1,6 @@
 // This edition's marker pass: the position comes from the latest position row.
 import { fleetMarkersOf, MarkerPass, type EditionMarkers, type MarkerPassHost } from '../../common/map_marker';
-import { getCarIcon } from '../constant';
+import { getCarIcon, getCarIcons, preloadCarIcons } from '../constant';
 import { LocalDataBase } from '../database/local_data_base';
 import { PositionRow, type CombinedData } from '../models';
 import { labelTextStyle } from './label_marker';
@@ -24,6 +24,8 @@ export const ormelMarkers: EditionMarkers<CombinedData> = {
   labelText: ([name, speed, status]) => `${name} (${speed} KM/H) \n ${status}`,
   textStyle: () => labelTextStyle,
   getCarIcon,
+  getCarIcons,
+  preloadCarIcons,
   onIconsChanged: (listener) => LocalDataBase.onDeviceIconsSaved(listener),
 };
 

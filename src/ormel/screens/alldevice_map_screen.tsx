@@ -4,6 +4,7 @@ import { mapPosition, parseCoordinate, placeable, type MapPosition } from '../..
 import { useBloc } from '../../platform/bloc';
 import { useShownBlocState } from '../../common/home/home_tabs';
 import { textForm } from '../../platform/json';
+import { isCurrentSession, sessionGeneration } from '../../common/api';
 import { log } from '../../platform/log';
 import { ApiService, Urls } from '../api_service';
 import { DeviceListBloc, DeviceListLoadActionCall, DeviceListLoaded, DeviceListLoadFailed, DeviceListLoading } from '../blocs/device_list_bloc';
@@ -30,6 +31,22 @@ export function centreOf(record: CombinedData): MapPosition | undefined {
   return placeable(latitude, longitude) ? mapPosition(latitude, longitude) : undefined;
 }
 
+/** The screen's own load: the cache is rewritten at every opening, whatever it holds. */
+export async function onDeviceDataLoad(setServerAddress: (text: string) => void): Promise<CombinedData[] | undefined> {
+  const started = sessionGeneration();
+  const cached = await LocalDataBase.loadCombinedData();
+  setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');
+  log.console('sharprefer data is ' + String(cached.length));
+  const joined = await fetchJoined(new ApiService(new Urls()));
+  // the account logged out while the fetch ran: its list must not reach the store or the next account
+  if (!isCurrentSession(started)) return undefined;
+  log.console('Attempting to save data: ' + String(joined.length));
+  await LocalDataBase.saveCombinedData(joined);
+  const stored = await LocalDataBase.loadCombinedData();
+  log.console('Just saved and read back: ' + String(stored.length));
+  return stored;
+}
+
 function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
   return {
     useDeviceList,
@@ -39,18 +56,7 @@ function makeEdition(bloc: DeviceListBloc): MapEdition<CombinedData> {
     recordText: (record) => textForm(record.toJson()),
     centre: centreOf,
     loadsOnMapCreated: false,
-    // the cache is rewritten at every opening, whatever it holds
-    onDeviceDataLoad: async (setServerAddress) => {
-      const cached = await LocalDataBase.loadCombinedData();
-      setServerAddress((await LocalDataBase.getSuccessfulLoginUrl()) ?? 'Loading');
-      log.console('sharprefer data is ' + String(cached.length));
-      const joined = await fetchJoined(new ApiService(new Urls()));
-      log.console('Attempting to save data: ' + String(joined.length));
-      await LocalDataBase.saveCombinedData(joined);
-      const stored = await LocalDataBase.loadCombinedData();
-      log.console('Just saved and read back: ' + String(stored.length));
-      return stored;
-    },
+    onDeviceDataLoad,
     showPicker: showSingleDevicePicker,
     loadingAddressText: 'Loading',
     getMapCarIcon: () => LocalDataBase.getMapCarIcon(),

@@ -1,11 +1,11 @@
 // The ormel device list: how its objects and settings are fetched and joined, and where it is cached.
 
-import { DeviceDataRepositoryBase, DeviceJoin, SharedFetch, SingleFlight, type JoinRules } from '../../common/device_list';
+import { DeviceDataRepositoryBase, DeviceJoin, objectsThenSettings, SharedFetch, SingleFlight, type JoinRules } from '../../common/device_list';
 import type { ApiService } from '../api_service';
 import { LocalDataBase } from '../database/local_data_base';
 import { CombinedData, type FnObjects, type FnSettings } from '../models';
 
-export type DeviceListClient = Pick<ApiService, 'loadFnObjects' | 'fetchFnSettings'>;
+export type DeviceListClient = Pick<ApiService, 'loadFnObjects' | 'sendFnSettings' | 'fetchFnSettings'>;
 
 /** The cached list under "combinedData", as this edition's local store writes and reads it. */
 export const storedDeviceList = LocalDataBase.combinedDataList;
@@ -22,11 +22,17 @@ export const joinRules: JoinRules<FnObjects, FnSettings, CombinedData> = {
 
 const join = new DeviceJoin<FnObjects, FnSettings, CombinedData>();
 
-/** The live objects (a failed request fails the whole fetch), then the settings (one request after the other), joined by device id. */
+/**
+ * The live objects (a failed request fails the whole fetch), then the settings (one request after the other, the
+ * second sent while the first answer is decoded), joined by device id.
+ */
 export function fetchJoined(client: DeviceListClient): Promise<CombinedData[]> {
   return joinedFetch.run(async () => {
-    const objects = await client.loadFnObjects();
-    const settings = await client.fetchFnSettings();
+    const [objects, settings] = await objectsThenSettings({
+      objects: (answered) => client.loadFnObjects(answered),
+      sendSettings: () => client.sendFnSettings(),
+      settings: (sent) => client.fetchFnSettings(sent),
+    });
     return join.join(objects, settings, joinRules);
   });
 }
