@@ -5,10 +5,11 @@
 import {
   expectJsonEnd,
   isWide,
+  JsonShare,
   parseJsonMap,
   readOwnJsonAt,
   skipJsonSpace,
-  TextDigest,
+  TextDigests,
   walkObjectAt,
   type TimeSlices,
 } from '../../platform/json';
@@ -16,32 +17,20 @@ import { RecordLogRun } from '../../platform/log_bounds';
 import { idlePeriod } from '../../platform/next_task';
 import { isCurrentSession, whenLoggedOut } from '../api/session_generation';
 import { decodeEntry, FailedEntry, type EntryBuild } from './answer_entries';
-
-/** An entry and what it gave; `written` knows its text again (key to value end) without keeping it. */
-interface Remembered<R> {
-  readonly key: string;
-  /** Undefined until the digest is made, and for good for a value that does not end itself. */
-  written: TextDigest | undefined;
-  readonly outcome: R | FailedEntry;
-}
-
-/** Where an entry was written in the text it was read from, its digest yet to be made. */
-interface Undigested<R> {
-  readonly entry: Remembered<R>;
-  readonly start: number;
-  readonly end: number;
-}
+import { buildingWith } from './shared_build';
 
 /**
- * The digests of an answer's new entries, made when the thread is idle rather than on the way to the
- * screen, and all at once before the next answer is read. Holds the answer's text until then.
+ * The digests of an answer's new entries (each number the entry's place, then where its text starts
+ * and ends), made when the thread is idle rather than on the way to the screen, and all at once before
+ * the next answer is read. Holds the answer's text until then.
  */
-class DigestsDue<R> {
+class DigestsDue {
   private next = 0;
 
   constructor(
     private text: string,
-    private readonly due: Undigested<R>[],
+    private readonly into: TextDigests,
+    private readonly due: number[],
   ) {}
 
   get done(): boolean {
@@ -51,10 +40,13 @@ class DigestsDue<R> {
   /** Makes digests for about `ms`, or all of them. */
   make(ms = Infinity): void {
     const until = performance.now() + ms;
-    while (this.next < this.due.length) {
-      const { entry, start, end } = this.due[this.next++] as Undigested<R>;
-      entry.written = TextDigest.of(this.text, start, end);
-      if ((this.next & 63) === 0 && performance.now() > until) return;
+    const due = this.due;
+    while (this.next < due.length) {
+      const at = this.next;
+      this.next += 3;
+      const slot = due[at] as number;
+      if (slot >= 0) this.into.set(slot, this.text, due[at + 1] as number, due[at + 2] as number);
+      if (this.next % 192 === 0 && performance.now() > until) return;
     }
     this.text = '';
   }
@@ -64,16 +56,22 @@ class DigestsDue<R> {
 const DIGEST_IDLE_WAIT_MS = 1000;
 const DIGEST_SLICE_MS = 4;
 
+/** What one answer taught, entry by entry in the answer's order (a repeated key keeps its first place). */
 interface Snapshot<R> {
   readonly session: number;
-  /** One entry per key, in the answer's order. */
-  readonly list: readonly Remembered<R>[];
-  /** The same by key, made when an answer's entries do not come in the last order. */
-  byKey?: ReadonlyMap<string, Remembered<R>>;
+  readonly keys: readonly string[];
+  readonly outcomes: EntryOutcomes<R>;
+  /**
+   * Of each entry's text, key to value end: none until made, and for good for a value that does not
+   * end itself.
+   */
+  readonly digests: TextDigests;
+  /** Places by key, made when an answer's entries do not come in the last order. */
+  byKey?: ReadonlyMap<string, number>;
 }
 
-/** Each entry's record or failure, in the answer's order (a repeated key keeps its first place). */
-export type EntryOutcomes<R> = (R | FailedEntry)[];
+/** Each entry's record or failure, in the answer's order (a repeated key keeps its first place); read only. */
+export type EntryOutcomes<R> = readonly (R | FailedEntry)[];
 
 const QUOTE = 0x22;
 const OPEN_BRACE = 0x7b;
@@ -81,9 +79,16 @@ const OPEN_BRACKET = 0x5b;
 
 export class AnswerMemo<R> {
   private last: Snapshot<R> | undefined;
-  private digests: DigestsDue<R> | undefined;
+  private digests: DigestsDue | undefined;
 
-  constructor(private readonly entries: EntryBuild<R>) {
+  /**
+   * `keysLike`: a memo of an answer about the same devices, mostly in the same order, whose keys
+   * this one's entries take where they are equal: one string per device id, not one per answer.
+   */
+  constructor(
+    private readonly entries: EntryBuild<R>,
+    private readonly keysLike?: AnswerMemo<unknown>,
+  ) {
     whenLoggedOut(() => this.forget());
   }
 
@@ -119,35 +124,55 @@ export class AnswerMemo<R> {
     this.digests?.make();
     this.digests = undefined;
     const before = this.last?.session === session ? this.last : undefined;
-    const old = before?.list ?? [];
-    const list: Remembered<R>[] = [];
-    const outcomes: EntryOutcomes<R> = [];
+    const oldKeys = before?.keys ?? [];
+    const like = this.keysLike?.last;
+    const likeKeys = like?.session === session ? like.keys : [];
+    const keys: string[] = [];
+    const outcomes: (R | FailedEntry)[] = [];
+    const digests = new TextDigests(oldKeys.length);
     // while every key stands where it stood last time, no key can repeat and none needs looking up
     let aligned = true;
     let slots: Map<string, number> | undefined;
     let wide: boolean | undefined;
     // the lines its records log are bounded per answer, not per slice
     const run = new RecordLogRun();
-    const keep = (entry: Remembered<R>): void => {
-      const slot = list.length;
-      slots?.set(entry.key, slot);
-      list.push(entry);
-      outcomes.push(entry.outcome instanceof FailedEntry ? entry.outcome.at(slot) : entry.outcome);
+    // entries read anew share what they write alike
+    const share = new JsonShare();
+    const keep = (last: Snapshot<R>, from: number): void => {
+      const slot = keys.length;
+      const key = last.keys[from] as string;
+      slots?.set(key, slot);
+      keys.push(key);
+      const outcome = last.outcomes[from] as R | FailedEntry;
+      outcomes.push(outcome instanceof FailedEntry ? outcome.at(slot) : outcome);
+      digests.copy(slot, last.digests, from);
     };
-    const undigested: Undigested<R>[] = [];
-    const readAnew = (keyStart: number, valueStart: number, valueLevel: number, slot: number) => {
+    // place, start and end of each entry whose digest is still to be made
+    const undigested: number[] = [];
+    const readAnew = (key: string, keyStart: number, valueStart: number, valueLevel: number, slot: number): number => {
       const textWide = (wide ??= isWide(text));
-      const read = run.within(() => this.readEntry(text, keyStart, valueStart, valueLevel, slot, textWide));
+      const kept = key === oldKeys[slot] ? oldKeys[slot] : key === likeKeys[slot] ? likeKeys[slot] : undefined;
+      const read = run.within(() => this.readEntry(kept, text, keyStart, valueStart, valueLevel, slot, textWide, share));
+      if (slot === keys.length) {
+        slots?.set(read.key, slot);
+        keys.push(read.key);
+        outcomes.push(read.outcome);
+      } else {
+        // a repeated key keeps its first place and takes the last value, as the reader's maps do
+        outcomes[slot] = read.outcome;
+        digests.clear(slot);
+        for (let i = 0; i < undigested.length; i += 3) if (undigested[i] === slot) undigested[i] = -1;
+      }
       // a value that does not end itself is never known again: a longer number may start with its digits
       const first = text.charCodeAt(valueStart);
-      if (first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE) undigested.push({ entry: read.entry, start: keyStart, end: read.end });
-      return read;
+      if (first === OPEN_BRACE || first === OPEN_BRACKET || first === QUOTE) undigested.push(slot, keyStart, read.end);
+      return read.end;
     };
     const knownEntry = (at: number): number => {
-      const expected = aligned ? old[list.length]?.written : undefined;
-      if (expected === undefined || !expected.foundAt(text, at)) return -1;
-      keep(old[list.length] as Remembered<R>);
-      return at + expected.length;
+      const slot = keys.length;
+      if (!aligned || before === undefined || !before.digests.foundAt(slot, text, at)) return -1;
+      keep(before, slot);
+      return at + before.digests.length(slot);
     };
     let end: number;
     try {
@@ -156,29 +181,21 @@ export class AnswerMemo<R> {
         start,
         level,
         (key, keyStart, valueStart, valueLevel) => {
-          if (aligned && old[list.length]?.key !== key) {
+          if (aligned && oldKeys[keys.length] !== key) {
             aligned = false;
-            slots = new Map(list.map((entry, slot) => [entry.key, slot]));
+            slots = new Map(keys.map((k, slot) => [k, slot]));
           }
           const slot = slots?.get(key);
-          if (slot !== undefined) {
-            // a repeated key keeps its first place and takes the last value, as the reader's maps do
-            const read = readAnew(keyStart, valueStart, valueLevel, slot);
-            list[slot] = read.entry;
-            outcomes[slot] = read.entry.outcome;
-            return read.end;
-          }
+          if (slot !== undefined) return readAnew(key, keyStart, valueStart, valueLevel, slot);
           if (!aligned && before !== undefined) {
-            before.byKey ??= new Map(before.list.map((entry) => [entry.key, entry]));
+            before.byKey ??= new Map(before.keys.map((k, from) => [k, from]));
             const seen = before.byKey.get(key);
-            if (seen?.written?.foundAt(text, keyStart)) {
-              keep(seen);
-              return keyStart + seen.written.length;
+            if (seen !== undefined && before.digests.foundAt(seen, text, keyStart)) {
+              keep(before, seen);
+              return keyStart + before.digests.length(seen);
             }
           }
-          const read = readAnew(keyStart, valueStart, valueLevel, list.length);
-          keep(read.entry);
-          return read.end;
+          return readAnew(key, keyStart, valueStart, valueLevel, keys.length);
         },
         slices,
         knownEntry,
@@ -187,13 +204,13 @@ export class AnswerMemo<R> {
       run.end();
     }
     if (isCurrentSession(session)) {
-      this.last = { session, list };
-      if (undigested.length > 0) void this.digestWhenIdle((this.digests = new DigestsDue(text, undigested)));
+      this.last = { session, keys, outcomes, digests };
+      if (undigested.length > 0) void this.digestWhenIdle((this.digests = new DigestsDue(text, digests, undigested)));
     }
     return { outcomes, end };
   }
 
-  private async digestWhenIdle(digests: DigestsDue<R>): Promise<void> {
+  private async digestWhenIdle(digests: DigestsDue): Promise<void> {
     while (this.digests === digests && !digests.done) {
       const ms = await idlePeriod(DIGEST_IDLE_WAIT_MS, DIGEST_SLICE_MS);
       if (this.digests === digests) digests.make(ms);
@@ -201,17 +218,25 @@ export class AnswerMemo<R> {
     if (this.digests === digests) this.digests = undefined;
   }
 
-  /** An entry not seen as written, read in place into strings of their own: its record keeps no answer alive. */
+  /**
+   * An entry not seen as written, read in place into strings of their own: its record keeps no answer
+   * alive. What it writes as an earlier entry of the answer did, it shares with that one. `kept`: a
+   * string of its own equal to its key, if there is one.
+   */
   private readEntry(
+    kept: string | undefined,
     text: string,
     keyStart: number,
     valueStart: number,
     level: number,
     slot: number,
     wide: boolean,
-  ): { entry: Remembered<R>; end: number } {
-    const key = readOwnJsonAt(text, keyStart, level, wide).value as string;
-    const { value, end } = readOwnJsonAt(text, valueStart, level, wide);
-    return { entry: { key, written: undefined, outcome: decodeEntry(key, slot, value, this.entries) }, end };
+    share: JsonShare,
+  ): { key: string; outcome: R | FailedEntry; end: number } {
+    // the walk's key may be a part of the answer; the one kept is a copy of its own
+    const key = kept ?? (readOwnJsonAt(text, keyStart, level, wide).value as string);
+    const { value, end } = readOwnJsonAt(text, valueStart, level, wide, share);
+    const outcome = buildingWith(share, () => decodeEntry(key, slot, value, this.entries));
+    return { key, outcome, end };
   }
 }

@@ -2,6 +2,7 @@
 // lenient and nested maps, nested records.
 
 import { JsonMap, asMap, textForm, type JsonValue } from '../../platform/json';
+import { copiedMap, sharedBuild } from './shared_build';
 
 /** How one kind of value is read from a JSON map and written back. */
 export interface FieldKind<V> {
@@ -42,10 +43,12 @@ const mapIfMap: FieldKind<JsonMap> = {
   name: 'map',
   read: (json, key) => {
     const v = json.get(key);
-    return v instanceof JsonMap ? new JsonMap(v.entries()) : undefined;
+    return v instanceof JsonMap ? copiedMap(v) : undefined;
   },
   write: (v) => v,
 };
+
+const TEXT_MAP = {};
 
 /** A map whose values are kept as their text forms. */
 const textMap: FieldKind<JsonMap> = {
@@ -53,9 +56,11 @@ const textMap: FieldKind<JsonMap> = {
   read: (json, key) => {
     const source = json.optMap(key);
     if (source === undefined) return undefined;
-    const out = new JsonMap();
-    for (const [k, v] of source.entries()) out.set(k, textForm(v));
-    return out;
+    return sharedBuild(source, TEXT_MAP, () => {
+      const out = new JsonMap();
+      for (const [k, v] of source.entries()) out.set(k, textForm(v));
+      return out;
+    });
   },
   write: (v) => v,
 };
@@ -64,19 +69,19 @@ export interface RecordCodec<R> {
   fromJson(json: JsonMap): R;
 }
 
-/** A nested record held as a map. */
+/** A nested record held as a map; `codec` only builds (its records may be shared). */
 function record<R extends StoredMap>(codec: RecordCodec<R>): FieldKind<R> {
   return {
     name: 'map',
     read: (json, key) => {
       const m = json.optMap(key);
-      return m === undefined ? undefined : codec.fromJson(m);
+      return m === undefined ? undefined : sharedBuild(m, codec, () => codec.fromJson(m));
     },
     write: (r) => r.toJson(),
   };
 }
 
-/** A list of nested records, each element a map. */
+/** A list of nested records, each element a map, built anew each time (a codec may log what it reads). */
 function records<R extends StoredMap>(codec: RecordCodec<R>): FieldKind<readonly R[]> {
   return {
     name: 'list',

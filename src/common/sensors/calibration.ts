@@ -38,17 +38,16 @@ export function getMidValue(x1: number, x2: number, y1: number, y2: number, v: n
 const numberOfText = (entry: JsonMap, key: string) => parseReal(textForm(entry.get(key) ?? null));
 
 /**
- * The reading that the table gives v, or `reading` unchanged when no pair holds it. The table is put
- * in ascending order of x in place, as the caller's list.
+ * The reading that the table gives v, or `reading` unchanged when no pair holds it. The table is taken
+ * in ascending order of x and left as written: a fleet's vehicles share one decoded table.
  */
-export function calibrate(table: JsonValue[], v: number, reading: string): string {
+export function calibrate(table: readonly JsonValue[], v: number, reading: string): string {
   finite(v, 'input');
   const rows = table.map((item) => {
     const entry = asMap(item, 'calibration');
-    return { item, entry, x: finite(numberOfText(entry, 'x'), 'x') };
+    return { entry, x: finite(numberOfText(entry, 'x'), 'x') };
   });
   rows.sort((a, b) => a.x - b.x);
-  rows.forEach((row, i) => (table[i] = row.item));
 
   for (let i = 0; i + 1 < rows.length; i++) {
     const a = rows[i]!;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JsonMap, parseJsonMap } from '../../platform/json';
+import { JsonMap, parseJsonMap, stringifyJson } from '../../platform/json';
 import { captureLog, type CapturedLog } from '../../platform/log';
 import { calculateData as dabrinCalculateData } from '../../dabrin/utils/calculate_data';
 import { calculateData } from '../../ormel/utils/calculate_data';
@@ -107,6 +107,13 @@ describe('calculateData', () => {
     ['on an entry next to a y that is not a number', [{ x: '0', y: 'NaN' }, { x: '10', y: '1' }], '10', '1.0 C'],
   ])('calibration %s', (_what, calibration, raw, reading) => {
     expect(values(calculateData(defs(value({ calibration })), params({ p: raw })))).toEqual([reading]);
+  });
+
+  it('leaves the definitions as written: one table may stand in many vehicles', () => {
+    const d = defs(value({ calibration: [...halfScale].reverse() }));
+    const before = stringifyJson(d);
+    expect(values(calculateData(d, params({ p: '50' })))).toEqual(['25.00 C']);
+    expect(stringifyJson(d)).toBe(before);
   });
 
   it.each([

@@ -31,7 +31,8 @@ const GET_ALL = [['cmd', 'object_data_get_all']] as const;
 
 // entries written as in the last answer keep their records
 const objectsMemo = new AnswerMemo(objectEntries);
-const settingsMemo = new AnswerMemo(settingsEntries);
+// the settings name the devices the objects named, in their order: one id string each
+const settingsMemo = new AnswerMemo(settingsEntries, objectsMemo);
 
 /** What the answer holds: its "success" value and its "data", whose object is read entry by entry. */
 interface Envelope<R> {

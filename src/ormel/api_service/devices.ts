@@ -21,7 +21,8 @@ function noDevices<T>(beforeRepeat?: () => void): RenewalResults<T[]> {
 
 // entries written as in the last answer keep their records
 const objectsMemo = new AnswerMemo(objectEntries);
-const settingsMemo = new AnswerMemo(settingsEntries);
+// the settings name the devices the objects named, in their order: one id string each
+const settingsMemo = new AnswerMemo(settingsEntries, objectsMemo);
 
 /** The records of an objects answer asked for in `session`; entries written as last time keep theirs. */
 export async function decodeObjectsText(body: string, session: number): Promise<AnswerDecoding<FnObjects>> {

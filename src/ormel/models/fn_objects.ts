@@ -10,11 +10,14 @@ const rows: FieldKind<JsonValue[][]> = {
   read: (json, key) => {
     const items = json.optList(key);
     if (items === undefined) return undefined;
-    const out: JsonValue[][] = [];
+    // sized as it is read, not grown by pushes: a fleet holds one list per device
+    const out = new Array<JsonValue[]>(items.length);
+    let n = 0;
     for (const item of items) {
-      if (typeof item === 'string') out.push(asList(parseJson(item), key));
-      else if (Array.isArray(item)) out.push(item);
+      if (typeof item === 'string') out[n++] = asList(parseJson(item), key);
+      else if (Array.isArray(item)) out[n++] = item;
     }
+    out.length = n;
     return out;
   },
   write: (value) => value.map((row) => stringifyJson(row)),

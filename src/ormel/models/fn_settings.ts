@@ -2,6 +2,7 @@
 
 import { decodeEntries, type AnswerDecoding, type EntryBuild } from '../../common/records/answer_entries';
 import { field, fieldTable, kind, recordBase } from '../../common/records/field_table';
+import { copiedMap } from '../../common/records/shared_build';
 import { exception } from '../../platform/errors';
 import { JsonMap, asMap, asText, kindOf, textForm, type JsonValue } from '../../platform/json';
 
@@ -51,18 +52,14 @@ export class FnSettings extends recordBase(fields, 'FnSettings') {
       deviceType: textAt(DEVICE_TYPE),
       deviceName: textAt(DEVICE_NAME),
       iconPath: textAt(ICON_PATH),
-      arrowStatus: ARROW_STATUS < n ? copy(asMap(row[ARROW_STATUS], `row[${ARROW_STATUS}]`)) : new JsonMap(),
+      arrowStatus: ARROW_STATUS < n ? copiedMap(asMap(row[ARROW_STATUS], `row[${ARROW_STATUS}]`)) : new JsonMap(),
       simNumber: textAt(SIM_NUMBER),
       odometer: textFormAt(ODOMETER),
       expairDate: textFormAt(EXPAIR_DATE),
-      sensorJsonObject: sensors instanceof JsonMap ? copy(sensors) : new JsonMap(),
+      sensorJsonObject: sensors instanceof JsonMap ? copiedMap(sensors) : new JsonMap(),
       plateNumber: shownTextAt(PLATE_NUMBER),
     });
   }
-}
-
-function copy(m: JsonMap): JsonMap {
-  return new JsonMap(m.entries());
 }
 
 /** The settings answer's entries: device id -> settings row. */

@@ -4,35 +4,47 @@
 import { asBool, asInt, asList, asMap, asReal, asText, decodeFailure } from './strict_reads';
 import { JsonReal, type JsonValue } from './json_value';
 
-// Up to this many entries a map is one array of its keys and values side by side: a Map of a handful
-// of entries takes two to three times the memory, and a fleet's records hold several small maps each.
+// Up to this many entries a map is an array of its keys and one of its values: a Map of a handful of
+// entries takes two to three times the memory, and a fleet's records hold several small maps each.
+// Maps of one answer read with the same keys in the same order (a fleet's parameter maps) share one
+// keys array.
 const FLAT_MAX = 16;
 
-type Flat = (string | JsonValue)[];
-
 // What the parser or adopt() hands over to the next constructed map, without a copy.
-let handedOver: Flat | Map<string, JsonValue> | undefined;
+let handedOver: Map<string, JsonValue> | undefined;
+let handedNames: readonly string[] | undefined;
+let handedValues: JsonValue[] | undefined;
 
 export class JsonMap {
-  /** [key, value, key, value, ...] while there are at most FLAT_MAX entries; null once `table` holds them. */
-  private flat: Flat | null;
+  /** The keys while there are at most FLAT_MAX entries (frozen when other maps may share them); null once `table` holds them. */
+  private names: readonly string[] | null;
+  /** The values, beside their keys. */
+  private vals: JsonValue[] | null;
   private table: Map<string, JsonValue> | null;
 
   constructor(entries?: Iterable<readonly [string, JsonValue]>) {
     const adopted = handedOver;
-    handedOver = undefined;
-    if (adopted instanceof Map) {
-      this.flat = null;
+    const names = handedNames;
+    const values = handedValues;
+    handedOver = handedNames = handedValues = undefined;
+    if (adopted !== undefined) {
+      this.names = this.vals = null;
       this.table = adopted;
-    } else if (adopted !== undefined) {
-      this.flat = adopted;
+    } else if (names !== undefined) {
+      this.names = names;
+      this.vals = values as JsonValue[];
       this.table = null;
     } else {
-      this.flat = [];
+      this.names = [];
+      this.vals = [];
       this.table = null;
       if (entries !== undefined) {
         for (const [key, value] of entries) this.set(key, value);
-        if (this.flat !== null) this.flat = this.flat.slice(); // no room left over from growing
+        // no room left over from growing
+        if (this.names !== null) {
+          this.names = this.names.slice();
+          this.vals = (this.vals as JsonValue[]).slice();
+        }
       }
     }
   }
@@ -45,12 +57,18 @@ export class JsonMap {
 
   /**
    * The map of the keys and values at `from` onwards of `pairs` ([key, value, ...], as written, a
-   * repeated key keeping its first place and taking the last value); `pairs` is left as it was.
+   * repeated key keeping its first place and taking the last value); `pairs` is left as it was. With
+   * `shapes`, the map's keys may be an array other maps of the same keys made with them share, and
+   * it may keep up to `flatMax` keys in their array (one read key after key, as a record reads it).
    */
-  static fromPairs(pairs: readonly (string | JsonValue)[], from: number): JsonMap {
+  static fromPairs(pairs: readonly (string | JsonValue)[], from: number, shapes?: KeyShapes, flatMax = FLAT_MAX): JsonMap {
     const count = (pairs.length - from) >> 1;
-    if (count <= FLAT_MAX && !repeatsKey(pairs, from)) {
-      handedOver = pairs.slice(from);
+    const known = count <= flatMax ? shapes?.known(pairs, from, count) : undefined;
+    if (known !== undefined || (count <= flatMax && !repeatsKey(pairs, from))) {
+      const values = new Array<JsonValue>(count);
+      for (let i = 0; i < count; i++) values[i] = pairs[from + 2 * i + 1] as JsonValue;
+      handedNames = known ?? (shapes === undefined ? namesOf(pairs, from, count) : shapes.add(pairs, from, count));
+      handedValues = values;
       return new JsonMap();
     }
     if (count > FLAT_MAX) {
@@ -73,30 +91,27 @@ export class JsonMap {
   }
 
   get size(): number {
-    return this.flat !== null ? this.flat.length >> 1 : (this.table as Map<string, JsonValue>).size;
+    return this.names !== null ? this.names.length : (this.table as Map<string, JsonValue>).size;
   }
 
   keys(): IterableIterator<string> {
-    const flat = this.flat;
-    if (flat === null) return (this.table as Map<string, JsonValue>).keys();
-    const keys: string[] = [];
-    for (let i = 0; i < flat.length; i += 2) keys.push(flat[i] as string);
-    return keys.values();
+    const names = this.names;
+    if (names === null) return (this.table as Map<string, JsonValue>).keys();
+    return names.slice().values();
   }
 
   values(): IterableIterator<JsonValue> {
-    const flat = this.flat;
-    if (flat === null) return (this.table as Map<string, JsonValue>).values();
-    const values: JsonValue[] = [];
-    for (let i = 1; i < flat.length; i += 2) values.push(flat[i] as JsonValue);
-    return values.values();
+    const vals = this.vals;
+    if (vals === null) return (this.table as Map<string, JsonValue>).values();
+    return vals.slice().values();
   }
 
   entries(): IterableIterator<[string, JsonValue]> {
-    const flat = this.flat;
-    if (flat === null) return (this.table as Map<string, JsonValue>).entries();
-    const entries: [string, JsonValue][] = [];
-    for (let i = 0; i < flat.length; i += 2) entries.push([flat[i] as string, flat[i + 1] as JsonValue]);
+    const names = this.names;
+    if (names === null) return (this.table as Map<string, JsonValue>).entries();
+    const vals = this.vals as JsonValue[];
+    const entries = new Array<[string, JsonValue]>(names.length);
+    for (let i = 0; i < names.length; i++) entries[i] = [names[i] as string, vals[i] as JsonValue];
     return entries.values();
   }
 
@@ -105,43 +120,66 @@ export class JsonMap {
   }
 
   has(key: string): boolean {
-    return this.flat !== null ? indexOfKey(this.flat, key) >= 0 : (this.table as Map<string, JsonValue>).has(key);
+    return this.names !== null ? this.names.indexOf(key) >= 0 : (this.table as Map<string, JsonValue>).has(key);
   }
 
   /** The raw value, unchecked. */
   get(key: string): JsonValue | undefined {
-    const flat = this.flat;
-    if (flat === null) return (this.table as Map<string, JsonValue>).get(key);
-    const at = indexOfKey(flat, key);
-    return at < 0 ? undefined : (flat[at + 1] as JsonValue);
+    const names = this.names;
+    if (names === null) return (this.table as Map<string, JsonValue>).get(key);
+    // keys are mostly read in the order written: the search starts after the one read last
+    let at: number;
+    if (names.length <= FLAT_MAX) {
+      at = names.indexOf(key);
+    } else {
+      at = lastRead === names ? names.indexOf(key, lastReadAt + 1) : -1;
+      if (at < 0) at = names.indexOf(key);
+      if (at >= 0) {
+        lastRead = names;
+        lastReadAt = at;
+      }
+    }
+    if (at < 0) return undefined;
+    return (this.vals as JsonValue[])[at] as JsonValue;
   }
 
   set(key: string, value: JsonValue): this {
-    const flat = this.flat;
-    if (flat === null) {
+    const names = this.names;
+    if (names === null) {
       (this.table as Map<string, JsonValue>).set(key, value);
       return this;
     }
-    const at = indexOfKey(flat, key);
-    if (at >= 0) flat[at + 1] = value;
-    else if (flat.length < 2 * FLAT_MAX) flat.push(key, value);
-    else {
+    const vals = this.vals as JsonValue[];
+    const at = names.indexOf(key);
+    if (at >= 0) vals[at] = value;
+    else if (names.length < FLAT_MAX) {
+      this.ownNames().push(key);
+      vals.push(value);
+    } else {
       const table = new Map<string, JsonValue>();
-      for (let i = 0; i < flat.length; i += 2) table.set(flat[i] as string, flat[i + 1] as JsonValue);
+      for (let i = 0; i < names.length; i++) table.set(names[i] as string, vals[i] as JsonValue);
       table.set(key, value);
       this.table = table;
-      this.flat = null;
+      this.names = this.vals = null;
     }
     return this;
   }
 
   delete(key: string): boolean {
-    const flat = this.flat;
-    if (flat === null) return (this.table as Map<string, JsonValue>).delete(key);
-    const at = indexOfKey(flat, key);
+    const names = this.names;
+    if (names === null) return (this.table as Map<string, JsonValue>).delete(key);
+    const at = names.indexOf(key);
     if (at < 0) return false;
-    flat.splice(at, 2);
+    this.ownNames().splice(at, 1);
+    (this.vals as JsonValue[]).splice(at, 1);
     return true;
+  }
+
+  /** The keys, this map's own to change. */
+  private ownNames(): string[] {
+    const names = this.names as readonly string[];
+    if (Object.isFrozen(names)) this.names = names.slice();
+    return this.names as string[];
   }
 
   text(key: string): string {
@@ -238,9 +276,41 @@ export function jsonFromPlain(v: unknown): JsonValue {
   return JsonMap.of(v as Record<string, unknown>);
 }
 
-function indexOfKey(flat: Flat, key: string): number {
-  for (let i = 0; i < flat.length; i += 2) if (flat[i] === key) return i;
-  return -1;
+function namesOf(pairs: readonly (string | JsonValue)[], from: number, count: number): string[] {
+  const names = new Array<string>(count);
+  for (let i = 0; i < count; i++) names[i] = pairs[from + 2 * i] as string;
+  return names;
+}
+
+// the keys of the long map read from last, and where: a record reads its fields one after another
+let lastRead: readonly string[] | undefined;
+let lastReadAt = 0;
+
+/**
+ * Keys arrays for maps to share, each frozen and free of repeated keys: the last one made for each of
+ * a few shapes (maps of one shape mostly come in turn).
+ */
+export class KeyShapes {
+  private readonly shapes: (readonly string[] | undefined)[] = new Array<readonly string[] | undefined>(64);
+
+  /** A keys array holding the keys at `from` onwards of `pairs`, if there is one. */
+  known(pairs: readonly (string | JsonValue)[], from: number, count: number): readonly string[] | undefined {
+    if (count === 0) return undefined;
+    const known = this.shapes[this.slotOf(pairs, from, count)];
+    if (known === undefined || known.length !== count) return undefined;
+    for (let i = 0; i < count; i++) if (known[i] !== pairs[from + 2 * i]) return undefined;
+    return known;
+  }
+
+  /** The keys at `from` onwards of `pairs` (none repeated), in an array later maps of those keys share. */
+  add(pairs: readonly (string | JsonValue)[], from: number, count: number): readonly string[] {
+    if (count === 0) return [];
+    return (this.shapes[this.slotOf(pairs, from, count)] = Object.freeze(namesOf(pairs, from, count)));
+  }
+
+  private slotOf(pairs: readonly (string | JsonValue)[], from: number, count: number): number {
+    return (count * 31 + (pairs[from] as string).length) & (this.shapes.length - 1);
+  }
 }
 
 function repeatsKey(pairs: readonly (string | JsonValue)[], from: number): boolean {

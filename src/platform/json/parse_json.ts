@@ -3,7 +3,9 @@
 
 import { DecodeError, JsonSyntaxError } from './json_errors';
 import { JsonMap } from './json_map';
+import type { JsonShare } from './json_share';
 import { JsonReal, kindOf, type JsonValue } from './json_value';
+import { scanSpans, spans } from './span_scan';
 
 /** Deeper nesting is refused rather than risking the call stack. */
 export const MAX_JSON_DEPTH = 1000;
@@ -30,6 +32,25 @@ let copyFrom = Infinity;
 /** Every string is copied one byte a character where it can be, `src` being two bytes a character. */
 let narrowing = false;
 
+/** What the values read are shared with, for the containers nested deeper than `shareLevel`. */
+let share: JsonShare | undefined;
+let shareLevel = 0;
+/** The next of `spans` to be read. */
+let spanNext = 0;
+/**
+ * Where the value about to be read stands: its depth and its place in its object or list, which
+ * objects of one shape share. Out of range, it only mixes two places' counts.
+ */
+let place = 0;
+const PLACE_SLOTS = 64;
+
+// a device's settings have some forty fields
+const ENTRY_FLAT_MAX = 64;
+// a configuration of many sensors fits; anything longer hardly ever repeats
+const MAX_SHARED_SPAN = 16384;
+// vehicle names, times of the day, icon paths; longer texts hardly ever repeat
+const INTERNED_MAX_LENGTH = 48;
+
 // V8 keeps a part of 13 characters or more as a view into the whole text: one such part keeps all of
 // it alive. A shorter part is a copy, but at two bytes a character when the text has any wide one.
 const VIEW_MIN_LENGTH = 13;
@@ -46,6 +67,7 @@ export function parseJson(text: string): JsonValue {
   } finally {
     src = '';
     pairs.length = 0;
+    items.length = 0;
   }
 }
 
@@ -63,21 +85,35 @@ export function readJsonAt(text: string, start: number, level: number): { value:
   } finally {
     src = '';
     pairs.length = 0;
+    items.length = 0;
   }
 }
 
 /**
  * As readJsonAt, but the value shares no memory with `text`: each string in it is a copy of its own,
  * one byte a character where its characters allow. `wide`: `text` holds a character beyond Latin-1.
+ * With `shared`, each object or list inside the value and each short text is the one `shared` gave
+ * before for the same text, if any (every reading with one share must agree on `wide`).
  */
-export function readOwnJsonAt(text: string, start: number, level: number, wide: boolean): { value: JsonValue; end: number } {
+export function readOwnJsonAt(
+  text: string,
+  start: number,
+  level: number,
+  wide: boolean,
+  shared?: JsonShare,
+): { value: JsonValue; end: number } {
   copyFrom = wide ? 0 : VIEW_MIN_LENGTH;
   narrowing = wide;
+  share = shared;
+  shareLevel = level;
+  spans.count = 0;
+  spanNext = 0;
   try {
     return readJsonAt(text, start, level);
   } finally {
     copyFrom = Infinity;
     narrowing = false;
+    share = undefined;
   }
 }
 
@@ -124,8 +160,8 @@ function skipSpace(): number {
 function readValue(): JsonValue {
   const c = skipSpace();
   if (c === QUOTE) return readTextValue();
-  if (c === OPEN_BRACE) return readObject();
-  if (c === OPEN_BRACKET) return readArray();
+  if (c === OPEN_BRACE) return share !== undefined && depth > shareLevel ? readShared(true, share) : readObject();
+  if (c === OPEN_BRACKET) return share !== undefined && depth > shareLevel ? readShared(false, share) : readArray();
   if (c === MINUS || (c >= ZERO && c <= NINE)) return readNumber();
   if (c === 0x74 && src.startsWith('true', pos)) {
     pos += 4;
@@ -164,6 +200,7 @@ function readObject(): JsonMap {
     const key = readKey(slot);
     if (skipSpace() !== COLON) unexpected();
     pos++;
+    place = depth * PLACE_SLOTS + slot;
     const value = readValue();
     pairs.push(key, value);
     c = skipSpace();
@@ -176,22 +213,27 @@ function readObject(): JsonMap {
     pos++;
     depth--;
     // a repeated key keeps its first place and takes the last value, as JSON.parse does
-    const map = JsonMap.fromPairs(pairs, from);
+    // an entry of an answer is read field by field once: kept flat, it spares building a table
+    const map = JsonMap.fromPairs(pairs, from, share?.shapes, share !== undefined && depth === shareLevel ? ENTRY_FLAT_MAX : undefined);
     pairs.length = from;
     return map;
   }
 }
 
+/** The elements of the lists being read, innermost last: a list grown by pushes keeps room for 17. */
+const items: JsonValue[] = [];
+
 function readArray(): JsonValue[] {
   enter();
-  const out: JsonValue[] = [];
   if (skipSpace() === CLOSE_BRACKET) {
     pos++;
     depth--;
-    return out;
+    return [];
   }
-  for (;;) {
-    out.push(readValue());
+  const from = items.length;
+  for (let slot = 0; ; slot++) {
+    place = depth * PLACE_SLOTS + slot;
+    items.push(readValue());
     const c = skipSpace();
     if (c === COMMA) {
       pos++;
@@ -200,8 +242,52 @@ function readArray(): JsonValue[] {
     if (c !== CLOSE_BRACKET) unexpected();
     pos++;
     depth--;
+    const out = items.slice(from);
+    items.length = from;
     return out;
   }
+}
+
+/**
+ * At the bracket of an object or list: the value `s` holds for the same text, skipped over unread, or
+ * the value read and handed to `s`.
+ */
+function readShared(isObject: boolean, s: JsonShare): JsonValue {
+  const at = pos;
+  const here = place;
+  if (!s.worthSharing(here, true)) return isObject ? readObject() : readArray();
+  // a value found again is as deep as the first: where that passes the limit, reading it fails
+  const room = MAX_JSON_DEPTH - depth;
+  const recent = s.recentAt(here, src, at, room);
+  if (recent !== undefined) {
+    const end = at + s.foundLength;
+    pos = end;
+    while (spanNext < spans.count && (spans.start[spanNext] as number) < end) spanNext++;
+    return recent;
+  }
+  let r = spanNext;
+  // the spans come from the scan of an outer container, unless it stopped short of this one
+  if (r >= spans.count || spans.start[r] !== at || (r > 0 && (spans.end[r] as number) < 0)) {
+    scanSpans(src, at, MAX_SHARED_SPAN);
+    r = 0;
+  }
+  spanNext = r + 1;
+  const end = spans.end[r] as number;
+  if (end < 0) return isObject ? readObject() : readArray();
+  const length = end - at;
+  const hash = spans.hash[r] as number;
+  const height = spans.height[r] as number;
+  if (height <= room) {
+    const found = s.findValue(src, at, length, hash, height, here);
+    if (found !== undefined) {
+      pos = end;
+      while (spanNext < spans.count && (spans.start[spanNext] as number) < end) spanNext++;
+      return found;
+    }
+  }
+  const value = isObject ? readObject() : readArray();
+  if (pos === end) s.addValue(src, at, length, hash, height, here, value);
+  return value;
 }
 
 // Objects of one shape repeat their keys (thousands of devices): the last plain key seen at each
@@ -250,13 +336,16 @@ const sharedTexts = sharedTable(4096);
 const SHARED_KEY_MAX_LENGTH = 64;
 const sharedKeys = sharedTable(1024);
 
-/** At the opening quote of a value; a short plain text gives the string last read with that content. */
+/**
+ * At the opening quote of a value; a short plain text gives the string last read with that content,
+ * or while sharing, the one string of the share for it.
+ */
 function readTextValue(): string {
-  return readSharedText(sharedTexts, SHARED_MAX_LENGTH);
+  return readSharedText(sharedTexts, SHARED_MAX_LENGTH, share);
 }
 
 /** At an opening quote; a plain text up to `maxLength` long gives the string `table` holds for it. */
-function readSharedText(table: SharedTexts, maxLength: number): string {
+function readSharedText(table: SharedTexts, maxLength: number, interned?: JsonShare): string {
   const start = ++pos;
   let hash = 0;
   for (;;) {
@@ -268,18 +357,36 @@ function readSharedText(table: SharedTexts, maxLength: number): string {
     pos++;
   }
   const length = pos - start;
-  if (length > maxLength) return plainString(start);
-  const texts = table.texts;
-  const slot = (hash ^ length) & (texts.length - 1);
-  const shared = texts[slot];
-  if (shared !== undefined && shared.length === length && src.startsWith(shared, start) && (!narrowing || table.narrowed[slot] === 1)) {
-    pos++;
-    return shared;
+  const perAnswer = interned !== undefined && length <= INTERNED_MAX_LENGTH && interned.worthSharing(place, false) ? interned : undefined;
+  if (length <= maxLength) {
+    const texts = table.texts;
+    const slot = (hash ^ length) & (texts.length - 1);
+    const known = texts[slot];
+    if (known !== undefined && known.length === length && src.startsWith(known, start) && (!narrowing || table.narrowed[slot] === 1)) {
+      pos++;
+      return known;
+    }
+    // the table loses a text to any other of its slot; the share keeps every one of its answer
+    let text = perAnswer?.findText(src, start, length, hash, place);
+    if (text !== undefined) {
+      pos++;
+    } else {
+      // what the table keeps outlives this text: never a view into it
+      text = length >= VIEW_MIN_LENGTH ? ownString(start - 1, pos++) : plainString(start);
+      perAnswer?.addText(text, hash);
+    }
+    texts[slot] = text;
+    table.narrowed[slot] = narrowing || length >= VIEW_MIN_LENGTH ? 1 : 0;
+    return text;
   }
-  // what the table keeps outlives this text: never a view into it
-  const text = length >= VIEW_MIN_LENGTH ? ownString(start - 1, pos++) : plainString(start);
-  texts[slot] = text;
-  table.narrowed[slot] = narrowing || length >= VIEW_MIN_LENGTH ? 1 : 0;
+  if (perAnswer === undefined) return plainString(start);
+  const found = perAnswer.findText(src, start, length, hash, place);
+  if (found !== undefined) {
+    pos++;
+    return found;
+  }
+  const text = plainString(start);
+  perAnswer.addText(text, hash);
   return text;
 }
 

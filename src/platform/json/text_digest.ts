@@ -1,4 +1,5 @@
-// Knowing a part of a text again without keeping it: its length and a 64-bit digest of its characters.
+// Knowing parts of texts again without keeping them: per part, its length and a 64-bit digest of its
+// characters, held by number in one table (12 bytes a part, however many thousands there are).
 
 let laneA = 0;
 let laneB = 0;
@@ -28,24 +29,57 @@ function digest(text: string, start: number, end: number): void {
   laneB = b;
 }
 
-/** What is kept of `text` from `start` to `end`. */
-export class TextDigest {
-  private constructor(
-    readonly length: number,
-    private readonly a: number,
-    private readonly b: number,
-  ) {}
+/** Digests of parts of texts by number; a number never given one has none. */
+export class TextDigests {
+  // per number: the length plus one (0: none), then the two lanes
+  private table: Int32Array;
 
-  static of(text: string, start: number, end: number): TextDigest {
-    digest(text, start, end);
-    return new TextDigest(end - start, laneA, laneB);
+  constructor(count = 0) {
+    this.table = new Int32Array(3 * Math.max(count, 16));
   }
 
-  /** Whether `text` holds, from `at`, the very characters digested. */
-  foundAt(text: string, at: number): boolean {
-    const end = at + this.length;
-    if (end > text.length) return false;
-    digest(text, at, end);
-    return laneA === this.a && laneB === this.b;
+  /** Number `n` becomes the digest of `text` from `start` to `end`. */
+  set(n: number, text: string, start: number, end: number): void {
+    digest(text, start, end);
+    this.put(n, end - start + 1, laneA, laneB);
+  }
+
+  /** Number `n` becomes what number `from` of `other` is. */
+  copy(n: number, other: TextDigests, from: number): void {
+    const t = other.table;
+    const at = 3 * from;
+    if (at < t.length) this.put(n, t[at] as number, t[at + 1] as number, t[at + 2] as number);
+    else this.put(n, 0, 0, 0);
+  }
+
+  /** Number `n` has no digest. */
+  clear(n: number): void {
+    this.put(n, 0, 0, 0);
+  }
+
+  /** The length of the part digested as number `n`; -1 for none. */
+  length(n: number): number {
+    const at = 3 * n;
+    return at < this.table.length ? (this.table[at] as number) - 1 : -1;
+  }
+
+  /** Whether `text` holds, from `at`, the very characters digested as number `n`. */
+  foundAt(n: number, text: string, at: number): boolean {
+    const length = this.length(n);
+    if (length < 0 || at + length > text.length) return false;
+    digest(text, at, at + length);
+    return laneA === this.table[3 * n + 1] && laneB === this.table[3 * n + 2];
+  }
+
+  private put(n: number, lengthPlusOne: number, a: number, b: number): void {
+    let t = this.table;
+    if (3 * n + 2 >= t.length) {
+      const bigger = new Int32Array(Math.max(t.length * 2, 3 * n + 3));
+      bigger.set(t);
+      this.table = t = bigger;
+    }
+    t[3 * n] = lengthPlusOne;
+    t[3 * n + 1] = a;
+    t[3 * n + 2] = b;
   }
 }
