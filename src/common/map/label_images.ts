@@ -12,11 +12,12 @@ export class RecentCache<V> {
   private old = new Map<string, V>();
   constructor(private readonly size: number) {}
 
-  get(key: string, make: () => V): V {
+  /** The value kept under `key` when there is one that `fits` (by default any), else a new one made. */
+  get(key: string, make: () => V, fits: (held: V) => boolean = () => true): V {
     const held = this.young.get(key);
-    if (held !== undefined) return held;
+    if (held !== undefined && fits(held)) return held;
     const kept = this.old.get(key);
-    const value = kept !== undefined ? kept : make();
+    const value = kept !== undefined && fits(kept) ? kept : make();
     this.young.set(key, value);
     if (this.young.size >= this.size) {
       this.old = this.young;
@@ -32,13 +33,21 @@ const pictures = new RecentCache<HTMLCanvasElement>(1500);
 
 const keyOf = (text: string, style: TextStyle) => `${style.color}|${style.fontSize}|${text}`;
 
+// a text's colour comes with its status, so layouts are kept by the text alone (a key string per label of a
+// fleet would cost as much as the layout) and one of another style is made again
+const sameStyle = (style: TextStyle) => (held: LabelPicture) => held.style.color === style.color && held.style.fontSize === style.fontSize;
+
 /** The label's layout (size in picture pixels), measured once per text and style. */
 export function labelLayout(text: string, style: TextStyle): LabelPicture {
-  return layouts.get(keyOf(text, style), () => {
-    measurer ??= document.createElement('canvas').getContext('2d');
-    const size = measurer ? measureLabelText(measurer, text, style) : { width: text.length * style.fontSize * 0.5, height: style.fontSize * 1.2 };
-    return labelPicture(text, style, size);
-  });
+  return layouts.get(
+    text,
+    () => {
+      measurer ??= document.createElement('canvas').getContext('2d');
+      const size = measurer ? measureLabelText(measurer, text, style) : { width: text.length * style.fontSize * 0.5, height: style.fontSize * 1.2 };
+      return labelPicture(text, style, size);
+    },
+    sameStyle(style),
+  );
 }
 
 /** The label's picture, drawn once per text and style. */

@@ -121,6 +121,9 @@ export class FleetMarkers<D> {
   private passes = 0;
   /** Bumped when the user's icon choices change: every marker is made again. */
   private epoch = 0;
+  /** The image keys of this epoch, one string per status: a fleet's entries keep them. */
+  private imageKeys = new Map<string, string>();
+  private imageKeysEpoch = 0;
   private run: Run<D> | undefined;
   /** The icon generation the last run started in. */
   private runEpoch = 0;
@@ -273,7 +276,7 @@ export class FleetMarkers<D> {
     entry.style = style;
     entry.epoch = this.epoch;
     entry.version++;
-    const imageFor = this.epoch + '|' + status;
+    const imageFor = this.imageKey(status);
     const image = entry.imageOf(imageFor);
     if (image) {
       this.place(entry, image);
@@ -283,6 +286,16 @@ export class FleetMarkers<D> {
     } else {
       run.waiting.push(this.iconCame(entry, imageFor));
     }
+  }
+
+  private imageKey(status: string): string {
+    if (this.imageKeysEpoch !== this.epoch) {
+      this.imageKeys.clear();
+      this.imageKeysEpoch = this.epoch;
+    }
+    let key = this.imageKeys.get(status);
+    if (key === undefined) this.imageKeys.set(status, (key = this.epoch + '|' + status));
+    return key;
   }
 
   /** Asks for the images the run's entries wait for, in one call. */
@@ -342,7 +355,7 @@ export class FleetMarkers<D> {
         while (next < arrived.length) {
           const { entry, version } = arrived[next++] as { entry: Tracked<D>; version: number };
           // a later pass changed this device since, or it left: that pass decides
-          const image = entry.version === version && this.tracked.get(entry.id) === entry ? entry.imageOf(this.epoch + '|' + entry.status) : undefined;
+          const image = entry.version === version && this.tracked.get(entry.id) === entry ? entry.imageOf(this.imageKey(entry.status)) : undefined;
           if (image) {
             this.place(entry, image);
             placed = true;

@@ -26,23 +26,48 @@ export interface RoundRect {
 export interface LabelPicture {
   readonly width: number;
   readonly height: number;
+  /** The text's style (the text's own, as `text` gives it). */
+  readonly style: TextStyle;
   readonly outline: RoundRect & { readonly strokeWidth: number; readonly color: string };
   readonly fill: RoundRect & { readonly color: string };
   readonly text: { readonly text: string; readonly style: TextStyle; readonly left: number; readonly top: number; readonly width: number };
 }
 
+/**
+ * A label's layout. A fleet keeps one per label, so it holds the text's size alone and works out the
+ * boxes when they are asked for (at painting), not once per label kept.
+ */
+class LabelLayout implements LabelPicture {
+  readonly width: number;
+  readonly height: number;
+
+  constructor(
+    private readonly label: string,
+    readonly style: TextStyle,
+    private readonly w: number,
+    private readonly h: number,
+  ) {
+    this.width = w + 40;
+    // the lines under the box stay transparent
+    this.height = h + 50;
+  }
+
+  get outline(): LabelPicture['outline'] {
+    return { left: 0, top: 0, right: this.w + 40, bottom: this.h + 20, radius: 10, strokeWidth: 4, color: 'rgba(0, 0, 0, 0.2)' };
+  }
+
+  get fill(): LabelPicture['fill'] {
+    return { left: 1, top: 1, right: this.w + 35, bottom: this.h + 20, radius: 10, color: '#ffffff' };
+  }
+
+  get text(): LabelPicture['text'] {
+    return { text: this.label, style: this.style, left: 20, top: 10, width: this.w };
+  }
+}
+
 /** The layout of a label whose text measures `size` (cut to whole pixels). */
 export function labelPicture(text: string, style: TextStyle, size: TextSize): LabelPicture {
-  const w = Math.trunc(size.width);
-  const h = Math.trunc(size.height);
-  return {
-    width: w + 40,
-    // the lines under the box stay transparent
-    height: h + 50,
-    outline: { left: 0, top: 0, right: w + 40, bottom: h + 20, radius: 10, strokeWidth: 4, color: 'rgba(0, 0, 0, 0.2)' },
-    fill: { left: 1, top: 1, right: w + 35, bottom: h + 20, radius: 10, color: '#ffffff' },
-    text: { text, style, left: 20, top: 10, width: w },
-  };
+  return new LabelLayout(text, style, Math.trunc(size.width), Math.trunc(size.height));
 }
 
 export interface LabelSurface {
