@@ -201,13 +201,14 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   return made;
 }
 
-const boxes = new WeakMap<MapMarker, PointBox>();
+// a box depends on the picture and the anchor alone: kept per picture (a fleet's cars share a few), not per car
+const boxes = new WeakMap<MarkerImage, { readonly x: number; readonly y: number; readonly box: PointBox }>();
 
 function box(marker: MapMarker): PointBox {
-  const held = boxes.get(marker);
-  if (held) return held;
+  const held = boxes.get(marker.image);
+  if (held && held.x === marker.anchor.x && held.y === marker.anchor.y) return held.box;
   const made = measure(marker);
-  boxes.set(marker, made);
+  boxes.set(marker.image, { x: marker.anchor.x, y: marker.anchor.y, box: made });
   return made;
 }
 

@@ -7,17 +7,8 @@ import { L, latLng } from './leaflet';
 import { useMap } from './map_host';
 import { PointLayer, type PointBox, type PointKind, type PointSprite } from './point_layer';
 
-const boxes = new WeakMap<LabelMarker, PointBox>();
-
+// worked out from the kept layout at each need: a box kept per label of a fleet costs as much as the layout
 function box(label: LabelMarker): PointBox {
-  const held = boxes.get(label);
-  if (held) return held;
-  const made = measure(label);
-  boxes.set(label, made);
-  return made;
-}
-
-function measure(label: LabelMarker): PointBox {
   const picture = labelLayout(label.label, label.textStyle);
   const scale = pictureScale();
   const width = picture.width * scale;
