@@ -107,41 +107,37 @@ export function copied(): void {
   budget.copies++;
 }
 
-/** Work waiting for the next frame, with the stacking order of its layer. */
-const waiting: { readonly order: number; readonly work: (frame: number) => void }[] = [];
-
-function wait(order: number, work: (frame: number) => void): void {
-  if (waiting.length === 0) {
-    nextFrame((frame) => {
-      const due = waiting.splice(0).sort((a, b) => b.order - a.order);
-      for (const slice of due) slice.work(frame);
-    });
-  }
-  waiting.push({ order, work });
+/** Slices waiting for their next turn (a frame, a task), each with the stacking order of its layer. */
+function turnQueue(nextTurn: (run: (at: number) => void) => void): (order: number, work: (at: number) => void) => void {
+  const waiting: { readonly order: number; readonly work: (at: number) => void }[] = [];
+  return (order, work) => {
+    if (waiting.length === 0) {
+      nextTurn((at) => {
+        const due = waiting.splice(0).sort((a, b) => b.order - a.order);
+        for (const slice of due) slice.work(at);
+      });
+    }
+    waiting.push({ order, work });
+  };
 }
+
+const wait = turnQueue(nextFrame);
 
 /** Goes on with a slice in the next frame; there the slices of the topmost layers run first. */
 export const sliceLater = wait;
 
-/** Slices waiting for the next task, and the number of the last task they ran in. */
-const soon: { readonly order: number; readonly work: (task: number) => void }[] = [];
+// tasks are numbered below 0, so each names a budget of its own
 let tasks = 0;
+const inTask = turnQueue((run) => void nextTask().then(() => run(-++tasks)));
 
 /**
  * Goes on with a slice of a layer that shows nothing yet: in a task of its own, without waiting for a frame,
- * also while the camera animates, unless the user is at the map (then in the next frame). There too the slices of the topmost layers run
- * first. The task's number, below 0, names its budget.
+ * also while the camera animates, unless the user is at the map (then in the next frame). There too the
+ * slices of the topmost layers run first.
  */
 export function sliceSoon(order: number, work: (task: number) => void): void {
   if (!untouched(performance.now())) return wait(order, work);
-  if (soon.length === 0) {
-    void nextTask().then(() => {
-      const task = -++tasks;
-      const due = soon.splice(0).sort((a, b) => b.order - a.order);
-      for (const slice of due) slice.work(task);
-    });
-  }
-  soon.push({ order, work });
+  inTask(order, work);
 }
 
 /** Runs a layer's work (a layout) in the next frame, in the stacking order of the slices: the topmost layer's first. */
