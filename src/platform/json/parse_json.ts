@@ -495,15 +495,21 @@ function readNumber(): number | JsonReal {
     unexpected();
   }
   let isReal = false;
+  let fraction = 0;
+  let places = 0;
   if (c === DOT) {
     isReal = true;
     c = src.charCodeAt(++pos);
     if (!(c >= ZERO && c <= NINE)) unexpected();
-    do c = src.charCodeAt(++pos);
-    while (c >= ZERO && c <= NINE);
+    do {
+      fraction = fraction * 10 + (c - ZERO);
+      places++;
+      c = src.charCodeAt(++pos);
+    } while (c >= ZERO && c <= NINE);
   }
+  let exponent = false;
   if (c === 0x65 || c === 0x45) {
-    isReal = true;
+    isReal = exponent = true;
     c = src.charCodeAt(++pos);
     if (c === PLUS || c === MINUS) c = src.charCodeAt(++pos);
     if (!(c >= ZERO && c <= NINE)) unexpected();
@@ -515,6 +521,17 @@ function readNumber(): number | JsonReal {
     if (pos - start <= 15) return negative ? -n : n;
     return Number(src.slice(start, pos));
   }
-  const v = Number(src.slice(start, pos));
+  let v: number;
+  // Up to 15 digits both the digits and the power of ten are exact, so their quotient is rounded
+  // once, to the very number the text reads as (positions, speeds)
+  if (!exponent && pos - start - (negative ? 2 : 1) <= 15) {
+    const scale = POWERS_OF_TEN[places] as number;
+    v = (n * scale + fraction) / scale;
+    if (negative) v = -v;
+  } else {
+    v = Number(src.slice(start, pos));
+  }
   return Number.isInteger(v) || !Number.isFinite(v) ? new JsonReal(v) : v;
 }
+
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => 10 ** i);
