@@ -16,18 +16,27 @@ const CLOSE_BRACE = 0x7d;
  */
 export type EntryReader = (key: string, keyStart: number, valueStart: number, level: number) => number | Promise<number>;
 
-/** Slices of long work: `due` once about `sliceMs` have passed since the last pause. */
+/**
+ * Slices of long work: `due` once about `sliceMs` have passed since the last pause. The clock is read
+ * at every `askEvery`-th ask only: in a browser reading it costs about as much as a small entry's
+ * decoding, and several entries take well under a millisecond.
+ */
 export class TimeSlices {
   private until: number;
+  private asksLeft: number;
 
   constructor(
     private readonly sliceMs = 8,
     private readonly pause: () => Promise<void> = nextTask,
+    private readonly askEvery = 8,
   ) {
     this.until = performance.now() + sliceMs;
+    this.asksLeft = askEvery;
   }
 
   get due(): boolean {
+    if (--this.asksLeft > 0) return false;
+    this.asksLeft = this.askEvery;
     return performance.now() > this.until;
   }
 
