@@ -358,6 +358,9 @@ function readSharedText(table: SharedTexts, maxLength: number, interned?: JsonSh
   }
   const length = pos - start;
   const perAnswer = interned !== undefined && length <= INTERNED_MAX_LENGTH && interned.worthSharing(place, false) ? interned : undefined;
+  // where an answer's texts hardly ever repeat (positions, times), looking them up costs more than it
+  // finds, and keeping them would push out the texts that do
+  if (interned !== undefined && perAnswer === undefined) return plainString(start);
   if (length <= maxLength) {
     const texts = table.texts;
     const slot = (hash ^ length) & (texts.length - 1);
