@@ -1,9 +1,9 @@
 // The app's maps against a bare Leaflet page in one headless Chromium run (phone viewport), at 5,000 and
 // 20,000 vehicles in both editions. The reference is the floor of any Leaflet client: plain Leaflet with its
 // canvas renderer, the same vehicles as circle markers, a tenth of them moving every 10 s. Figures: login tap
-// as the page saw it (reference: page load) to every car drawn, the main thread's share in long tasks while idle on the map,
-// frame time p95 while panning and zooming, heap after a collection; and, for the app only, tab switches and
-// the heap's growth over the idle cycles. Needs `npm run build` first.
+// as the page saw it (reference: page load) to every car drawn, the main thread's share in long tasks while
+// idle on the map, frame time p95 while panning and zooming, heap after a collection; and, for the app only,
+// tab switches and the heap's growth over the idle cycles. Needs `npm run build` first.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
