@@ -9,11 +9,11 @@ afterEach(() => {
   for (const port of opened.splice(0)) port.close();
 });
 
-/** A worker end and a page end joined by a channel, the worker serving with `inWorker`. */
-function joined(inWorker: Transport, fallback: Transport = failing('fallback')) {
+/** A worker end and a page end joined by a channel, the worker serving with `inWorker` (none: a worker that never started). */
+function joined(inWorker: Transport | undefined, fallback: Transport = failing('fallback')) {
   const { port1, port2 } = new MessageChannel();
   opened.push(port1, port2);
-  serveFetches(port1 as unknown as MessageEnd, inWorker);
+  if (inWorker) serveFetches(port1 as unknown as MessageEnd, inWorker);
   const errors: (() => void)[] = [];
   // the page's end of a worker: its messages, and its error event, raised here by hand
   const page = {
@@ -73,14 +73,21 @@ describe('requests made by a worker', () => {
     expect(workerSignal?.aborted).toBe(true);
   });
 
+  const fromPage: Transport = { name: 'browser', request: async () => ({ status: 200, headers: [], bytes: new Uint8Array(), text: 'from the page' }) };
+
   it('fails what waits on a worker that stopped, and sends later requests by the page\'s own transport', async () => {
-    const { transport, workerFails } = joined({ name: 'browser', request: () => new Promise<never>(() => {}) }, {
-      name: 'browser',
-      request: async () => ({ status: 200, headers: [], bytes: new Uint8Array(), text: 'from the page' }),
-    });
+    const { transport, workerFails } = joined({ name: 'browser', request: () => new Promise<never>(() => {}) }, fromPage);
     const waiting = ask(transport);
+    await new Promise((resolve) => setTimeout(resolve, 20)); // the worker has started
     workerFails();
     await expect(waiting).rejects.toThrow('the request worker stopped');
     expect((await ask(transport)).text).toBe('from the page');
+  });
+
+  it('sends what waited on a worker that never started by the page\'s own transport', async () => {
+    const { transport, workerFails } = joined(undefined, fromPage);
+    const waiting = ask(transport);
+    workerFails();
+    expect((await waiting).text).toBe('from the page');
   });
 });

@@ -15,6 +15,7 @@ type Ask =
   | { readonly id: number; readonly abort: true };
 
 type Reply =
+  | { readonly ready: true }
   | { readonly id: number; readonly status: number; readonly headers: HeaderList; readonly bytes: ArrayBuffer; readonly text?: string }
   | { readonly id: number; readonly failure: string };
 
@@ -28,6 +29,7 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
 /** The worker's side: every request asked for over `end` is made with `transport`, its answer sent back. */
 export function serveFetches(end: MessageEnd, transport: Transport): void {
   const running = new Map<number, AbortController>();
+  end.postMessage({ ready: true } satisfies Reply);
   end.addEventListener('message', (event) => {
     const ask = event.data as Ask;
     if ('abort' in ask) return void running.get(ask.id)?.abort();
@@ -50,15 +52,18 @@ export function serveFetches(end: MessageEnd, transport: Transport): void {
 }
 
 /**
- * The page's side: requests sent over `end` to a worker serving them. When the worker fails, what waits on it
- * fails as a connection does and later requests go by `fallback`.
+ * The page's side: requests sent over `end` to a worker serving them. When the worker fails, later requests go
+ * by `fallback`, and so do those waiting on it if it never started (none of them can have gone out); once it
+ * had started, they fail as a connection does, as one may have reached the server.
  */
 export function workerTransport(end: MessageEnd & { addEventListener(type: 'error', listener: () => void): void }, fallback: Transport): Transport {
   let next = 0;
+  let started = false;
   let failed = false;
-  const waiting = new Map<number, { resolve(answer: WireResponse): void; reject(error: Error): void }>();
+  const waiting = new Map<number, { resolve(answer: WireResponse): void; reject(error: Error): void; again(): void }>();
   end.addEventListener('message', (event) => {
     const reply = event.data as Reply;
+    if ('ready' in reply) return void (started = true);
     const asker = waiting.get(reply.id);
     if (!asker) return;
     waiting.delete(reply.id);
@@ -68,7 +73,10 @@ export function workerTransport(end: MessageEnd & { addEventListener(type: 'erro
   });
   end.addEventListener('error', () => {
     failed = true;
-    for (const asker of waiting.values()) asker.reject(new Error('the request worker stopped'));
+    for (const asker of waiting.values()) {
+      if (started) asker.reject(new Error('the request worker stopped'));
+      else asker.again();
+    }
     waiting.clear();
   });
   return {
@@ -77,7 +85,8 @@ export function workerTransport(end: MessageEnd & { addEventListener(type: 'erro
       if (failed) return fallback.request(request, signal);
       const id = ++next;
       return new Promise<WireResponse>((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
+        const again = () => fallback.request(request, signal).then(resolve, reject);
+        waiting.set(id, { resolve, reject, again });
         end.postMessage({ id, method: request.method, url: request.url, headers: request.headers.map(([k, v]) => [k, v]), body: request.body } satisfies Ask);
         signal.addEventListener('abort', () => {
           if (!waiting.delete(id)) return;
