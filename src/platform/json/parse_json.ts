@@ -395,9 +395,36 @@ function readSharedText(table: SharedTexts, maxLength: number, interned?: JsonSh
 
 /** At the closing quote of a string without escapes that starts at `start`; the string, and past it. */
 function plainString(start: number): string {
-  const text = pos - start >= copyFrom ? ownString(start - 1, pos) : src.slice(start, pos);
+  const length = pos - start;
+  const text = length < copyFrom ? src.slice(start, pos) : length < VIEW_MIN_LENGTH ? shortCopy(start, length) : ownString(start - 1, pos);
   pos++;
   return text;
+}
+
+/**
+ * The `length` (under 13) plain characters from `start`, one byte a character where they allow: made
+ * from their codes at a fraction of the cost of the engine's reader. Past the length, blanks: a wide
+ * character after it must not make the copy wide.
+ */
+function shortCopy(start: number, length: number): string {
+  return String.fromCharCode(
+    codeIn(start, length, 0),
+    codeIn(start, length, 1),
+    codeIn(start, length, 2),
+    codeIn(start, length, 3),
+    codeIn(start, length, 4),
+    codeIn(start, length, 5),
+    codeIn(start, length, 6),
+    codeIn(start, length, 7),
+    codeIn(start, length, 8),
+    codeIn(start, length, 9),
+    codeIn(start, length, 10),
+    codeIn(start, length, 11),
+  ).slice(0, length);
+}
+
+function codeIn(start: number, length: number, i: number): number {
+  return i < length ? src.charCodeAt(start + i) : 0x20;
 }
 
 /**
