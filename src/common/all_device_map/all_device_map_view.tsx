@@ -288,7 +288,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   const controls = list.kind === 'loaded' || (list.kind === 'loading' && everLoaded);
   return (
     <div className="all-device-map" data-screen="AllDeviceMapScreen">
-      <MapHost camera={initialCamera} mapType={mapType} traffic={traffic} onReady={onMapReady} onMapTap={() => selected?.mapTap()}>
+      <MapHost camera={initialCamera} later mapType={mapType} traffic={traffic} onReady={onMapReady} onMapTap={() => selected?.mapTap()}>
         <MyLocation />
         {showLabels && <LabelMarkers labels={markers.labels} />}
         <CarMarkers markers={markers.cars} canvasNote={l10n.manyVehiclesInOnePicture} />
