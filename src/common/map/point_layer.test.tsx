@@ -371,6 +371,10 @@ describe('PointLayer placing labels that take long to measure', () => {
       box: () => ((now += 1), measured.push(frame), { width: 10, height: 10, anchorX: -2, anchorY: 5 }),
     });
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    // a layer that shows something already draws its next list in frames
+    layer.setItems(spread(1));
+    await flush();
+    measured.length = 0;
     layer.setItems(spread(100));
     await flush();
     frame = 1;
@@ -419,11 +423,47 @@ describe('PointLayers sharing a map', () => {
     const abovePicture = {} as CanvasImageSource;
     const above = layerAbove(map, abovePicture);
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    // both show something already, so their next lists are drawn in frames
+    below.setItems(spread(1));
+    above.setItems(spread(1));
+    await flush();
+    await flush();
+    copies.length = 0;
     below.setItems(spread(4000));
     above.setItems(spread(4000));
     await flush();
     expect(copies.filter((copy) => copy.image === abovePicture).length).toBe(3000);
     expect(copies.filter((copy) => copy.image !== abovePicture).length).toBe(0);
+  });
+
+  it('that show nothing yet lay out their first lists in tasks without waiting for a frame, the topmost first', async () => {
+    const { copies } = recordingContext();
+    slowClock();
+    // no frame ever comes
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const element = document.createElement('div');
+    document.body.append(element);
+    const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
+    map.getSize = () => L.point(400, 800);
+    map.setView([23.8, 90.4], 10);
+    const shown: string[] = [];
+    const kind = (image: CanvasImageSource): PointKind<Item> => ({
+      position: (item) => item.position,
+      box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
+      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
+      update: () => {},
+      sprite: () => ({ image, left: -5, top: -10 }),
+    });
+    const belowPicture = {} as CanvasImageSource;
+    const below = new PointLayer(map, kind(belowPicture), { canvasFrom: 1, zIndex: 600, onShown: () => shown.push('below') });
+    const above = new PointLayer(map, kind(picture), { canvasFrom: 1, zIndex: 700, onShown: () => shown.push('above') });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    below.setItems(spread(3000));
+    above.setItems(spread(3000));
+    for (let tasks = 0; tasks < 50 && shown.length < 2; tasks++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual(['above', 'below']);
+    expect(copies.findIndex((copy) => copy.image === belowPicture)).toBeGreaterThan(copies.findLastIndex((copy) => copy.image === picture));
+    expect(copies).toHaveLength(6000);
   });
 });
 
