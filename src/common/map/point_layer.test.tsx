@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L } from './leaflet';
 import { MAP_SHOWN } from './map_host';
-import { PointLayer, type PointKind } from './point_layer';
+import { PointLayer, projector, type PointKind } from './point_layer';
 import { placeLabels } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -481,5 +481,21 @@ describe('PointLayer on a hidden tab', () => {
     map.fire(MAP_SHOWN);
     await flush();
     expect([copies.length, layer.drawsOnCanvas]).toEqual([20, true]);
+  });
+});
+
+describe('projector', () => {
+  it.each([
+    [23.8103, 90.4125],
+    [0, 0],
+    [-33.918861, 18.4233],
+    [89.9, -179.99],
+    [-90, 180],
+    [51.5, -0.1275],
+  ])('puts %f, %f at zoom 0 exactly where Leaflet does', (latitude, longitude) => {
+    const crs = L.CRS.EPSG3857;
+    const position = mapPosition(latitude, longitude);
+    const { x, y } = crs.latLngToPoint(L.latLng(position.latitude, position.longitude), 0);
+    expect(projector(crs)(position)).toEqual({ x, y });
   });
 });

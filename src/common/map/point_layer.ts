@@ -60,10 +60,27 @@ const ELEMENTS_AT_ONCE = 40;
 
 let panes = 0;
 
-/** Points projected at zoom 0 per projection, shared by the layers (a car and its label share a position). */
+/** Points projected at zoom 0 per projection other than the web map's, shared by the layers (a car and its label share a position). */
 const projections = new WeakMap<L.CRS, WeakMap<MapPosition, { readonly x: number; readonly y: number }>>();
 
-function projector(crs: L.CRS): (position: MapPosition) => { readonly x: number; readonly y: number } {
+/**
+ * A position's point at zoom 0 in the web map projection, worked out as Leaflet does it, step by step (so to the
+ * last bit), without its LatLng and Point objects: a fleet's list is projected at every new list.
+ */
+function webMercatorPoint(position: MapPosition): { readonly x: number; readonly y: number } {
+  const { R, MAX_LATITUDE } = L.Projection.SphericalMercator as unknown as { R: number; MAX_LATITUDE: number };
+  const d = Math.PI / 180;
+  const scale = 0.5 / (Math.PI * R);
+  const lat = Math.max(Math.min(MAX_LATITUDE, position.latitude), -MAX_LATITUDE);
+  const sin = Math.sin(lat * d);
+  const x = R * position.longitude * d;
+  const y = (R * Math.log((1 + sin) / (1 - sin))) / 2;
+  return { x: 256 * (scale * x + 0.5), y: 256 * (-scale * y + 0.5) };
+}
+
+/** A position's point at zoom 0 in the map's projection. */
+export function projector(crs: L.CRS): (position: MapPosition) => { readonly x: number; readonly y: number } {
+  if (crs === L.CRS.EPSG3857) return webMercatorPoint;
   let held = projections.get(crs);
   if (!held) projections.set(crs, (held = new WeakMap()));
   const cache = held;
