@@ -1,9 +1,9 @@
 // The app's maps against a bare Leaflet page in one headless Chromium run (phone viewport), at 5,000 and
 // 20,000 vehicles in both editions. The reference is the floor of any Leaflet client: plain Leaflet with its
 // canvas renderer, the same vehicles as circle markers, a tenth of them moving every 10 s. Figures: login tap
-// (reference: page load) to every car drawn, the main thread's share in long tasks while idle on the map,
-// frame time p95 while panning and zooming, heap after a collection; and, for the app only, tab switches and
-// the heap's growth over the idle cycles. Needs `npm run build` first.
+// as the page saw it (reference: page load) to every car drawn, the main thread's share in long tasks while
+// idle on the map, frame time p95 while panning and zooming, heap after a collection; and, for the app only,
+// tab switches and the heap's growth over the idle cycles. Needs `npm run build` first.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,11 @@ const instrument = `
   };
   requestAnimationFrame(onFrame);
   // when each layer pane's drawn count last changed: a poll from the bench would see it late while the page is busy
+  // when a tap the bench makes reaches the page: Playwright's click spends 100 ms or so on its own checks first
+  addEventListener('pointerdown', () => {
+    if (window.tapArmed) window.tappedAt = performance.now();
+    window.tapArmed = false;
+  }, true);
   new MutationObserver((records) => {
     const at = performance.now();
     for (const record of records) if (record.oldValue !== record.target.dataset.shown) record.target.shownAt = at;
@@ -157,6 +162,18 @@ async function drawnAt(page: Page, screen: string, least: number, timeoutMs = 18
   }
 }
 
+/** Clicks and gives the moment the page saw the tap (the moment before the click, should none come through). */
+async function tapAt(page: Page, click: () => Promise<void>): Promise<number> {
+  const before = await page.evaluate(() => {
+    const w = window as unknown as { tapArmed: boolean; tappedAt?: number };
+    w.tapArmed = true;
+    w.tappedAt = undefined;
+    return performance.now();
+  });
+  await click();
+  return page.evaluate((fallback) => (window as unknown as { tappedAt?: number }).tappedAt ?? fallback, before);
+}
+
 async function reference(browser: Browser, size: number): Promise<Figures> {
   const fleet = generateFleet({ size, seed: 1, edition: 'ormel' });
   const positions = JSON.stringify(fleet.devices.map((d) => [d.lat, d.lng]));
@@ -196,8 +213,7 @@ async function app(browser: Browser, size: number, edition: keyof typeof account
       await page.getByPlaceholder('User Name').fill(account.user);
       await page.getByPlaceholder('Password').fill(account.password);
     }
-    const tapped = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Login' }).click();
+    const tapped = await tapAt(page, () => page.getByRole('button', { name: 'Login' }).click());
     const drawMs = (await drawnAt(page, map, least)) - tapped;
     const longTaskShare = await idleShare(page);
     // the heap once every cache holds a refresh, and again after more refreshes: it should stay flat
@@ -218,8 +234,7 @@ async function app(browser: Browser, size: number, edition: keyof typeof account
       await tab('Map').click();
       await page.locator(`${map} .leaflet-container`).waitFor({ state: 'visible', timeout: 120_000 });
     });
-    const dashboardStart = await page.evaluate(() => performance.now());
-    await tab('Dashboard').click();
+    const dashboardStart = await tapAt(page, () => tab('Dashboard').click());
     const dashboardMs = (await drawnAt(page, '.dashboard__map', least).catch(() => NaN)) - dashboardStart;
     return { drawMs, longTaskShare, panP95: pan, heapMb: heapMbFirst, dashboardMs, devicesMs, backToMapMs, heapGrowthMb: heapAfter - heapMbFirst, crashed };
   } catch (error) {

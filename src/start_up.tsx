@@ -11,6 +11,7 @@ import { localeProvider } from './ormel/locale_provider';
 import { clock } from './platform/clock';
 import { cloudProject, type CloudProject } from './platform/cloud_project';
 import { errorText, exception } from './platform/errors';
+import { currentTransport } from './platform/http';
 import { log } from './platform/log';
 import { attachBackKey, attachBrowserHistory, createNavigator, navigator, setNavigator } from './platform/navigator';
 import { mapText, messageText, notificationText, push, type PushMessage, type PushMessaging } from './platform/push';
@@ -46,6 +47,8 @@ export async function main(options: StartUpOptions = {}): Promise<void> {
 
 export function bindPlatform(): void {
   setupIonicReact({ mode: 'md' });
+  // a browser's request worker loads with the app, not on the way of the first request
+  currentTransport();
 }
 
 async function startPush(messaging: PushMessaging): Promise<void> {

@@ -127,6 +127,24 @@ describe('answer bodies read as they come in', () => {
     expect([answer.text, [...answer.bytes]]).toEqual([text, pieces.flat()]);
   });
 
+  it('joins a text answer\'s bytes only when they are asked for', async () => {
+    const pieces = [new Uint8Array([0x7b, 0x7d]), new Uint8Array([0x20])];
+    const fetchPieces = (async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(stream) {
+            for (const piece of pieces) stream.enqueue(piece);
+            stream.close();
+          },
+        }),
+        { headers: { 'Content-Type': 'application/json' } },
+      )) as unknown as typeof fetch;
+    const answer = await fetchTransport({ browser: true, fetch: fetchPieces }).request(wireRequest({ method: 'GET', url: 'http://h/' }), new AbortController().signal);
+    // a piece changed after the answer came: bytes joined on the way would not show it
+    (pieces[1] as Uint8Array)[0] = 0x0a;
+    expect([answer.text, [...answer.bytes]]).toEqual(['{} ', [0x7b, 0x7d, 0x0a]]);
+  });
+
   it('hands the decoded text and the bytes to the caller', async () => {
     setTransport(fetchTransport({ browser: true, fetch: arriving([[0x7b, 0x22, 0xe0], [0xa6, 0x97, 0x22, 0x7d]], 'application/json') }));
     try {

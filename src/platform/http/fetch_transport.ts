@@ -3,7 +3,7 @@
 
 import { concatBytes } from '../bytes';
 import { BodyTextDecoder } from './charset';
-import { isTextType, type Transport, type WireRequest, type WireResponse } from './http_types';
+import { isTextType, type HeaderList, type Transport, type WireRequest, type WireResponse } from './http_types';
 
 type Fetch = typeof fetch;
 
@@ -26,7 +26,7 @@ export function fetchTransport(options: { browser: boolean; fetch?: Fetch }): Tr
         if (name.toLowerCase() !== 'set-cookie') received.push([name, value]);
       });
       for (const cookie of answer.headers.getSetCookie()) received.push(['set-cookie', cookie]);
-      return { status: answer.status, headers: received, ...(await readBody(answer)) };
+      return readBody(answer, received);
     },
   };
 }
@@ -35,9 +35,10 @@ export function fetchTransport(options: { browser: boolean; fetch?: Fetch }): Tr
  * The body as it comes in. A text answer is decoded piece by piece meanwhile, so a big one is text when its
  * last byte arrives; its bytes are joined only if someone asks for them.
  */
-async function readBody(answer: Response): Promise<Pick<WireResponse, 'bytes' | 'text'>> {
+async function readBody(answer: Response, headers: HeaderList): Promise<WireResponse> {
+  const { status } = answer;
   const contentType = answer.headers.get('content-type') ?? undefined;
-  if (!answer.body || !isTextType(contentType)) return { bytes: new Uint8Array(await answer.arrayBuffer()) };
+  if (!answer.body || !isTextType(contentType)) return { status, headers, bytes: new Uint8Array(await answer.arrayBuffer()) };
   const chunks: Uint8Array[] = [];
   const decoder = new BodyTextDecoder(contentType);
   const reader = answer.body.getReader();
@@ -50,7 +51,10 @@ async function readBody(answer: Response): Promise<Pick<WireResponse, 'bytes' | 
   let bytes: Uint8Array | undefined;
   const whole = () => (bytes ??= concatBytes(chunks));
   const text = decoder.end(whole);
+  // built here, not spread: a spread would call the getter and join the bytes after all
   return {
+    status,
+    headers,
     get bytes() {
       return whole();
     },

@@ -6,6 +6,7 @@ import { systemClock } from '../clock';
 import { encodeBody, formBody } from './http_body';
 import { fetchTransport } from './fetch_transport';
 import { phoneTransport } from './phone_transport';
+import { workerTransport } from './worker_fetch';
 import {
   HttpConnectionError,
   HttpResponse,
@@ -25,8 +26,21 @@ export { FakeTransport, type FakeAnswer, type FakeHandler, type RecordedRequest 
 
 function platformTransport(): Transport {
   if (Capacitor.isNativePlatform()) return phoneTransport();
-  if (typeof window !== 'undefined' && typeof document !== 'undefined') return fetchTransport({ browser: true });
+  if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+    const inPage = fetchTransport({ browser: true });
+    return requestWorker(inPage) ?? inPage;
+  }
   return fetchTransport({ browser: false });
+}
+
+/** A worker making the requests, where the browser can start one. */
+function requestWorker(fallback: Transport): Transport | undefined {
+  if (typeof Worker === 'undefined') return undefined;
+  try {
+    return workerTransport(new Worker(new URL('./fetch_worker.ts', import.meta.url), { type: 'module' }), fallback);
+  } catch {
+    return undefined;
+  }
 }
 
 let transport: Transport | undefined;
