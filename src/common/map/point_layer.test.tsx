@@ -13,12 +13,18 @@ interface Item {
 const picture = {} as CanvasImageSource;
 const at = (latitude: number, longitude: number): Item => ({ position: mapPosition(latitude, longitude) });
 
-function setUp(canvasFrom = 250, taps: string[] = [], overrides: Partial<PointKind<Item>> = {}) {
+/** A map of 400 x 800 over Dhaka, without animations. */
+function testMap() {
   const element = document.createElement('div');
   document.body.append(element);
   const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
   map.getSize = () => L.point(400, 800);
   map.setView([23.8, 90.4], 10);
+  return { element, map };
+}
+
+function setUp(canvasFrom = 250, taps: string[] = [], overrides: Partial<PointKind<Item>> = {}) {
+  const { element, map } = testMap();
   const calls: string[] = [];
   const kind: PointKind<Item> = {
     position: (item) => item.position,
@@ -441,11 +447,7 @@ describe('PointLayers sharing a map', () => {
     slowClock();
     // no frame ever comes
     vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
-    const element = document.createElement('div');
-    document.body.append(element);
-    const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
-    map.getSize = () => L.point(400, 800);
-    map.setView([23.8, 90.4], 10);
+    const { element, map } = testMap();
     const shown: string[] = [];
     const kind = (image: CanvasImageSource): PointKind<Item> => ({
       position: (item) => item.position,
