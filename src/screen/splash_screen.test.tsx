@@ -1,10 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, setClock, systemClock } from '../platform/clock';
 import { createNavigator, NavigatorHost, type Navigator } from '../platform/navigator';
 import { installMemoryStores, type MemoryStores } from '../platform/store';
 import type { StoreValue } from '../platform/store';
+import { preloadHomes } from './home_code';
 import { SplashScreen } from './splash_screen';
+
+vi.mock('./home_code', () => ({ preloadHomes: vi.fn() }));
 
 let clock: FakeClock;
 let nav: Navigator;
@@ -19,7 +22,10 @@ beforeEach(() => {
     routes: { '/splash': () => <SplashScreen />, '/login': page('login'), '/home': page('home'), '/home_dabrin': page('home dabrin') },
   });
 });
-afterEach(() => setClock(systemClock));
+afterEach(() => {
+  setClock(systemClock);
+  vi.mocked(preloadHomes).mockClear();
+});
 
 async function startWith(stored: Record<string, StoreValue>) {
   stores = installMemoryStores({ store: { combinedData: ['{"id":"1"}'], ...stored } });
@@ -43,6 +49,24 @@ describe('SplashScreen', () => {
     expect(top()).toEqual(['/splash']);
     await act(() => clock.advance(1));
     expect(top()).toEqual([route]); // the splash is gone from the stack, so back cannot reach it
+  });
+
+  it('starts loading the homes\' code a second into its three seconds', async () => {
+    await startWith({});
+    await act(() => clock.advance(999));
+    expect(preloadHomes).not.toHaveBeenCalled();
+    await act(() => clock.advance(1));
+    expect(preloadHomes).toHaveBeenCalledOnce();
+    await act(() => clock.advance(2000));
+    expect(top()).toEqual(['/login']);
+  });
+
+  it('leaves the homes\' code to the login when it is gone within that second', async () => {
+    await startWith({});
+    await act(() => clock.advance(500));
+    act(() => void nav.replaceNamed('/login'));
+    await act(() => clock.advance(5000));
+    expect(preloadHomes).not.toHaveBeenCalled();
   });
 
   it('removes the cached device list at once', async () => {

@@ -7,9 +7,16 @@ import { clock, type TimerHandle } from '../platform/clock';
 import { errorText } from '../platform/errors';
 import { log } from '../platform/log';
 import { useNavigator } from '../platform/navigator';
+import { preloadHomes } from './home_code';
 import './splash_screen.css';
 
 export const splashMs = 3000;
+
+/**
+ * How long the brand shows before the homes' code starts loading: the wait is there anyway, and the login that
+ * follows then opens its home without waiting for that code. A splash that ends sooner leaves it to the login.
+ */
+export const preloadHomesAfterMs = 1000;
 
 /** Where the splash goes: the login when nobody is logged in, else the home of the stored edition. */
 export function splashRoute(loggedIn: boolean, edition: string): string {
@@ -23,6 +30,7 @@ export function SplashScreen() {
   useEffect(() => {
     let ended = false;
     let timer: TimerHandle | undefined;
+    const preload = clock().after(preloadHomesAfterMs, preloadHomes);
     void (async () => {
       try {
         const loggedIn = await LocalDataBase.getSaveLoginUser();
@@ -39,6 +47,7 @@ export function SplashScreen() {
     return () => {
       ended = true;
       timer?.cancel();
+      preload.cancel();
     };
   }, [nav]);
 

@@ -1,7 +1,7 @@
 // The all-devices map of both editions: the map host (kept mounted through every load, so camera, zoom
 // and map type survive), the car and label layers fed by the marker pass, the 10-second count-down that
 // reloads the device list, centring and fitting. The holder's loading and error views lie over the map.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { errorText } from '../../platform/errors';
 import { geolocation } from '../../platform/geolocation';
 import { log } from '../../platform/log';
@@ -178,6 +178,9 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
   state.showLabels = showLabels;
   const [markers, setMarkers] = useState({ cars: state.pass.carMarkers, labels: state.pass.labelMarkers });
   const [everLoaded, setEverLoaded] = useState(false);
+  // the cars are on the map (or a list without any left the thread idle): labels and the picker's animation may come
+  const [carsDrawn, setCarsDrawn] = useState(false);
+  const carsShown = useCallback(() => setCarsDrawn(true), []);
   // the controls are laid out ahead, not while the screen opens: that would hold its first requests back
   const [laidOut, setLaidOut] = useState(false);
   useEffect(() => {
@@ -286,12 +289,21 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
     over = <div className="all-device-map__state">{buildErrorState(list.kind === 'failed' ? list.message : noStateText)}</div>;
   }
   const controls = list.kind === 'loaded' || (list.kind === 'loading' && everLoaded);
+  useEffect(() => {
+    if (!controls || carsDrawn) return;
+    let open = true;
+    void whenIdle(2000).then(() => open && setCarsDrawn(true));
+    return () => {
+      open = false;
+    };
+  }, [controls, carsDrawn]);
   return (
     <div className="all-device-map" data-screen="AllDeviceMapScreen">
-      <MapHost camera={initialCamera} mapType={mapType} traffic={traffic} onReady={onMapReady} onMapTap={() => selected?.mapTap()}>
+      <MapHost camera={initialCamera} later mapType={mapType} traffic={traffic} onReady={onMapReady} onMapTap={() => selected?.mapTap()}>
         <MyLocation />
-        {showLabels && <LabelMarkers labels={markers.labels} />}
-        <CarMarkers markers={markers.cars} canvasNote={l10n.manyVehiclesInOnePicture} />
+        {/* the labels come once the cars are on the map: their layout would hold the cars' first drawing back */}
+        {showLabels && carsDrawn && <LabelMarkers labels={markers.labels} />}
+        <CarMarkers markers={markers.cars} canvasNote={l10n.manyVehiclesInOnePicture} onDrawn={carsShown} />
         {edition.panel && <SelectedInfoWindow edition={edition.panel} selection={selection} />}
       </MapHost>
       {/* laid out unseen in an idle moment while the first list loads: the fonts of their texts are ready when they show */}
@@ -312,7 +324,7 @@ export function AllDeviceMapView<D>({ edition }: { edition: MapEdition<D> }) {
             </button>
           </div>
           <button type="button" className="all-device-map__picker-animation" data-map-cover="left" aria-label="Choose a vehicle" onClick={showPicker}>
-            {controls && <AppAnimation asset={Animations.mainMap} width={55} height={38} />}
+            {controls && carsDrawn && <AppAnimation asset={Animations.mainMap} width={55} height={38} />}
           </button>
           <div className="all-device-map__bottom-left" data-map-cover="left">
             <button type="button" className="all-device-map__button" aria-label="My location" onClick={() => state.getCurrentLocation()}>

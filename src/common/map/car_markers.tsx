@@ -293,16 +293,21 @@ export interface CarMarkersProps {
   readonly handle?: (handle: CarMarkersHandle | undefined) => void;
   /** Said once by screen readers while the cars are one canvas picture that no keyboard can reach. */
   readonly canvasNote?: string;
+  /** Called each time the cars of a layout are in the page. */
+  readonly onDrawn?: () => void;
 }
 
 /** The car markers layer of a MapHost; renders nothing itself. */
-export function CarMarkers({ markers, canvasFrom, handle, canvasNote }: CarMarkersProps) {
+export function CarMarkers({ markers, canvasFrom, handle, canvasNote, onDrawn }: CarMarkersProps) {
   const map = useMap();
   const layer = useRef<PointLayer<MapMarker>>(undefined);
   const latest = useRef(handle);
   latest.current = handle;
+  const drawn = useRef(onDrawn);
+  drawn.current = onDrawn;
   useEffect(() => {
-    const created = new PointLayer(map, carKind, { zIndex: 620, ...(canvasFrom === undefined ? {} : { canvasFrom }) });
+    const onShown = () => drawn.current?.();
+    const created = new PointLayer(map, carKind, { zIndex: 620, onShown, ...(canvasFrom === undefined ? {} : { canvasFrom }) });
     layer.current = created;
     latest.current?.({ replace: (marker) => created.replace(marker.id, marker) });
     return () => {

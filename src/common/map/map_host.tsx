@@ -4,6 +4,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTabShown } from '../home/home_tabs';
 import { mapPosition, type MapPosition } from '../map_marker';
+import { nextTask } from '../../platform/next_task';
 import { L, latLng } from './leaflet';
 import { baseSource, tileLayer, trafficSource, type MapType } from './tiles';
 import './map.css';
@@ -58,36 +59,51 @@ export interface MapHostProps {
   /** Called once with the map, after it is created. */
   readonly onReady?: (map: L.Map) => void;
   readonly className?: string;
+  /**
+   * The map is made in the task after the mount, not in it: the requests the screen's opening sends go out
+   * first, before the map's first layout and its tiles. Read at mount.
+   */
+  readonly later?: boolean;
   /** The layers (CarMarkers, LabelMarkers, RouteLine, ...). */
   readonly children?: ReactNode;
 }
 
 /** The map element and its Leaflet map; the layers inside are rendered when the map exists. */
-export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap, onReady, className, children }: MapHostProps) {
+export function MapHost({ camera, mapType = 'normal', traffic = false, onMapTap, onReady, className, later = false, children }: MapHostProps) {
   const element = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map>();
   const latest = useRef({ camera, onMapTap, onReady });
+  const createLater = useRef(later);
   latest.current = { camera, onMapTap, onReady };
 
   useEffect(() => {
-    if (!element.current) return;
-    const { center, zoom } = latest.current.camera;
-    const created = L.map(element.current, { zoomControl: false, zoomSnap: 0.1, attributionControl: true }).setView(latLng(center), zoom);
-    // the camera as the page can read it (the browser tests do)
-    const note = () => {
-      const c = created.getCenter();
-      element.current?.setAttribute('data-camera', `${c.lat.toFixed(5)},${c.lng.toFixed(5)},${created.getZoom().toFixed(2)}`);
+    let created: L.Map | undefined;
+    let gone = false;
+    const create = () => {
+      if (gone || !element.current) return;
+      const { center, zoom } = latest.current.camera;
+      const made = L.map(element.current, { zoomControl: false, zoomSnap: 0.1, attributionControl: true }).setView(latLng(center), zoom);
+      created = made;
+      // the camera as the page can read it (the browser tests do)
+      const note = () => {
+        const c = made.getCenter();
+        element.current?.setAttribute('data-camera', `${c.lat.toFixed(5)},${c.lng.toFixed(5)},${made.getZoom().toFixed(2)}`);
+      };
+      made.on('moveend zoomend', note);
+      made.on('movestart zoomstart', () => moving.add(made));
+      made.on('moveend zoomend', () => moving.delete(made));
+      note();
+      made.on('click', (event: L.LeafletMouseEvent) => {
+        if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.(mapPosition(event.latlng.lat, event.latlng.lng));
+      });
+      setMap(made);
+      latest.current.onReady?.(made);
     };
-    created.on('moveend zoomend', note);
-    created.on('movestart zoomstart', () => moving.add(created));
-    created.on('moveend zoomend', () => moving.delete(created));
-    note();
-    created.on('click', (event: L.LeafletMouseEvent) => {
-      if (!consumed.has(event.originalEvent)) latest.current.onMapTap?.(mapPosition(event.latlng.lat, event.latlng.lng));
-    });
-    setMap(created);
-    latest.current.onReady?.(created);
+    if (createLater.current) void nextTask().then(create);
+    else create();
     return () => {
+      gone = true;
+      if (!created) return;
       setMap(undefined);
       removed.add(created);
       created.remove();

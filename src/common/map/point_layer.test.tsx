@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mapPosition, type MapPosition } from '../map_marker';
 import { L } from './leaflet';
 import { MAP_SHOWN } from './map_host';
-import { PointLayer, type PointKind } from './point_layer';
+import { PointLayer, projector, type PointKind } from './point_layer';
 import { placeLabels } from './screen_boxes';
 import { visibleArea } from './visible_area';
 
@@ -13,12 +13,18 @@ interface Item {
 const picture = {} as CanvasImageSource;
 const at = (latitude: number, longitude: number): Item => ({ position: mapPosition(latitude, longitude) });
 
-function setUp(canvasFrom = 250, taps: string[] = [], overrides: Partial<PointKind<Item>> = {}) {
+/** A map of 400 x 800 over Dhaka, without animations. */
+function testMap() {
   const element = document.createElement('div');
   document.body.append(element);
   const map = L.map(element, { zoomAnimation: false, fadeAnimation: false });
   map.getSize = () => L.point(400, 800);
   map.setView([23.8, 90.4], 10);
+  return { element, map };
+}
+
+function setUp(canvasFrom = 250, taps: string[] = [], overrides: Partial<PointKind<Item>> = {}) {
+  const { element, map } = testMap();
   const calls: string[] = [];
   const kind: PointKind<Item> = {
     position: (item) => item.position,
@@ -371,6 +377,10 @@ describe('PointLayer placing labels that take long to measure', () => {
       box: () => ((now += 1), measured.push(frame), { width: 10, height: 10, anchorX: -2, anchorY: 5 }),
     });
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    // a layer that shows something already draws its next list in frames
+    layer.setItems(spread(1));
+    await flush();
+    measured.length = 0;
     layer.setItems(spread(100));
     await flush();
     frame = 1;
@@ -419,11 +429,43 @@ describe('PointLayers sharing a map', () => {
     const abovePicture = {} as CanvasImageSource;
     const above = layerAbove(map, abovePicture);
     done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    // both show something already, so their next lists are drawn in frames
+    below.setItems(spread(1));
+    above.setItems(spread(1));
+    await flush();
+    await flush();
+    copies.length = 0;
     below.setItems(spread(4000));
     above.setItems(spread(4000));
     await flush();
     expect(copies.filter((copy) => copy.image === abovePicture).length).toBe(3000);
     expect(copies.filter((copy) => copy.image !== abovePicture).length).toBe(0);
+  });
+
+  it('that show nothing yet lay out their first lists in tasks without waiting for a frame, the topmost first', async () => {
+    const { copies } = recordingContext();
+    slowClock();
+    // no frame ever comes
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const { element, map } = testMap();
+    const shown: string[] = [];
+    const kind = (image: CanvasImageSource): PointKind<Item> => ({
+      position: (item) => item.position,
+      box: () => ({ width: 10, height: 10, anchorX: 5, anchorY: 10 }),
+      marker: (item) => L.marker([item.position.latitude, item.position.longitude]),
+      update: () => {},
+      sprite: () => ({ image, left: -5, top: -10 }),
+    });
+    const belowPicture = {} as CanvasImageSource;
+    const below = new PointLayer(map, kind(belowPicture), { canvasFrom: 1, zIndex: 600, onShown: () => shown.push('below') });
+    const above = new PointLayer(map, kind(picture), { canvasFrom: 1, zIndex: 700, onShown: () => shown.push('above') });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    below.setItems(spread(3000));
+    above.setItems(spread(3000));
+    for (let tasks = 0; tasks < 50 && shown.length < 2; tasks++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toEqual(['above', 'below']);
+    expect(copies.findIndex((copy) => copy.image === belowPicture)).toBeGreaterThan(copies.findLastIndex((copy) => copy.image === picture));
+    expect(copies).toHaveLength(6000);
   });
 });
 
@@ -441,5 +483,21 @@ describe('PointLayer on a hidden tab', () => {
     map.fire(MAP_SHOWN);
     await flush();
     expect([copies.length, layer.drawsOnCanvas]).toEqual([20, true]);
+  });
+});
+
+describe('projector', () => {
+  it.each([
+    [23.8103, 90.4125],
+    [0, 0],
+    [-33.918861, 18.4233],
+    [89.9, -179.99],
+    [-90, 180],
+    [51.5, -0.1275],
+  ])('puts %f, %f at zoom 0 exactly where Leaflet does', (latitude, longitude) => {
+    const crs = L.CRS.EPSG3857;
+    const position = mapPosition(latitude, longitude);
+    const { x, y } = crs.latLngToPoint(L.latLng(position.latitude, position.longitude), 0);
+    expect(projector(crs)(position)).toEqual({ x, y });
   });
 });

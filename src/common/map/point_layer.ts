@@ -51,6 +51,8 @@ export interface PointLayerOptions {
   readonly margin?: number;
   /** The canvas pane's stacking order among the map's panes. */
   readonly zIndex?: number;
+  /** Called each time the items of a layout are in the page: their canvas shown, or their elements placed. */
+  readonly onShown?: () => void;
 }
 
 /** Page elements added at once when the view changes; more come in the following frames. */
@@ -58,10 +60,27 @@ const ELEMENTS_AT_ONCE = 40;
 
 let panes = 0;
 
-/** Points projected at zoom 0 per projection, shared by the layers (a car and its label share a position). */
+/** Points projected at zoom 0 per projection other than the web map's, shared by the layers (a car and its label share a position). */
 const projections = new WeakMap<L.CRS, WeakMap<MapPosition, { readonly x: number; readonly y: number }>>();
 
-function projector(crs: L.CRS): (position: MapPosition) => { readonly x: number; readonly y: number } {
+/**
+ * A position's point at zoom 0 in the web map projection, worked out as Leaflet does it, step by step (so to the
+ * last bit), without its LatLng and Point objects: a fleet's list is projected at every new list.
+ */
+function webMercatorPoint(position: MapPosition): { readonly x: number; readonly y: number } {
+  const { R, MAX_LATITUDE } = L.Projection.SphericalMercator as unknown as { R: number; MAX_LATITUDE: number };
+  const d = Math.PI / 180;
+  const scale = 0.5 / (Math.PI * R);
+  const lat = Math.max(Math.min(MAX_LATITUDE, position.latitude), -MAX_LATITUDE);
+  const sin = Math.sin(lat * d);
+  const x = R * position.longitude * d;
+  const y = (R * Math.log((1 + sin) / (1 - sin))) / 2;
+  return { x: 256 * (scale * x + 0.5), y: 256 * (-scale * y + 0.5) };
+}
+
+/** A position's point at zoom 0 in the map's projection. */
+export function projector(crs: L.CRS): (position: MapPosition) => { readonly x: number; readonly y: number } {
+  if (crs === L.CRS.EPSG3857) return webMercatorPoint;
   let held = projections.get(crs);
   if (!held) projections.set(crs, (held = new WeakMap()));
   const cache = held;
@@ -126,6 +145,7 @@ export class PointLayer<T> {
   private readonly pane: HTMLElement;
   /** The pane's stacking order, which also orders the layers' slices in a frame. */
   private readonly order: number;
+  private readonly onShownCall: (() => void) | undefined;
   /** Between a zoom animation's start and its end, when the map's pixels are still the old zoom's. */
   private zooming = false;
   /** While a zoom animation runs, the view it ends in: the canvas for that view is drawn meanwhile, shown at its end. */
@@ -174,6 +194,7 @@ export class PointLayer<T> {
     this.project = projector(map.options.crs ?? L.CRS.EPSG3857);
     this.pane = map.createPane(`kit-points-${++panes}`);
     this.order = options.zIndex ?? 600;
+    this.onShownCall = options.onShown;
     this.pane.style.zIndex = String(this.order);
     this.pane.style.pointerEvents = 'none';
     map.on('movestart zoomstart', this.onMoveStart);
@@ -267,11 +288,16 @@ export class PointLayer<T> {
   private requestLayout(): void {
     if (this.queued) return;
     this.queued = true;
-    // the topmost layer lays out first in the frame, so its drawing takes the frame's budget first
-    inNextFrame(this.order, (at) => {
+    // the topmost layer lays out first in the frame, so its drawing takes the frame's budget first; a layer
+    // that shows nothing yet has no frame to wait for
+    (this.showsNothing() ? sliceSoon : inNextFrame)(this.order, (at) => {
       this.queued = false;
       this.layout(false, at);
     });
+  }
+
+  private showsNothing(): boolean {
+    return this.canvas === undefined && this.placed.size === 0;
   }
 
   /** The places of the items whose point stands in the layer-pixel rectangle, in list order, with their layer points. */
@@ -394,6 +420,7 @@ export class PointLayer<T> {
     };
     if (next < fresh.length) sliceLater(this.order, more);
     this.pane.dataset.shown = String(this.placed.size);
+    this.onShownCall?.();
   }
 
   /** A label moved from its anchored spot to where the placement put it. */
@@ -452,9 +479,10 @@ export class PointLayer<T> {
       this.drawn = { items, boxes, zoom, corner: map.unproject(L.point(frame.left, frame.top).add(view.origin), zoom) };
       this.pane.dataset.shown = String(pictured); // read by the benchmarks
       if (waiting) setTimeout(() => this.requestLayout(), 100);
+      this.onShownCall?.();
     };
     // while the layer shows nothing, no frame needs to wait for its drawing
-    const later = () => (this.canvas === undefined && this.placed.size === 0 ? sliceSoon : sliceLater)(this.order, slice);
+    const later = () => (this.showsNothing() ? sliceSoon : sliceLater)(this.order, slice);
     const slice = (at: number) => {
       if (job !== this.job) {
         this.spare ??= canvas;

@@ -259,13 +259,16 @@ export async function createCustomMarkerBitmap(text: string, textStyle: TextStyl
   return new MarkerImage(await surface.paint(picture));
 }
 
+const isWide = (code: number): boolean =>
+  (code >= 0x1100 && code <= 0x115f) || (code >= 0x2e80 && code <= 0xa4cf) || (code >= 0xac00 && code <= 0xd7a3) || (code >= 0xf900 && code <= 0xfaff) || (code >= 0xff00 && code <= 0xff60);
+
+/** Any East Asian wide character (the ranges of isWide). */
+const anyWide = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\uff00-\uff60]/;
+
 /** A line's width in font sizes, roughly: East Asian wide characters a whole size, the others about half. */
 function roughWidth(text: string, from: number, to: number): number {
   let width = 0;
-  for (let i = from; i < to; i++) {
-    const code = text.charCodeAt(i);
-    width += (code >= 0x1100 && code <= 0x115f) || (code >= 0x2e80 && code <= 0xa4cf) || (code >= 0xac00 && code <= 0xd7a3) || (code >= 0xf900 && code <= 0xfaff) || (code >= 0xff00 && code <= 0xff60) ? 1 : 0.55;
-  }
+  for (let i = from; i < to; i++) width += isWide(text.charCodeAt(i)) ? 1 : 0.55;
   return width;
 }
 
@@ -291,11 +294,15 @@ export function likelyLargestLabels<L extends { readonly text: string; readonly 
     const full = widest.length === count;
     if (full && longest * style.fontSize <= (widest[count - 1] as { width: number }).width && tallest && height <= tallest.height) continue;
     let width = 0;
-    for (let from = 0; ; ) {
-      const end = text.indexOf('\n', from);
-      width = Math.max(width, roughWidth(text, from, end < 0 ? text.length : end));
-      if (end < 0) break;
-      from = end + 1;
+    // most fleets' labels have no wide character: their longest line is their widest
+    if (!anyWide.test(text)) width = roughWidth(text, 0, longest);
+    else {
+      for (let from = 0; ; ) {
+        const end = text.indexOf('\n', from);
+        width = Math.max(width, roughWidth(text, from, end < 0 ? text.length : end));
+        if (end < 0) break;
+        from = end + 1;
+      }
     }
     width *= style.fontSize;
     if (!tallest || height > tallest.height) tallest = { label, height };
