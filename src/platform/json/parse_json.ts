@@ -407,24 +407,16 @@ function plainString(start: number): string {
  * character after it must not make the copy wide.
  */
 function shortCopy(start: number, length: number): string {
-  return String.fromCharCode(
-    codeIn(start, length, 0),
-    codeIn(start, length, 1),
-    codeIn(start, length, 2),
-    codeIn(start, length, 3),
-    codeIn(start, length, 4),
-    codeIn(start, length, 5),
-    codeIn(start, length, 6),
-    codeIn(start, length, 7),
-    codeIn(start, length, 8),
-    codeIn(start, length, 9),
-    codeIn(start, length, 10),
-    codeIn(start, length, 11),
-  ).slice(0, length);
+  copyStart = start;
+  copyLength = length;
+  return String.fromCharCode(codeAt(0), codeAt(1), codeAt(2), codeAt(3), codeAt(4), codeAt(5), codeAt(6), codeAt(7), codeAt(8), codeAt(9), codeAt(10), codeAt(11)).slice(0, length);
 }
 
-function codeIn(start: number, length: number, i: number): number {
-  return i < length ? src.charCodeAt(start + i) : 0x20;
+let copyStart = 0;
+let copyLength = 0;
+
+function codeAt(i: number): number {
+  return i < copyLength ? src.charCodeAt(copyStart + i) : 0x20;
 }
 
 /**
