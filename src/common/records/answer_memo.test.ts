@@ -169,7 +169,7 @@ describe('AnswerMemo', () => {
   it('gives the thread back between entries', async () => {
     const memo = new AnswerMemo(entries);
     const pause = vi.fn(() => Promise.resolve());
-    const got = await memo.decodeAnswer('{"a":{},"b":{},"c":{}}', sessionGeneration(), new TimeSlices(-1, pause));
+    const got = await memo.decodeAnswer('{"a":{},"b":{},"c":{}}', sessionGeneration(), new TimeSlices(-1, pause, 1));
     expect(records(got).map((r) => r.id)).toEqual(['a', 'b', 'c']);
     expect(pause).toHaveBeenCalledTimes(2);
   });
@@ -182,7 +182,7 @@ describe('AnswerMemo', () => {
     const logs = captureLog();
     try {
       for (let round = 0; round < 2; round++) {
-        await memo.decodeAnswer(text.replace('"7":{}', `"7":{"n":${round}}`), sessionGeneration(), new TimeSlices(-1, nextTask));
+        await memo.decodeAnswer(text.replace('"7":{}', `"7":{"n":${round}}`), sessionGeneration(), new TimeSlices(-1, nextTask, 1));
       }
       await nextTask();
       // the second answer decodes only the entry that changed

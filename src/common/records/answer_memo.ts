@@ -149,10 +149,11 @@ export class AnswerMemo<R> {
     };
     // place, start and end of each entry whose digest is still to be made
     const undigested: number[] = [];
+    const isTextWide = (): boolean => (wide ??= isWide(text));
     const readAnew = (key: string, keyStart: number, valueStart: number, valueLevel: number, slot: number): number => {
-      const textWide = (wide ??= isWide(text));
-      const kept = key === oldKeys[slot] ? oldKeys[slot] : key === likeKeys[slot] ? likeKeys[slot] : undefined;
-      const read = run.within(() => this.readEntry(kept, text, keyStart, valueStart, valueLevel, slot, textWide, share));
+      const textWide = isTextWide();
+      const own = key === oldKeys[slot] ? (oldKeys[slot] as string) : key === likeKeys[slot] ? (likeKeys[slot] as string) : key;
+      const read = run.within(() => this.readEntry(own, text, valueStart, valueLevel, slot, textWide, share));
       if (slot === keys.length) {
         slots?.set(read.key, slot);
         keys.push(read.key);
@@ -199,6 +200,7 @@ export class AnswerMemo<R> {
         },
         slices,
         knownEntry,
+        isTextWide,
       );
     } finally {
       run.end();
@@ -220,21 +222,18 @@ export class AnswerMemo<R> {
 
   /**
    * An entry not seen as written, read in place into strings of their own: its record keeps no answer
-   * alive. What it writes as an earlier entry of the answer did, it shares with that one. `kept`: a
-   * string of its own equal to its key, if there is one.
+   * alive. What it writes as an earlier entry of the answer did, it shares with that one. `key`: its
+   * key, a string of its own.
    */
   private readEntry(
-    kept: string | undefined,
+    key: string,
     text: string,
-    keyStart: number,
     valueStart: number,
     level: number,
     slot: number,
     wide: boolean,
     share: JsonShare,
   ): { key: string; outcome: R | FailedEntry; end: number } {
-    // the walk's key may be a part of the answer; the one kept is a copy of its own
-    const key = kept ?? (readOwnJsonAt(text, keyStart, level, wide).value as string);
     const { value, end } = readOwnJsonAt(text, valueStart, level, wide, share);
     const outcome = buildingWith(share, () => decodeEntry(key, slot, value, this.entries));
     return { key, outcome, end };

@@ -44,7 +44,23 @@ class TableField<V, N extends boolean> implements Field<V, N> {
     let v: unknown;
     if (this.readFirst !== undefined) v = this.kind.read(json, this.readFirst);
     if (v === undefined) v = this.kind.read(json, this.key);
-    if (v !== undefined) return v as V;
+    return v !== undefined ? (v as V) : this.missing(json);
+  }
+
+  /**
+   * As decode, the values of `readFirst` and `key` standing at `firstAt` and `keyAt` of `values`
+   * (-1: absent), for a kind read from its value.
+   */
+  decodeAt(json: JsonMap, values: readonly JsonValue[], firstAt: number, keyAt: number): V {
+    const from = this.kind.from;
+    if (from === undefined) return this.decode(json);
+    let v: unknown;
+    if (this.readFirst !== undefined) v = from(firstAt < 0 ? undefined : values[firstAt], this.readFirst);
+    if (v === undefined) v = from(keyAt < 0 ? undefined : values[keyAt], this.key);
+    return v !== undefined ? (v as V) : this.missing(json);
+  }
+
+  private missing(json: JsonMap): V {
     if (this.needed) {
       const key = this.readKeys[0] as string;
       throw new DecodeError(key, this.kind.name, json.get(key) === null ? 'null' : 'nothing');
@@ -91,17 +107,30 @@ export function field<V>(key: string, kind: FieldKind<V>, options?: { readFirst?
   return new OptionalField(key, kind, options?.readFirst);
 }
 
+/** Where a map's keys stand among its values, per field two places (key read first, then key; -1 for absent). */
+type Places = Int32Array;
+
 /** A record's fields in the order of its stored form. */
 export class FieldTable<S extends FieldShape> {
   private readonly names: readonly string[];
   private readonly list: readonly Field<unknown>[];
+  /** Every field is a table field: a map's values can be read by place. */
+  private readonly byPlace: boolean;
 
   /** An object holding every field (null), copied into each new record (see `blank`). */
   private readonly layout: object;
+  /** Per record prototype, the constructor of its blank records. */
+  private readonly blanks = new Map<object, new () => object>();
+
+  // the places of the keys array read last, and of others met in this table's maps
+  private lastKeys: readonly string[] | undefined;
+  private lastPlaces: Places | undefined;
+  private readonly placesByKeys = new WeakMap<readonly string[], Places>();
 
   constructor(readonly shape: S) {
     this.names = Object.keys(shape);
     this.list = this.names.map((name) => shape[name] as Field<unknown>);
+    this.byPlace = this.list.every((f) => f instanceof TableField);
     this.layout = JSON.parse(JSON.stringify(Object.fromEntries(this.names.map((name) => [name, null])))) as object;
   }
 
@@ -109,11 +138,38 @@ export class FieldTable<S extends FieldShape> {
    * A record of `prototype` that already holds every field (null), so filling it only overwrites. An
    * object that gains more than a dozen fields one by one under computed names is turned into a hash
    * table by the engine: three times the memory and slower reads, for every record of the fleet.
-   * A copy of a parsed object keeps the compact layout, and every record of a table shares it. Made
-   * with its prototype, not given one after: that costs the engine several times the copy.
+   * Constructed, and given the fields of one parsed object at once, every record of a table shares one
+   * compact layout, and costs the engine less than a copy made with its prototype.
    */
   blank(prototype: object): object {
-    return { __proto__: prototype, ...this.layout };
+    let Blank = this.blanks.get(prototype);
+    if (Blank === undefined) {
+      const layout = this.layout;
+      const made = function (this: object) {
+        Object.assign(this, layout);
+      } as unknown as new () => object;
+      made.prototype = prototype;
+      this.blanks.set(prototype, (Blank = made));
+    }
+    return new Blank();
+  }
+
+  /** Where the fields' keys stand in maps of `keys`. */
+  private placesOf(keys: readonly string[]): Places {
+    if (keys === this.lastKeys) return this.lastPlaces as Places;
+    let places = this.placesByKeys.get(keys);
+    if (places === undefined) {
+      places = new Int32Array(2 * this.list.length);
+      for (let i = 0; i < this.list.length; i++) {
+        const readKeys = (this.list[i] as Field<unknown>).readKeys;
+        places[2 * i] = readKeys.length > 1 ? keys.indexOf(readKeys[0] as string) : -1;
+        places[2 * i + 1] = keys.indexOf(readKeys[readKeys.length - 1] as string);
+      }
+      this.placesByKeys.set(keys, places);
+    }
+    this.lastKeys = keys;
+    this.lastPlaces = places;
+    return places;
   }
 
   /** The stored form's keys, in order. */
@@ -130,8 +186,23 @@ export class FieldTable<S extends FieldShape> {
   decodeInto<T extends object>(target: T, json: JsonMap, preset?: Partial<Values<S>>): T & Values<S> {
     const out = target as Record<string, unknown>;
     const names = this.names;
-    const list = this.list;
     const given = preset as Record<string, unknown> | undefined;
+    const keys = this.byPlace ? json.sharedKeys : undefined;
+    if (keys !== undefined) {
+      // maps of one answer share their keys array: each key's place is found once, not per record
+      const list = this.list as readonly TableField<unknown, boolean>[];
+      const places = this.placesOf(keys);
+      const values = json.sharedValues as readonly JsonValue[];
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i] as string;
+        out[name] =
+          given !== undefined && name in given
+            ? given[name]
+            : (list[i] as TableField<unknown, boolean>).decodeAt(json, values, places[2 * i] as number, places[2 * i + 1] as number);
+      }
+      return target as T & Values<S>;
+    }
+    const list = this.list;
     for (let i = 0; i < names.length; i++) {
       const name = names[i] as string;
       out[name] = given !== undefined && name in given ? given[name] : (list[i] as Field<unknown>).decode(json);

@@ -2,7 +2,7 @@
 // each value, so an entry written as last time can be taken from what was made of it then.
 
 import { nextTask } from '../next_task';
-import { readJsonAt, unexpectedAt } from './parse_json';
+import { readJsonAt, readOwnJsonAt, unexpectedAt } from './parse_json';
 
 const QUOTE = 0x22;
 const COMMA = 0x2c;
@@ -16,18 +16,27 @@ const CLOSE_BRACE = 0x7d;
  */
 export type EntryReader = (key: string, keyStart: number, valueStart: number, level: number) => number | Promise<number>;
 
-/** Slices of long work: `due` once about `sliceMs` have passed since the last pause. */
+/**
+ * Slices of long work: `due` once about `sliceMs` have passed since the last pause. The clock is read
+ * at every `askEvery`-th ask only: in a browser reading it costs about as much as a small entry's
+ * decoding, and several entries take well under a millisecond.
+ */
 export class TimeSlices {
   private until: number;
+  private asksLeft: number;
 
   constructor(
     private readonly sliceMs = 8,
     private readonly pause: () => Promise<void> = nextTask,
+    private readonly askEvery = 8,
   ) {
     this.until = performance.now() + sliceMs;
+    this.asksLeft = askEvery;
   }
 
   get due(): boolean {
+    if (--this.asksLeft > 0) return false;
+    this.asksLeft = this.askEvery;
     return performance.now() > this.until;
   }
 
@@ -54,6 +63,8 @@ export function expectJsonEnd(text: string, at: number): void {
  * Walks the object whose brace is at `start` (nested in `level` containers) with the reader's own
  * strictness, `readEntry` reading each value; gives the place after the closing brace. `knownEntry`,
  * asked first at each entry's start, may give where the whole entry ends (or -1 to have it read).
+ * With `ownKeys`, each key is read into a string of its own, as readOwnJsonAt reads it (`ownKeys()`
+ * telling whether the text is wide).
  */
 export async function walkObjectAt(
   text: string,
@@ -62,6 +73,7 @@ export async function walkObjectAt(
   readEntry: EntryReader,
   slices: TimeSlices,
   knownEntry?: (at: number) => number,
+  ownKeys?: () => boolean,
 ): Promise<number> {
   if (text.charCodeAt(start) !== OPEN_BRACE) throw unexpectedAt(text, start);
   let at = skipJsonSpace(text, start + 1);
@@ -73,7 +85,7 @@ export async function walkObjectAt(
     } else {
       if (text.charCodeAt(at) !== QUOTE) throw unexpectedAt(text, at);
       const keyStart = at;
-      const key = readJsonAt(text, at, level + 1);
+      const key = ownKeys === undefined ? readJsonAt(text, at, level + 1) : readOwnJsonAt(text, at, level + 1, ownKeys());
       at = skipJsonSpace(text, key.end);
       if (text.charCodeAt(at) !== COLON) throw unexpectedAt(text, at);
       at = skipJsonSpace(text, at + 1);

@@ -90,6 +90,20 @@ export class JsonMap {
     return JsonMap.adopt(m);
   }
 
+  /**
+   * The keys, when this map shares them with other maps of the same keys: that array never changes,
+   * and the value of its key at place i is `sharedValues[i]`.
+   */
+  get sharedKeys(): readonly string[] | undefined {
+    const names = this.names;
+    return names !== null && Object.isFrozen(names) ? names : undefined;
+  }
+
+  /** The values beside `sharedKeys`; read only. */
+  get sharedValues(): readonly JsonValue[] | undefined {
+    return this.vals ?? undefined;
+  }
+
   get size(): number {
     return this.names !== null ? this.names.length : (this.table as Map<string, JsonValue>).size;
   }

@@ -39,6 +39,22 @@ describe('parseJson', () => {
     expect(toPlain(v)).toEqual(plain);
   });
 
+  it('reads every decimal form as the very number its text stands for', () => {
+    // around the 15 digits up to which a real is worked out from its digits, and past them
+    const forms = ['0.1', '-0.0', '0.000', '23.133090', '-113.185816', '0.000000000000001', '999999999999999.9', '99999999999999.9',
+      '1.7976931348623157', '4.35', '0.3', '-9.007199254740993', '12345678.12345678', '5e-324', '1.5e300'];
+    let seed = 7;
+    for (let i = 0; i < 3000; i++) {
+      seed = (seed * 48271) % 2147483647;
+      const digits = String(Math.floor((seed / 2147483647) * 10 ** (1 + (i % 16))));
+      const point = 1 + (i % digits.length);
+      forms.push((i % 3 === 0 ? '-' : '') + digits.slice(0, point) + '.' + (digits.slice(point) || '0'));
+    }
+    const read = parseJsonList('[' + forms.join(',') + ']').map((v) => (kindOf(v) === 'real' ? toPlain(v) : 'not a real'));
+    expect(read).toEqual(forms.map(Number));
+    expect(Object.is(toPlain(parseJson('-0.0')), -0)).toBe(true);
+  });
+
   it('keeps key order, integer-like keys included', () => {
     expect([...parseJsonMap('{"7":1,"1":2,"12":3,"a":4}').keys()]).toEqual(['7', '1', '12', 'a']);
   });

@@ -358,6 +358,9 @@ function readSharedText(table: SharedTexts, maxLength: number, interned?: JsonSh
   }
   const length = pos - start;
   const perAnswer = interned !== undefined && length <= INTERNED_MAX_LENGTH && interned.worthSharing(place, false) ? interned : undefined;
+  // where an answer's texts hardly ever repeat (positions, times), looking them up costs more than it
+  // finds, and keeping them would push out the texts that do
+  if (interned !== undefined && perAnswer === undefined) return plainString(start);
   if (length <= maxLength) {
     const texts = table.texts;
     const slot = (hash ^ length) & (texts.length - 1);
@@ -392,9 +395,28 @@ function readSharedText(table: SharedTexts, maxLength: number, interned?: JsonSh
 
 /** At the closing quote of a string without escapes that starts at `start`; the string, and past it. */
 function plainString(start: number): string {
-  const text = pos - start >= copyFrom ? ownString(start - 1, pos) : src.slice(start, pos);
+  const length = pos - start;
+  const text = length < copyFrom ? src.slice(start, pos) : length < VIEW_MIN_LENGTH ? shortCopy(start, length) : ownString(start - 1, pos);
   pos++;
   return text;
+}
+
+/**
+ * The `length` (under 13) plain characters from `start`, one byte a character where they allow: made
+ * from their codes at a fraction of the cost of the engine's reader. Past the length, blanks: a wide
+ * character after it must not make the copy wide.
+ */
+function shortCopy(start: number, length: number): string {
+  copyStart = start;
+  copyLength = length;
+  return String.fromCharCode(codeAt(0), codeAt(1), codeAt(2), codeAt(3), codeAt(4), codeAt(5), codeAt(6), codeAt(7), codeAt(8), codeAt(9), codeAt(10), codeAt(11)).slice(0, length);
+}
+
+let copyStart = 0;
+let copyLength = 0;
+
+function codeAt(i: number): number {
+  return i < copyLength ? src.charCodeAt(copyStart + i) : 0x20;
 }
 
 /**
@@ -495,15 +517,21 @@ function readNumber(): number | JsonReal {
     unexpected();
   }
   let isReal = false;
+  let fraction = 0;
+  let places = 0;
   if (c === DOT) {
     isReal = true;
     c = src.charCodeAt(++pos);
     if (!(c >= ZERO && c <= NINE)) unexpected();
-    do c = src.charCodeAt(++pos);
-    while (c >= ZERO && c <= NINE);
+    do {
+      fraction = fraction * 10 + (c - ZERO);
+      places++;
+      c = src.charCodeAt(++pos);
+    } while (c >= ZERO && c <= NINE);
   }
+  let exponent = false;
   if (c === 0x65 || c === 0x45) {
-    isReal = true;
+    isReal = exponent = true;
     c = src.charCodeAt(++pos);
     if (c === PLUS || c === MINUS) c = src.charCodeAt(++pos);
     if (!(c >= ZERO && c <= NINE)) unexpected();
@@ -515,6 +543,17 @@ function readNumber(): number | JsonReal {
     if (pos - start <= 15) return negative ? -n : n;
     return Number(src.slice(start, pos));
   }
-  const v = Number(src.slice(start, pos));
+  let v: number;
+  // Up to 15 digits both the digits and the power of ten are exact, so their quotient is rounded
+  // once, to the very number the text reads as (positions, speeds)
+  if (!exponent && pos - start - (negative ? 2 : 1) <= 15) {
+    const scale = POWERS_OF_TEN[places] as number;
+    v = (n * scale + fraction) / scale;
+    if (negative) v = -v;
+  } else {
+    v = Number(src.slice(start, pos));
+  }
   return Number.isInteger(v) || !Number.isFinite(v) ? new JsonReal(v) : v;
 }
+
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, i) => 10 ** i);
