@@ -119,8 +119,6 @@ export class FieldTable<S extends FieldShape> {
 
   /** An object holding every field (null), copied into each new record (see `blank`). */
   private readonly layout: object;
-  /** Per record prototype, the constructor of its blank records. */
-  private readonly blanks = new Map<object, new () => object>();
 
   // the places of the keys array read last, and of others met in this table's maps
   private lastKeys: readonly string[] | undefined;
@@ -138,20 +136,12 @@ export class FieldTable<S extends FieldShape> {
    * A record of `prototype` that already holds every field (null), so filling it only overwrites. An
    * object that gains more than a dozen fields one by one under computed names is turned into a hash
    * table by the engine: three times the memory and slower reads, for every record of the fleet.
-   * Constructed, and given the fields of one parsed object at once, every record of a table shares one
-   * compact layout, and costs the engine less than a copy made with its prototype.
+   * A copy of a parsed object keeps the compact layout, and every record of a table shares it. Made
+   * with its prototype, not given one after: that costs the engine several times the copy. (Made by a
+   * constructor instead, a record holds its fields out of line: some 600 bytes more per vehicle.)
    */
   blank(prototype: object): object {
-    let Blank = this.blanks.get(prototype);
-    if (Blank === undefined) {
-      const layout = this.layout;
-      const made = function (this: object) {
-        Object.assign(this, layout);
-      } as unknown as new () => object;
-      made.prototype = prototype;
-      this.blanks.set(prototype, (Blank = made));
-    }
-    return new Blank();
+    return { __proto__: prototype, ...this.layout };
   }
 
   /** Where the fields' keys stand in maps of `keys`. */
