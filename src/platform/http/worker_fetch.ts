@@ -2,7 +2,7 @@
 // large answer's bytes would otherwise come in, chunk by chunk, between the slices of the page's work),
 // and hands over the whole text at once. The page keeps the time limits; the worker only fetches.
 
-import type { HeaderList, Transport, WireRequest, WireResponse } from './http_types';
+import type { HeaderList, HttpMethod, Transport, WireRequest, WireResponse } from './http_types';
 
 /** What carries the messages: a worker, the worker's own scope, or a message port. */
 export interface MessageEnd {
@@ -11,7 +11,7 @@ export interface MessageEnd {
 }
 
 type Ask =
-  | { readonly id: number; readonly method: string; readonly url: string; readonly headers: HeaderList; readonly body: string | undefined }
+  | { readonly id: number; readonly method: HttpMethod; readonly url: string; readonly headers: HeaderList; readonly body: string | undefined }
   | { readonly id: number; readonly abort: true };
 
 type Reply =
@@ -35,7 +35,8 @@ export function serveFetches(end: MessageEnd, transport: Transport): void {
     if ('abort' in ask) return void running.get(ask.id)?.abort();
     const abort = new AbortController();
     running.set(ask.id, abort);
-    const wire: WireRequest = { method: ask.method as WireRequest['method'], url: ask.url, headers: ask.headers, body: ask.body, source: { method: ask.method as WireRequest['method'], url: ask.url } };
+    const { method, url } = ask;
+    const wire: WireRequest = { method, url, headers: ask.headers, body: ask.body, source: { method, url } };
     transport.request(wire, abort.signal).then(
       (answer) => {
         running.delete(ask.id);
