@@ -1,8 +1,9 @@
 // Car markers: one per id, turned by the heading; a new map of markers touches only the ids whose marker
 // object changed. Thousands in view are drawn on a canvas, taps hit-tested.
 import { useEffect, useRef } from 'react';
-import type { MarkerImage } from '../../platform/images';
-import type { MapMarker } from '../map_marker';
+import { assetMarkerImage, type MarkerImage } from '../../platform/images';
+import { defaultMarkerImages } from '../conversions/marker_icon_rule';
+import { carMarker, mapPosition, type MapMarker } from '../map_marker';
 import { pictureScale } from './label_images';
 import { L, latLng } from './leaflet';
 import { useMap } from './map_host';
@@ -211,6 +212,39 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   return made;
 }
 
+let prepared = false;
+
+/**
+ * The covers of the status pictures at every whole degree, worked out in idle moments while the first list
+ * is on its way (a big fleet's first drawing needs most of them); their pictures are drawn when first copied.
+ */
+function prepareSprites(): void {
+  if (prepared || typeof requestIdleCallback !== 'function' || typeof OffscreenCanvas !== 'function') return;
+  prepared = true;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const origin = mapPosition(0, 0);
+  const pending: MapMarker[] = [];
+  const work = (deadline: IdleDeadline) => {
+    while (pending.length > 0 && deadline.timeRemaining() > 1) sprite(pending.pop() as MapMarker, ratio);
+    if (pending.length > 0) requestIdleCallback(work);
+  };
+  for (const path of Object.values(defaultMarkerImages)) {
+    void assetMarkerImage(path).then(
+      (image) => {
+        const element = picture(image);
+        const ready = () => {
+          if (element.naturalWidth === 0) return;
+          if (pending.length === 0) requestIdleCallback(work);
+          for (let degrees = 0; degrees < 360; degrees++) pending.push(carMarker('', origin, image, degrees));
+        };
+        if (element.complete) ready();
+        else element.addEventListener('load', ready, { once: true });
+      },
+      () => {},
+    );
+  }
+}
+
 // a box depends on the picture and the anchor alone: kept per picture (a fleet's cars share a few), not per car
 const boxes = new WeakMap<MarkerImage, { readonly x: number; readonly y: number; readonly box: PointBox }>();
 
@@ -288,7 +322,7 @@ export const carKind: PointKind<MapMarker> = {
   tap: (marker) => marker.onTap,
 };
 
-export { carMarker } from '../map_marker';
+export { carMarker };
 
 /** Moves single markers straight on the map, for per-frame work (playback) outside React state. */
 export interface CarMarkersHandle {
@@ -316,6 +350,7 @@ export function CarMarkers({ markers, canvasFrom, handle, canvasNote, onDrawn }:
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
   useEffect(() => {
+    prepareSprites();
     const onShown = () => drawn.current?.();
     const created = new PointLayer(map, carKind, { zIndex: 620, onShown, ...(canvasFrom === undefined ? {} : { canvasFrom }) });
     layer.current = created;
