@@ -331,6 +331,56 @@ describe('PointLayer during a zoom animation', () => {
   });
 });
 
+describe('PointLayer during a zoom animation whose transition the page can read', () => {
+  it("shows its drawing for the zoom's end at once, each car moved from where the start view has it to its place", async () => {
+    const { copies, flush, map, element, items } = await thirtyOnCanvas();
+    const before = element.querySelector('canvas');
+    // the transition Leaflet runs on its proxy element, as a browser reports it
+    const proxy = L.DomUtil.create('div', 'leaflet-proxy', map.getPanes().mapPane);
+    proxy.style.transitionDuration = '0.25s';
+    proxy.style.transitionTimingFunction = 'cubic-bezier(0, 0, 0.25, 1)';
+    proxy.getAnimations = () => [{ playState: 'running', startTime: 1234 } as unknown as Animation];
+    const played: { keyframes: Keyframe[]; timing: unknown; animation: { startTime: unknown; cancel: () => void } }[] = [];
+    const cancelled = vi.fn();
+    HTMLCanvasElement.prototype.animate = function (keyframes: Keyframe[], timing: unknown) {
+      const animation = { startTime: null, cancel: cancelled };
+      played.push({ keyframes, timing, animation });
+      return animation as unknown as Animation;
+    } as typeof HTMLCanvasElement.prototype.animate;
+    done = ((previous) => () => (previous?.(), delete (HTMLCanvasElement.prototype as Partial<HTMLCanvasElement>).animate))(done);
+    const startPoints = [...items.values()].map(({ position }) => map.latLngToLayerPoint([position.latitude, position.longitude]));
+    copies.splice(0);
+    const center = map.getCenter();
+    map.fire('zoomstart').fire('zoomanim', { center, zoom: 11, noUpdate: false });
+    await flush();
+    const shown = element.querySelector('canvas');
+    expect([shown === before, played.length, played[0]?.timing, played[0]?.animation.startTime]).toEqual([false, 1, { duration: 250, easing: 'cubic-bezier(0, 0, 0.25, 1)' }, 1234]);
+    const transform = (keyframe: Keyframe | undefined) => {
+      const [, x, y, scale] = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px, 0\) scale\(([\d.]+)\)/.exec(String(keyframe?.transform)) ?? [];
+      return { x: Number(x), y: Number(y), scale: Number(scale) };
+    };
+    const from = transform(played[0]?.keyframes[0]);
+    // a car's point on the canvas is its copy point plus the picture's anchor
+    const moved = copies.map(({ x, y }) => [Math.round(from.x + from.scale * (x + 5)), Math.round(from.y + from.scale * (y + 10))]);
+    expect(from.scale).toBe(0.5);
+    moved.forEach(([x, y], i) => {
+      expect(Math.abs((x as number) - (startPoints[i] as L.Point).x)).toBeLessThanOrEqual(1);
+      expect(Math.abs((y as number) - (startPoints[i] as L.Point).y)).toBeLessThanOrEqual(1);
+    });
+    // at its end, in place: where the canvas stands once the zoom has ended, nothing drawn again
+    map.setView(center, 11, { animate: false });
+    await flush();
+    const to = transform(played[0]?.keyframes[1]);
+    expect([to, element.querySelector('canvas') === shown, cancelled.mock.calls.length > 0, copies.length]).toEqual([
+      { ...L.DomUtil.getPosition(shown!), scale: 1 },
+      true,
+      true,
+      30,
+    ]);
+    expect(copies.map(({ x, y }) => [x, y])).toEqual(copyPoints(map, element, items));
+  });
+});
+
 describe('PointLayer given a new list during a zoom animation', () => {
   it('shows neither list drawn for the zoom until the newest one is drawn', async () => {
     recordingContext();

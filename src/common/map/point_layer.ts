@@ -115,6 +115,8 @@ const sameView = (a: View, b: View) => a.zoom === b.zoom && a.origin.equals(b.or
 /** The view a zoom animation ends in, drawn while it runs: the job drawing it, and its showing once it is drawn. */
 interface Ahead {
   readonly view: View;
+  /** The zoom and pixel origin it starts from (the map takes the end's at once). */
+  readonly start: { readonly zoom: number; readonly origin: L.Point };
   job?: number;
   show?: (() => void) | undefined;
 }
@@ -127,6 +129,27 @@ interface Drawn<T> {
   /** The canvas's top-left corner, where a zoom animation scales it from. */
   readonly corner: L.LatLng;
   hits?: Flatbush | undefined;
+}
+
+/** When the map's running zoom transition started, how long it lasts and its easing. */
+interface ZoomMotion {
+  readonly startTime: CSSNumberish;
+  readonly duration: number;
+  readonly easing: string;
+}
+
+/** The zoom transition now running on the map, read from Leaflet's proxy element; undefined where none can be read. */
+function zoomMotion(map: L.Map): ZoomMotion | undefined {
+  const proxy = map.getPanes().mapPane.querySelector<HTMLElement>(':scope > .leaflet-proxy');
+  if (!proxy || typeof proxy.getAnimations !== 'function') return undefined;
+  const running = proxy.getAnimations().find((a) => a.playState === 'running' && a.startTime !== null);
+  if (!running || running.startTime === null) return undefined;
+  const style = getComputedStyle(proxy);
+  const duration = parseFloat(style.transitionDuration) * 1000;
+  if (!(duration > 0)) return undefined;
+  // the first of the listed timing functions (a cubic-bezier has commas of its own)
+  const easing = /^\s*(cubic-bezier\([^)]*\)|steps\([^)]*\)|[a-z-]+)/.exec(style.transitionTimingFunction)?.[1] ?? 'ease';
+  return { startTime: running.startTime, duration, easing };
 }
 
 export class PointLayer<T> {
@@ -151,8 +174,10 @@ export class PointLayer<T> {
   private readonly onShownCall: (() => void) | undefined;
   /** Between a zoom animation's start and its end, when the map's pixels are still the old zoom's. */
   private zooming = false;
-  /** While a zoom animation runs, the view it ends in: the canvas for that view is drawn meanwhile, shown at its end. */
+  /** While a zoom animation runs, the view it ends in: the canvas for that view is drawn meanwhile, shown once drawn. */
   private ahead: Ahead | undefined;
+  /** A drawing for a zoom's end shown before that end, moving with the animation's last part. */
+  private zoomShow: Animation | undefined;
   /** A layout left for while the map was hidden (its tab not shown). */
   private stale = false;
   private readonly onShown = () => this.stale && this.requestLayout();
@@ -160,6 +185,7 @@ export class PointLayer<T> {
   private readonly onView = () => {
     cameraMoving(this, false);
     this.zooming = false;
+    this.stopZoomShow();
     const { ahead } = this;
     // the zoom ended where its drawing was made for (zoomend and moveend both come): shown, or shown once drawn
     if (ahead && ahead.job === this.job && sameView(ahead.view, this.view())) {
@@ -175,8 +201,11 @@ export class PointLayer<T> {
     // a drawing in slices for the old zoom would be shown unscaled: the one for the zoom's end starts now
     this.zooming = true;
     this.job++;
+    this.stopZoomShow();
     this.scaleCanvas(event.center, event.zoom, true);
-    this.ahead = { view: { zoom: event.zoom, origin: this.originAt(event.center, event.zoom), size: this.map.getSize() } };
+    const { map } = this;
+    const start = { zoom: map.getZoom(), origin: map.getPixelOrigin() };
+    this.ahead = { view: { zoom: event.zoom, origin: this.originAt(event.center, event.zoom), size: map.getSize() }, start };
     this.requestLayout();
   };
   private readonly onZoom = () => this.scaleCanvas(this.map.getCenter(), this.map.getZoom(), false);
@@ -242,6 +271,7 @@ export class PointLayer<T> {
 
   remove(): void {
     this.job++;
+    this.stopZoomShow();
     cameraMoving(this, false);
     this.map.off('movestart zoomstart', this.onMoveStart);
     this.map.off('moveend zoomend resize viewreset', this.onView);
@@ -478,6 +508,7 @@ export class PointLayer<T> {
     const sprites = new Array<PointSprite | undefined>(hidden.length);
     let under = hidden.length;
     const show = () => {
+      this.stopZoomShow();
       L.DomUtil.setPosition(canvas, L.point(frame.left, frame.top));
       if (this.canvas && this.canvas !== canvas) {
         this.canvas.replaceWith(canvas);
@@ -530,11 +561,44 @@ export class PointLayer<T> {
         items.push(item);
         boxes.push(x - b.anchorX, y - b.anchorY, b.width, b.height);
       }
-      // drawn ahead of a zoom animation's end: shown when it ends
-      if (ahead && this.zooming) ahead.show = show;
-      else show();
+      // drawn ahead of a zoom animation's end: shown now, moving with the rest of the animation, where the
+      // animation's timing can be read; otherwise when it ends (then shown again, in place)
+      if (ahead && this.zooming) {
+        ahead.show = show;
+        const motion = zoomMotion(map);
+        const moving = motion && this.moveWithZoom(canvas, frame, view, ahead.start, motion);
+        if (moving) {
+          show();
+          this.zoomShow = moving;
+        }
+      } else show();
     };
     slice(time);
+  }
+
+  /**
+   * The canvas drawn for the zoom's end, moved from where the start view would show it to its place, in step
+   * with the map's own zoom transition.
+   */
+  private moveWithZoom(canvas: HTMLCanvasElement, frame: Box, view: View, start: Ahead['start'], motion: ZoomMotion): Animation | undefined {
+    const { map } = this;
+    const corner = map.unproject(L.point(frame.left, frame.top).add(view.origin), view.zoom);
+    const from = map.project(corner, start.zoom).round().subtract(start.origin);
+    const scale = map.getZoomScale(start.zoom, view.zoom);
+    if (typeof canvas.animate !== 'function') return undefined;
+    const keyframes = [{ transform: `translate3d(${from.x}px, ${from.y}px, 0) scale(${scale})` }, { transform: `translate3d(${frame.left}px, ${frame.top}px, 0) scale(1)` }];
+    try {
+      const animation = canvas.animate(keyframes, { duration: motion.duration, easing: motion.easing });
+      animation.startTime = motion.startTime;
+      return animation;
+    } catch {
+      return undefined; // an easing the platform does not take: the canvas is shown at the end
+    }
+  }
+
+  private stopZoomShow(): void {
+    this.zoomShow?.cancel();
+    this.zoomShow = undefined;
   }
 
   /** The shown canvas scaled and moved with a zoom, as Leaflet's own renderers are, until it is drawn again. */

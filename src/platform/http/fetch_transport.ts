@@ -3,7 +3,7 @@
 
 import { concatBytes } from '../bytes';
 import { BodyTextDecoder } from './charset';
-import { isTextType, type HeaderList, type Transport, type WireRequest, type WireResponse } from './http_types';
+import { isTextType, piecedResponse, type HeaderList, type Transport, type WireRequest, type WireResponse } from './http_types';
 
 type Fetch = typeof fetch;
 
@@ -48,16 +48,6 @@ async function readBody(answer: Response, headers: HeaderList): Promise<WireResp
     chunks.push(value);
     decoder.push(value);
   }
-  let bytes: Uint8Array | undefined;
-  const whole = () => (bytes ??= concatBytes(chunks));
-  const text = decoder.end(whole);
-  // built here, not spread: a spread would call the getter and join the bytes after all
-  return {
-    status,
-    headers,
-    get bytes() {
-      return whole();
-    },
-    text,
-  };
+  const text = decoder.end(() => concatBytes(chunks));
+  return piecedResponse(status, headers, chunks, text);
 }

@@ -1,5 +1,6 @@
 // The request and answer shapes every transport shares, and the two failures a request can end in.
 
+import { concatBytes } from '../bytes';
 import { AppException } from '../errors';
 import type { Clock } from '../clock';
 import { decodeBody } from './charset';
@@ -33,6 +34,23 @@ export interface WireResponse {
   readonly bytes: Uint8Array;
   /** The body's text, where the transport decoded it already by the rule of decodeBody. */
   readonly text?: string;
+  /** The body as it came in, piece by piece, where the transport kept it so: passed on without joining them. */
+  readonly pieces?: readonly Uint8Array[];
+}
+
+/** An answer whose body came in pieces: they are joined only if someone asks for its bytes. */
+export function piecedResponse(status: number, headers: HeaderList, pieces: readonly Uint8Array[], text: string | undefined): WireResponse {
+  let bytes: Uint8Array | undefined;
+  // built here, not spread: a spread would call the getter and join the bytes after all
+  const answer = {
+    status,
+    headers,
+    pieces,
+    get bytes() {
+      return (bytes ??= concatBytes(pieces));
+    },
+  };
+  return text === undefined ? answer : Object.defineProperty(answer, 'text', { value: text, enumerable: true });
 }
 
 /** Whether answers of this content type are read as text (and so worth decoding as they come in). */

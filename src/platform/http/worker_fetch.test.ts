@@ -56,6 +56,26 @@ describe('requests made by a worker', () => {
     ]);
   });
 
+  it('hands a body that came in pieces over as it came, joined only on the page, when asked for its bytes', async () => {
+    let joinedInWorker = 0;
+    const pieces = [new Uint8Array([0x7b, 0x22]), new Uint8Array([0x61, 0x22, 0x3a]), new Uint8Array([0x31, 0x7d])];
+    const { transport } = joined({
+      name: 'browser',
+      request: async () => ({
+        status: 200,
+        headers: [],
+        pieces,
+        get bytes(): Uint8Array {
+          joinedInWorker++;
+          return new Uint8Array();
+        },
+        text: '{"a":1}',
+      }),
+    });
+    const answer = await ask(transport);
+    expect([answer.text, new TextDecoder().decode(answer.bytes), answer.pieces?.length, joinedInWorker]).toEqual(['{"a":1}', '{"a":1}', 3, 0]);
+  });
+
   it('fails as the worker\'s request failed', async () => {
     const { transport } = joined(failing('connect ECONNREFUSED 127.0.0.1:1'));
     await expect(ask(transport)).rejects.toThrow('connect ECONNREFUSED 127.0.0.1:1');

@@ -2,7 +2,7 @@
 // large answer's bytes would otherwise come in, chunk by chunk, between the slices of the page's work),
 // and hands over the whole text at once. The page keeps the time limits; the worker only fetches.
 
-import type { HeaderList, HttpMethod, Transport, WireRequest, WireResponse } from './http_types';
+import { piecedResponse, type HeaderList, type HttpMethod, type Transport, type WireRequest, type WireResponse } from './http_types';
 
 /** What carries the messages: a worker, the worker's own scope, or a message port. */
 export interface MessageEnd {
@@ -16,7 +16,7 @@ type Ask =
 
 type Reply =
   | { readonly ready: true }
-  | { readonly id: number; readonly status: number; readonly headers: HeaderList; readonly bytes: ArrayBuffer; readonly text?: string }
+  | { readonly id: number; readonly status: number; readonly headers: HeaderList; readonly pieces: readonly ArrayBuffer[]; readonly text?: string }
   | { readonly id: number; readonly failure: string };
 
 /** The bytes' own buffer, to hand over: a copy where they are a view into a larger one. */
@@ -40,9 +40,10 @@ export function serveFetches(end: MessageEnd, transport: Transport): void {
     transport.request(wire, abort.signal).then(
       (answer) => {
         running.delete(ask.id);
-        const bytes = ownBuffer(answer.bytes);
-        const reply: Reply = { id: ask.id, status: answer.status, headers: answer.headers, bytes, ...(answer.text === undefined ? {} : { text: answer.text }) };
-        end.postMessage(reply, [bytes]);
+        // handed over as they came: joining a large body's pieces here would hold its answer back
+        const pieces = (answer.pieces ?? [answer.bytes]).map(ownBuffer);
+        const reply: Reply = { id: ask.id, status: answer.status, headers: answer.headers, pieces, ...(answer.text === undefined ? {} : { text: answer.text }) };
+        end.postMessage(reply, [...pieces]);
       },
       (error: unknown) => {
         running.delete(ask.id);
@@ -69,8 +70,7 @@ export function workerTransport(end: MessageEnd & { addEventListener(type: 'erro
     if (!asker) return;
     waiting.delete(reply.id);
     if ('failure' in reply) return asker.reject(new Error(reply.failure));
-    const bytes = new Uint8Array(reply.bytes);
-    asker.resolve({ status: reply.status, headers: reply.headers, bytes, ...(reply.text === undefined ? {} : { text: reply.text }) });
+    asker.resolve(piecedResponse(reply.status, reply.headers, reply.pieces.map((piece) => new Uint8Array(piece)), reply.text));
   });
   end.addEventListener('error', () => {
     failed = true;
