@@ -170,8 +170,8 @@ export class CoverMask {
   private readonly words: number;
 
   constructor(
-    private readonly width: number,
-    private readonly height: number,
+    readonly width: number,
+    readonly height: number,
   ) {
     this.words = (width + 31) >> 5;
     this.bits = new Int32Array(this.words * height);
@@ -183,37 +183,35 @@ export class CoverMask {
    */
   hides(cover: SpriteCover, left: number, top: number): boolean {
     const { rows } = cover;
+    const { bits, words, width, height } = this;
     const count = rows.length >> 2;
-    let shows = false;
-    for (let r = 0; r < count && !shows; r++) {
-      const from = rows[r * 4] as number;
-      const to = rows[r * 4 + 1] as number;
-      if (from <= to && !this.full(top + r, left + from, left + to)) shows = true;
+    // the rows on the canvas: the others show nothing
+    const firstRow = Math.max(0, -top);
+    const lastRow = Math.min(count, height - top);
+    for (let r = firstRow; r < lastRow; r++) {
+      const from = Math.max(left + (rows[r * 4] as number), 0);
+      const to = Math.min(left + (rows[r * 4 + 1] as number), width - 1);
+      if (from > to) continue;
+      const base = (top + r) * words;
+      const first = from >> 5;
+      const last = to >> 5;
+      for (let w = first; w <= last; w++) {
+        const mask = (w === first ? -1 << (from & 31) : -1) & (w === last ? -1 >>> (31 - (to & 31)) : -1);
+        if (((bits[base + w] as number) & mask) !== mask) return this.cover(rows, left, top);
+      }
     }
-    if (!shows) return true;
+    return true;
+  }
+
+  /** Marks what a sprite that shows paints opaque; false, as it shows. */
+  private cover(rows: Int16Array, left: number, top: number): false {
+    const count = rows.length >> 2;
     for (let r = 0; r < count; r++) {
       const from = rows[r * 4 + 2] as number;
       const to = rows[r * 4 + 3] as number;
       if (from <= to) this.mark(top + r, left + from, left + to);
     }
     return false;
-  }
-
-  /** Whether every pixel of the row from a to b (inclusive) that lies on the canvas is covered. */
-  private full(y: number, a: number, b: number): boolean {
-    if (y < 0 || y >= this.height) return true;
-    const from = Math.max(a, 0);
-    const to = Math.min(b, this.width - 1);
-    if (from > to) return true;
-    const { bits } = this;
-    const base = y * this.words;
-    const first = from >> 5;
-    const last = to >> 5;
-    for (let w = first; w <= last; w++) {
-      const mask = (w === first ? -1 << (from & 31) : -1) & (w === last ? -1 >>> (31 - (to & 31)) : -1);
-      if (((bits[base + w] as number) & mask) !== mask) return false;
-    }
-    return true;
   }
 
   private mark(y: number, a: number, b: number): void {
