@@ -38,6 +38,35 @@ export interface PictureCover {
   readonly ink: Uint8Array;
 }
 
+/**
+ * Per pixel of a grid across x down: the least of `low` and the most of `high` within REACH along one
+ * direction (across, or down); outside the grid counts as see-through.
+ */
+function reach(low: Uint8Array, high: Uint8Array, across: number, down: number, alongRows: boolean): { low: Uint8Array; high: Uint8Array } {
+  const least = new Uint8Array(across * down);
+  const most = new Uint8Array(across * down);
+  const step = alongRows ? 1 : across;
+  for (let y = 0; y < down; y++) {
+    for (let x = 0; x < across; x++) {
+      const place = alongRows ? x : y;
+      const end = alongRows ? across : down;
+      let l = 255;
+      let h = 0;
+      for (let d = -REACH; d <= REACH; d++) {
+        const inside = place + d >= 0 && place + d < end;
+        const at = y * across + x + d * step;
+        const a = inside ? (low[at] as number) : 0;
+        const b = inside ? (high[at] as number) : 0;
+        if (a < l) l = a;
+        if (b > h) h = b;
+      }
+      least[y * across + x] = l;
+      most[y * across + x] = h;
+    }
+  }
+  return { low: least, high: most };
+}
+
 /** Of a picture's pixels (RGBA, row by row), where its turned copies are surely opaque and where they may show. */
 export function pictureCover(pixels: { readonly data: ArrayLike<number>; readonly width: number; readonly height: number }): PictureCover {
   const { data, width, height } = pixels;
@@ -46,41 +75,9 @@ export function pictureCover(pixels: { readonly data: ArrayLike<number>; readonl
   // the alpha of each padded pixel, then the least and the most within REACH: across first, then down
   const alpha = new Uint8Array(across * down);
   for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) alpha[(y + REACH) * across + x + REACH] = data[(y * width + x) * 4 + 3] as number;
-  const least = new Uint8Array(across * down);
-  const most = new Uint8Array(across * down);
-  for (let y = 0; y < down; y++) {
-    for (let x = 0; x < across; x++) {
-      let low = 255;
-      let high = 0;
-      for (let d = -REACH; d <= REACH; d++) {
-        const at = x + d;
-        const a = at < 0 || at >= across ? 0 : (alpha[y * across + at] as number);
-        if (a < low) low = a;
-        if (a > high) high = a;
-      }
-      least[y * across + x] = low;
-      most[y * across + x] = high;
-    }
-  }
-  const solid = new Uint8Array(across * down);
-  const ink = new Uint8Array(across * down);
-  for (let y = 0; y < down; y++) {
-    for (let x = 0; x < across; x++) {
-      let low = 255;
-      let high = 0;
-      for (let d = -REACH; d <= REACH; d++) {
-        const at = y + d;
-        const inside = at >= 0 && at < down;
-        const l = inside ? (least[at * across + x] as number) : 0;
-        const h = inside ? (most[at * across + x] as number) : 0;
-        if (l < low) low = l;
-        if (h > high) high = h;
-      }
-      solid[y * across + x] = low === 255 ? 1 : 0;
-      ink[y * across + x] = high > 0 ? 1 : 0;
-    }
-  }
-  return { width, height, solid, ink };
+  const rows = reach(alpha, alpha, across, down, true);
+  const { low, high } = reach(rows.low, rows.high, across, down, false);
+  return { width, height, solid: low.map((a) => (a === 255 ? 1 : 0)), ink: high.map((a) => (a > 0 ? 1 : 0)) };
 }
 
 /**
