@@ -1,12 +1,16 @@
 // Car markers: one per id, turned by the heading; a new map of markers touches only the ids whose marker
 // object changed. Thousands in view are drawn on a canvas, taps hit-tested.
 import { useEffect, useRef } from 'react';
-import type { MarkerImage } from '../../platform/images';
-import type { MapMarker } from '../map_marker';
+import { assetMarkerImage, type MarkerImage } from '../../platform/images';
+import { defaultMarkerImages } from '../conversions/marker_icon_rule';
+import { carMarker, mapPosition, type MapMarker } from '../map_marker';
 import { pictureScale } from './label_images';
 import { L, latLng } from './leaflet';
 import { useMap } from './map_host';
 import { PointLayer, type PointBox, type PointKind, type PointSprite } from './point_layer';
+import { pictureCover, turnedCover, turnedFrame, type PictureCover, type SpriteCover } from './sprite_cover';
+
+export { turnedFrame };
 
 const pictures = new WeakMap<MarkerImage, HTMLImageElement>();
 
@@ -86,8 +90,11 @@ export function opaquePart(pixels: { readonly data: ArrayLike<number>; readonly 
   return { left: Math.max(0, left - 1), top: Math.max(0, top - 1), right: Math.min(width, right + 2), bottom: Math.min(height, bottom + 2) };
 }
 
-/** The picture at the size the canvas draws it (so it is resampled once, not for every car), and its opaque part. */
-function drawable(image: HTMLImageElement, width: number, height: number): { sized: SpriteCanvas; opaque: Opaque | undefined } {
+/**
+ * The picture at the size the canvas draws it (so it is resampled once, not for every car), its opaque part
+ * and, where its pixels could be read, what its turned copies cover.
+ */
+function drawable(image: HTMLImageElement, width: number, height: number): { sized: SpriteCanvas; opaque: Opaque | undefined; cover?: PictureCover } {
   const across = Math.max(1, Math.round(width));
   const down = Math.max(1, Math.round(height));
   const whole = { left: 0, top: 0, right: across, bottom: down };
@@ -96,7 +103,8 @@ function drawable(image: HTMLImageElement, width: number, height: number): { siz
   if (!context) return { sized, opaque: whole };
   context.drawImage(image, 0, 0, across, down);
   try {
-    return { sized, opaque: opaquePart(context.getImageData(0, 0, across, down)) };
+    const pixels = context.getImageData(0, 0, across, down);
+    return { sized, opaque: opaquePart(pixels), cover: pictureCover(pixels) };
   } catch {
     // pixels that cannot be read back are copied whole
     return { sized, opaque: whole };
@@ -108,6 +116,7 @@ interface SpriteSet {
   readonly ratio: number;
   readonly sized: SpriteCanvas;
   readonly opaque: Opaque | undefined;
+  readonly cover?: PictureCover | undefined;
   readonly byTurn: Map<number, PointSprite>;
   /** The opacities and anchors its sprites have, in the order they came. */
   readonly looks: { alpha: number; x: number; y: number }[];
@@ -138,26 +147,20 @@ function spriteKey(set: SpriteSet, degrees: number, alpha: number, anchor: { rea
   return look * 360 + degrees;
 }
 
-/**
- * The whole pixels a picture of this size covers once turned clockwise about its anchor, from the anchor:
- * where its top-left corner lies and its size.
- */
-export function turnedFrame(width: number, height: number, anchorX: number, anchorY: number, degrees: number) {
-  const turn = (degrees * Math.PI) / 180;
-  const cos = Math.cos(turn);
-  const sin = Math.sin(turn);
-  const xs: number[] = [];
-  const ys: number[] = [];
-  for (const x of [-anchorX, width - anchorX]) {
-    for (const y of [-anchorY, height - anchorY]) {
-      xs.push(x * cos - y * sin);
-      ys.push(x * sin + y * cos);
-    }
+/** A turned picture, drawn when it is first copied: most cars of a crowded view are hidden under others. */
+class TurnedSprite implements PointSprite {
+  private made: CanvasImageSource | undefined;
+
+  constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly cover: SpriteCover | undefined,
+    private readonly paint: () => CanvasImageSource,
+  ) {}
+
+  get image(): CanvasImageSource {
+    return (this.made ??= this.paint());
   }
-  // a right angle's sine and cosine are off by a hair: no pixel column for that
-  const left = Math.floor(Math.min(...xs) + 1e-9);
-  const top = Math.floor(Math.min(...ys) + 1e-9);
-  return { left, top, width: Math.max(1, Math.ceil(Math.max(...xs) - 1e-9) - left), height: Math.max(1, Math.ceil(Math.max(...ys) - 1e-9) - top) };
 }
 
 /**
@@ -167,16 +170,20 @@ export function turnedFrame(width: number, height: number, anchorX: number, anch
  */
 function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
   const image = picture(marker.image);
-  if (!image.complete) return undefined;
-  // a picture that cannot be decoded draws nothing, and is not waited for
-  if (image.naturalWidth === 0) return { image, left: 0, top: 0, blank: true };
-  const { width, height, anchorX, anchorY } = box(marker);
   let set = spriteSets.get(image);
-  if (set?.ratio !== ratio) spriteSets.set(image, (set = { ratio, ...drawable(image, width * ratio, height * ratio), byTurn: new Map(), looks: [] }));
+  // a set is made once its picture is in: thousands of cars of a drawing need not ask the picture again
+  if (set?.ratio !== ratio) {
+    if (!image.complete) return undefined;
+    // a picture that cannot be decoded draws nothing, and is not waited for
+    if (image.naturalWidth === 0) return { image, left: 0, top: 0, blank: true };
+    const { width, height } = box(marker);
+    spriteSets.set(image, (set = { ratio, ...drawable(image, width * ratio, height * ratio), byTurn: new Map(), looks: [] }));
+  }
   const degrees = ((Math.round(marker.rotation) % 360) + 360) % 360;
   const key = spriteKey(set, degrees, marker.alpha, marker.anchor);
   const held = set.byTurn.get(key);
   if (held) return held;
+  const { width, height, anchorX, anchorY } = box(marker);
   const { sized, opaque } = set;
   const w = width * ratio;
   const h = height * ratio;
@@ -189,16 +196,53 @@ function sprite(marker: MapMarker, ratio: number): PointSprite | undefined {
     const sx = w / sized.width;
     const sy = h / sized.height;
     const frame = turnedFrame((opaque.right - opaque.left) * sx, (opaque.bottom - opaque.top) * sy, ax - opaque.left * sx, ay - opaque.top * sy, degrees);
-    const image = turned(frame, (context) => {
-      context.translate(-frame.left, -frame.top);
-      context.rotate((degrees * Math.PI) / 180);
-      context.globalAlpha = marker.alpha;
-      context.drawImage(sized, -ax, -ay, w, h);
-    });
-    made = { image, left: frame.left, top: frame.top };
+    const { alpha } = marker;
+    const paint = () =>
+      turned(frame, (context) => {
+        context.translate(-frame.left, -frame.top);
+        context.rotate((degrees * Math.PI) / 180);
+        context.globalAlpha = alpha;
+        context.drawImage(sized, -ax, -ay, w, h);
+      });
+    // a faded copy covers nothing whole
+    const cover = set.cover && alpha === 1 ? turnedCover(set.cover, { width: w, height: h, anchorX: ax, anchorY: ay }, degrees, frame) : undefined;
+    made = new TurnedSprite(frame.left, frame.top, cover, paint);
   }
   set.byTurn.set(key, made);
   return made;
+}
+
+let prepared = false;
+
+/**
+ * The covers of the status pictures at every whole degree, worked out in idle moments while the first list
+ * is on its way (a big fleet's first drawing needs most of them); their pictures are drawn when first copied.
+ */
+function prepareSprites(): void {
+  if (prepared || typeof requestIdleCallback !== 'function' || typeof OffscreenCanvas !== 'function') return;
+  prepared = true;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const origin = mapPosition(0, 0);
+  const pending: MapMarker[] = [];
+  const work = (deadline: IdleDeadline) => {
+    while (pending.length > 0 && deadline.timeRemaining() > 1) sprite(pending.pop() as MapMarker, ratio);
+    if (pending.length > 0) requestIdleCallback(work);
+  };
+  for (const path of Object.values(defaultMarkerImages)) {
+    void assetMarkerImage(path).then(
+      (image) => {
+        const element = picture(image);
+        const ready = () => {
+          if (element.naturalWidth === 0) return;
+          if (pending.length === 0) requestIdleCallback(work);
+          for (let degrees = 0; degrees < 360; degrees++) pending.push(carMarker('', origin, image, degrees));
+        };
+        if (element.complete) ready();
+        else element.addEventListener('load', ready, { once: true });
+      },
+      () => {},
+    );
+  }
 }
 
 // a box depends on the picture and the anchor alone: kept per picture (a fleet's cars share a few), not per car
@@ -278,7 +322,7 @@ export const carKind: PointKind<MapMarker> = {
   tap: (marker) => marker.onTap,
 };
 
-export { carMarker } from '../map_marker';
+export { carMarker };
 
 /** Moves single markers straight on the map, for per-frame work (playback) outside React state. */
 export interface CarMarkersHandle {
@@ -306,6 +350,7 @@ export function CarMarkers({ markers, canvasFrom, handle, canvasNote, onDrawn }:
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
   useEffect(() => {
+    prepareSprites();
     const onShown = () => drawn.current?.();
     const created = new PointLayer(map, carKind, { zIndex: 620, onShown, ...(canvasFrom === undefined ? {} : { canvasFrom }) });
     layer.current = created;

@@ -222,6 +222,29 @@ describe('PointLayer drawing thousands on its canvas', () => {
     expect([frame, element.querySelector<HTMLElement>('.leaflet-pane[data-shown]')?.dataset.shown]).toEqual([framesNeeded, '7000']);
   });
 
+  it('copies no picture that pictures drawn after it hide whole, yet counts it shown and keeps its place for taps', async () => {
+    const { copies } = recordingContext();
+    const taps: string[] = [];
+    // opaque all over its 10 x 10 pixels
+    const cover = { rows: Int16Array.from({ length: 40 }, (_, i) => [0, 9, 0, 9][i % 4] as number) };
+    const { layer, flush, map, element } = setUp(1, taps, { sprite: () => ({ image: picture, left: -5, top: -10, cover }) });
+    done = () => (map.remove(), element.remove(), vi.restoreAllMocks());
+    const under = at(23.8, 90.4);
+    const top = at(23.8, 90.4);
+    const beside = at(23.8, 90.41);
+    const items = new Map([['under', under], ['top', top], ['beside', beside]]);
+    layer.setItems(items);
+    await flush();
+    const points = copyPoints(map, element, items);
+    const centre = map.latLngToContainerPoint([23.8, 90.4]);
+    map.fire('preclick', { containerPoint: L.point(centre.x, centre.y - 5), originalEvent: new MouseEvent('click') } as L.LeafletMouseEvent);
+    expect([copies.map((copy) => [copy.x, copy.y]), element.querySelector<HTMLElement>('.leaflet-pane[data-shown]')?.dataset.shown, taps]).toEqual([
+      [points[1], points[2]],
+      '3',
+      ['23.8'],
+    ]);
+  });
+
   it('counts only the pictures on the canvas: an item whose picture still loads is drawn once it has come', async () => {
     recordingContext();
     let loaded = false;

@@ -7,6 +7,7 @@ import { L, latLng } from './leaflet';
 import Flatbush from 'flatbush';
 import { cameraMoving, copied, frameSpent, inNextFrame, sliceLater, sliceOver, sliceSoon, sliceStart } from './frame_slices';
 import { LabelPlacer, type Box } from './screen_boxes';
+import { CoverMask, type SpriteCover } from './sprite_cover';
 import { visibleArea } from './visible_area';
 
 /** An item's picture on the page: size and anchor in page pixels (the anchor from the top-left corner). */
@@ -25,6 +26,8 @@ export interface PointSprite {
   readonly top: number;
   /** Nothing to copy (a picture that could not be decoded). */
   readonly blank?: boolean;
+  /** Which of its pixels may show and which it surely paints opaque, so pictures it hides whole need no copy. */
+  readonly cover?: SpriteCover | undefined;
 }
 
 /** How one kind of item (cars, labels) is shown. */
@@ -499,6 +502,11 @@ export class PointLayer<T> {
     /** The pictures really on the canvas: an item still waiting for its picture, or with none, is not among them. */
     let pictured = 0;
     let next = 0;
+    // before the drawing, from the top down: the pictures that pictures drawn after them hide whole
+    const cover = context && !placer ? new CoverMask(width, height) : undefined;
+    const hidden = new Uint8Array(cover ? found.at.length : 0);
+    const sprites = new Array<PointSprite | undefined>(hidden.length);
+    let under = hidden.length;
     const show = () => {
       this.stopZoomShow();
       L.DomUtil.setPosition(canvas, L.point(frame.left, frame.top));
@@ -520,6 +528,14 @@ export class PointLayer<T> {
         return;
       }
       if (!sliceStart(at)) return later();
+      for (let n = 0; cover && under > 0; n++) {
+        if (sliceOver(n)) return later();
+        under--;
+        const sprite = (sprites[under] = kind.sprite(list[found.at[under] as number] as T, ratio));
+        const left = Math.round(((found.x[under] as number) - frame.left) * ratio) + (sprite?.left ?? 0);
+        const top = Math.round(((found.y[under] as number) - frame.top) * ratio) + (sprite?.top ?? 0);
+        if (sprite?.cover && cover.hides(sprite.cover, left, top)) hidden[under] = 1;
+      }
       for (let n = 0; next < found.at.length; next++, n++) {
         // a label measured for the first time can cost a millisecond: their slices look at the clock at each one
         if (sliceOver(n) || (placer !== undefined && n > 0 && frameSpent())) return later();
@@ -534,8 +550,9 @@ export class PointLayer<T> {
           x += moved.x;
           y += moved.y;
         }
-        const sprite = context ? kind.sprite(item, ratio) : undefined;
+        const sprite = cover ? sprites[next] : context ? kind.sprite(item, ratio) : undefined;
         if (!sprite) waiting ||= context !== null;
+        else if (hidden[next] === 1) pictured++;
         else if (!sprite.blank) {
           context?.drawImage(sprite.image, Math.round((x - frame.left) * ratio) + sprite.left, Math.round((y - frame.top) * ratio) + sprite.top);
           copied();
