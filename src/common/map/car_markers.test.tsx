@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blankPng, MarkerImage } from '../../platform/images';
 import { mapPosition } from '../map_marker';
-import { announceCanvas, carKind, carMarker, opaquePart, turnedFrame } from './car_markers';
+import { announceCanvas, carKind, carMarker, opaquePart } from './car_markers';
+import { turnedFrame } from './sprite_cover';
 import { L } from './leaflet';
 import type { PointLayer } from './point_layer';
 

@@ -10,7 +10,6 @@ import { useMap } from './map_host';
 import { PointLayer, type PointBox, type PointKind, type PointSprite } from './point_layer';
 import { pictureCover, turnedCover, turnedFrame, type PictureCover, type SpriteCover } from './sprite_cover';
 
-export { turnedFrame };
 
 const pictures = new WeakMap<MarkerImage, HTMLImageElement>();
 

@@ -581,11 +581,11 @@ export class PointLayer<T> {
    * with the map's own zoom transition.
    */
   private moveWithZoom(canvas: HTMLCanvasElement, frame: Box, view: View, start: Ahead['start'], motion: ZoomMotion): Animation | undefined {
+    if (typeof canvas.animate !== 'function') return undefined;
     const { map } = this;
     const corner = map.unproject(L.point(frame.left, frame.top).add(view.origin), view.zoom);
     const from = map.project(corner, start.zoom).round().subtract(start.origin);
     const scale = map.getZoomScale(start.zoom, view.zoom);
-    if (typeof canvas.animate !== 'function') return undefined;
     const keyframes = [{ transform: `translate3d(${from.x}px, ${from.y}px, 0) scale(${scale})` }, { transform: `translate3d(${frame.left}px, ${frame.top}px, 0) scale(1)` }];
     try {
       const animation = canvas.animate(keyframes, { duration: motion.duration, easing: motion.easing });

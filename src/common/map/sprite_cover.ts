@@ -161,6 +161,11 @@ export function turnedCover(
   return { rows };
 }
 
+/** The bits of 32-bit word `w` of a row that stand for columns from..to. */
+function wordMask(w: number, from: number, to: number): number {
+  return (w === from >> 5 ? -1 << (from & 31) : -1) & (w === to >> 5 ? -1 >>> (31 - (to & 31)) : -1);
+}
+
 /** The pixels of a canvas that a fully opaque pixel of a picture already looked at covers, one bit each. */
 export class CoverMask {
   private readonly bits: Int32Array;
@@ -190,10 +195,8 @@ export class CoverMask {
       const to = Math.min(left + (rows[r * 4 + 1] as number), width - 1);
       if (from > to) continue;
       const base = (top + r) * words;
-      const first = from >> 5;
-      const last = to >> 5;
-      for (let w = first; w <= last; w++) {
-        const mask = (w === first ? -1 << (from & 31) : -1) & (w === last ? -1 >>> (31 - (to & 31)) : -1);
+      for (let w = from >> 5; w <= to >> 5; w++) {
+        const mask = wordMask(w, from, to);
         if (((bits[base + w] as number) & mask) !== mask) return this.cover(rows, left, top);
       }
     }
@@ -218,10 +221,8 @@ export class CoverMask {
     if (from > to) return;
     const { bits } = this;
     const base = y * this.words;
-    const first = from >> 5;
-    const last = to >> 5;
-    for (let w = first; w <= last; w++) {
-      const mask = (w === first ? -1 << (from & 31) : -1) & (w === last ? -1 >>> (31 - (to & 31)) : -1);
+    for (let w = from >> 5; w <= to >> 5; w++) {
+      const mask = wordMask(w, from, to);
       bits[base + w] = (bits[base + w] as number) | mask;
     }
   }
