@@ -3,11 +3,12 @@
 // canvas renderer, the same vehicles as circle markers, a tenth of them moving every 10 s. Figures: login tap
 // as the page saw it (reference: page load) to every car drawn, the main thread's share in long tasks while
 // idle on the map, frame time p95 while panning and zooming, heap after a collection; and, for the app only,
-// tab switches and the heap's growth over the idle cycles. Needs `npm run build` first.
+// tab switches, the heap's growth over the idle cycles, and how long the device list's two answers take on
+// their own (the part of the draw no client of that server can skip). Needs `npm run build` first.
 
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { generateFleet } from '../simulator/fleet';
 import { createSimulator } from '../simulator/server';
 import { benchLine, median, significant } from './harness';
@@ -34,6 +35,8 @@ interface Figures {
 }
 
 interface AppFigures extends Figures {
+  /** The device list's two answers asked for one after the other, as the app asks, and each read by JSON.parse. */
+  answersMs: number;
   dashboardMs: number;
   devicesMs: number;
   backToMapMs: number;
@@ -194,17 +197,67 @@ async function reference(browser: Browser, size: number): Promise<Figures> {
   return figures;
 }
 
+// the device list's requests of each edition: the objects, then the settings
+const deviceListPaths = {
+  ormel: ['/func/fn_objects.php', '/func/fn_settings.objects.php'],
+  dabrin: ['/func/objects.php', '/func/settings.objects.php'],
+} as const;
+
+interface Asked {
+  readonly url: string;
+  readonly contentType: string;
+  readonly body: string;
+}
+
+/**
+ * The app's own two device-list requests made again in the same session from a blank page of its origin, as the
+ * app makes them: by a worker, the settings asked for once the objects answer is in, each answer read by
+ * JSON.parse on the page. The time from the first request to the second answer read; NaN when an answer is far
+ * too short to hold the fleet (a lost session answers with nothing).
+ */
+async function answersMs(context: BrowserContext, origin: string, asked: readonly [Asked, Asked], size: number): Promise<number> {
+  const page = await context.newPage();
+  await page.route(origin + '/answers-alone', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>answers</title>' }));
+  await page.goto(origin + '/answers-alone');
+  const [ms, ...lengths] = (await page.evaluate(`(async (asked) => {
+    const source = 'onmessage = async (e) => { const a = e.data; const r = await fetch(a.url, { method: "POST", headers: { "content-type": a.contentType }, body: a.body, credentials: "include" }); postMessage(await r.text()); };';
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const ask = (a) => new Promise((resolve) => { worker.onmessage = (e) => resolve(e.data); worker.postMessage(a); });
+    const start = performance.now();
+    const objects = await ask(asked[0]);
+    const settings = ask(asked[1]);
+    JSON.parse(objects);
+    const settingsText = await settings;
+    JSON.parse(settingsText);
+    const ms = performance.now() - start;
+    worker.terminate();
+    return [ms, objects.length, settingsText.length];
+  })(${JSON.stringify(asked)})`)) as number[];
+  await page.close();
+  // every vehicle's entry is longer than this in both editions' answers
+  return lengths.every((length) => length >= size * 100) ? (ms as number) : NaN;
+}
+
 async function app(browser: Browser, size: number, edition: keyof typeof accounts): Promise<AppFigures> {
   const simulator = await createSimulator({ port: 0, serveDir: builtApp, fleetSize: size });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, baseURL: simulator.origin });
   const page = await context.newPage();
   let crashed = false;
   page.on('crash', () => (crashed = true));
+  const asked: (Asked | undefined)[] = [undefined, undefined];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    deviceListPaths[edition].forEach((wanted, i) => {
+      if (asked[i] === undefined && request.method() === 'POST' && path.endsWith(wanted)) {
+        asked[i] = { url: request.url(), contentType: request.headers()['content-type'] ?? '', body: request.postData() ?? '' };
+      }
+    });
+  });
   await page.addInitScript({ content: instrument });
   const least = Math.floor(size * 0.9);
   const map = '[data-screen="AllDeviceMapScreen"]';
   const tab = (name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
-  const fail = (): AppFigures => ({ drawMs: NaN, longTaskShare: NaN, panP95: NaN, heapMb: NaN, dashboardMs: NaN, devicesMs: NaN, backToMapMs: NaN, heapGrowthMb: NaN, crashed: true });
+  const fail = (): AppFigures => ({ answersMs: NaN, drawMs: NaN, longTaskShare: NaN, panP95: NaN, heapMb: NaN, dashboardMs: NaN, devicesMs: NaN, backToMapMs: NaN, heapGrowthMb: NaN, crashed: true });
   try {
     await page.goto('/');
     const account = accounts[edition];
@@ -236,7 +289,11 @@ async function app(browser: Browser, size: number, edition: keyof typeof account
     });
     const dashboardStart = await tapAt(page, () => tab('Dashboard').click());
     const dashboardMs = (await drawnAt(page, '.dashboard__map', least).catch(() => NaN)) - dashboardStart;
-    return { drawMs, longTaskShare, panP95: pan, heapMb: heapMbFirst, dashboardMs, devicesMs, backToMapMs, heapGrowthMb: heapAfter - heapMbFirst, crashed };
+    // the app's page is closed first: its refreshes would share the thread and the wire
+    await page.close();
+    const [objects, settings] = asked;
+    const answers = objects && settings ? await answersMs(context, simulator.origin, [objects, settings], size) : NaN;
+    return { answersMs: answers, drawMs, longTaskShare, panP95: pan, heapMb: heapMbFirst, dashboardMs, devicesMs, backToMapMs, heapGrowthMb: heapAfter - heapMbFirst, crashed };
   } catch (error) {
     console.log(`  ${edition} ${size}: ${String(error).split('\n')[0]}`);
     return { ...fail(), crashed };
@@ -268,7 +325,7 @@ async function run(print: (line: string) => void): Promise<void> {
         for (let i = 0; i < RUNS; i++) runs.push(await app(browser, size, edition));
         const of = (key: keyof AppFigures) => medianOf(runs, key);
         print(
-          `map_browser ${size} ${edition}: draw ${significant(of('drawMs'))} ms, long tasks ${(of('longTaskShare') * 100).toFixed(1)} %, ` +
+          `map_browser ${size} ${edition}: draw ${significant(of('drawMs'))} ms (the two answers alone ${significant(of('answersMs'))} ms), long tasks ${(of('longTaskShare') * 100).toFixed(1)} %, ` +
             `pan p95 ${significant(of('panP95'))} ms, heap ${significant(of('heapMb'))} MB (+${significant(of('heapGrowthMb'))} MB over the idle cycles), ` +
             `Devices tab ${significant(of('devicesMs'))} ms, back to Map ${significant(of('backToMapMs'))} ms, Dashboard drawn ${significant(of('dashboardMs'))} ms` +
             (runs.some((r) => r.crashed) ? ', CRASHED' : ''),
