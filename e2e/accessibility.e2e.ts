@@ -10,7 +10,7 @@ const topTitle = (page: Page) => page.locator('ion-title').last();
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).last();
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Drawer' });
 
-/** Runs axe on what is on screen and keeps every critical or serious finding, by screen. */
+/** Runs axe on what is on screen and keeps every critical or serious finding, and content outside any landmark, by screen. */
 class Audit {
   readonly findings: string[] = [];
   constructor(private readonly page: Page) {}
@@ -20,7 +20,8 @@ class Audit {
     await this.page.waitForTimeout(400);
     const result = await new AxeBuilder({ page: this.page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice']).analyze();
     for (const violation of result.violations) {
-      if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+      // a screen reader's landmark list skips content outside every landmark (a tab row)
+      if (violation.impact !== 'critical' && violation.impact !== 'serious' && violation.id !== 'region') continue;
       for (const node of violation.nodes) this.findings.push(`${screen}: ${violation.id} at ${node.target.join(' ')} (${node.failureSummary?.split('\n')[1]?.trim() ?? ''})`);
     }
   }
@@ -169,7 +170,7 @@ const walks: readonly Walk[] = [
 ];
 
 for (const walk of walks) {
-  test(`${walk.edition}: no screen has a critical or serious accessibility violation`, async ({ page, simulator }) => {
+  test(`${walk.edition}: no screen has a critical or serious accessibility violation, nor content outside a landmark`, async ({ page, simulator }) => {
     test.setTimeout(300_000);
     const audit = new Audit(page);
     await page.goto('/');

@@ -57,21 +57,22 @@ export function CommandPageView<S>({ imei, channel }: CommandPageViewProps<S>) {
   const tabs = [l10n.sendCommand, l10n.commandHistory];
   return (
     <IonPage>
-      <PageAppBar title={l10n.command} />
-      <div className="command-page__tabs" role="tablist">
-        {tabs.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={tab === i ? 'command-page__tab command-page__tab--selected' : 'command-page__tab'}
-            onClick={() => setTab(i as 0 | 1)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <PageAppBar title={l10n.command}>
+        <div className="command-page__tabs" role="tablist">
+          {tabs.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={tab === i ? 'command-page__tab command-page__tab--selected' : 'command-page__tab'}
+              onClick={() => setTab(i as 0 | 1)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </PageAppBar>
       <IonContent>
         <div
           role="tabpanel"

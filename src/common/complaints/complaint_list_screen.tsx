@@ -215,17 +215,18 @@ export function ComplaintListScreen() {
 
   return (
     <IonPage className="complaint-list-screen" data-screen="ComplaintListScreen">
-      <PageAppBar title={l10n.complainList} />
-      {!formOpen && (
-        <TabBar
-          tabs={tabs.map((tab) => {
-            const label = complaintTabLabel(tab, loads[tab], l10n, locale);
-            return { label: <FigureText text={label.text} />, bold: label.bold };
-          })}
-          index={tabIndex}
-          onSelect={setTabIndex}
-        />
-      )}
+      <PageAppBar title={l10n.complainList}>
+        {!formOpen && (
+          <TabBar
+            tabs={tabs.map((tab) => {
+              const label = complaintTabLabel(tab, loads[tab], l10n, locale);
+              return { label: <FigureText text={label.text} />, bold: label.bold };
+            })}
+            index={tabIndex}
+            onSelect={setTabIndex}
+          />
+        )}
+      </PageAppBar>
       <IonContent className="complaint-list-screen__content">
         {!formOpen && (
           <IonRefresher slot="fixed" disabled={!pullable} onIonRefresh={onPull}>

@@ -57,15 +57,16 @@ export function ReferListScreen() {
 
   return (
     <IonPage className="refer-list-screen" data-screen="ReferListScreen">
-      <PageAppBar title={l10n.referralAndOffer} />
-      <TabBar
-        tabs={tabs.map((tab) => {
-          const label = referTabLabel(tab, load, l10n, locale);
-          return { label: <FigureText text={label.text} />, bold: label.bold };
-        })}
-        index={tabIndex}
-        onSelect={setTabIndex}
-      />
+      <PageAppBar title={l10n.referralAndOffer}>
+        <TabBar
+          tabs={tabs.map((tab) => {
+            const label = referTabLabel(tab, load, l10n, locale);
+            return { label: <FigureText text={label.text} />, bold: label.bold };
+          })}
+          index={tabIndex}
+          onSelect={setTabIndex}
+        />
+      </PageAppBar>
       <IonContent className="refer-list-screen__content">
         <IonRefresher slot="fixed" disabled={!listed} onIonRefresh={onPull}>
           <IonRefresherContent />

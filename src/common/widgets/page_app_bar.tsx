@@ -1,4 +1,5 @@
-// The app bar of a page: its title, the back arrow on every page above the first, and optional actions.
+// The app bar of a page: its title, the back arrow on every page above the first, optional actions, and
+// what stands under the bar (a tab row), inside the page's header landmark with it.
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
@@ -13,9 +14,11 @@ export interface PageAppBarProps {
   className?: string;
   headerClassName?: string;
   titleClassName?: string;
+  /** What stands under the bar, such as a tab row. */
+  children?: ReactNode;
 }
 
-export function PageAppBar({ title, actions, className, headerClassName, titleClassName }: PageAppBarProps) {
+export function PageAppBar({ title, actions, className, headerClassName, titleClassName, children }: PageAppBarProps) {
   const nav = useContext(NavigatorContext);
   // outside a navigator page (a component test) there is nothing to go back to
   const canGoBack = useContext(PageContext)?.canGoBack ?? false;
@@ -32,6 +35,7 @@ export function PageAppBar({ title, actions, className, headerClassName, titleCl
         <IonTitle className={titleClassName}>{title}</IonTitle>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }
