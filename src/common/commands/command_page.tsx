@@ -5,6 +5,7 @@ import { useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { useBlocListener } from '../../platform/bloc';
 import { useNavigator } from '../../platform/navigator';
 import { useL10n } from '../localization';
+import { TabBar } from '../customer_care/tabbed_pager';
 import { PageAppBar } from '../widgets/page_app_bar';
 import type { CommandChannel } from './command_channel';
 import { showSuccessDialog } from './command_dialogs';
@@ -58,20 +59,7 @@ export function CommandPageView<S>({ imei, channel }: CommandPageViewProps<S>) {
   return (
     <IonPage>
       <PageAppBar title={l10n.command}>
-        <div className="command-page__tabs" role="tablist">
-          {tabs.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={tab === i}
-              className={tab === i ? 'command-page__tab command-page__tab--selected' : 'command-page__tab'}
-              onClick={() => setTab(i as 0 | 1)}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <TabBar className="command-page__tabs" tabs={tabs.map((label) => ({ label }))} index={tab} onSelect={(i) => setTab(i as 0 | 1)} />
       </PageAppBar>
       <IonContent>
         <div

@@ -9,9 +9,10 @@ export interface PagerTab {
   bold?: boolean;
 }
 
-export function TabBar({ tabs, index, onSelect }: { tabs: readonly PagerTab[]; index: number; onSelect(index: number): void }) {
+/** `className`: the row's own class beside "tab-bar", for a screen that styles its tabs its own way. */
+export function TabBar({ tabs, index, onSelect, className }: { tabs: readonly PagerTab[]; index: number; onSelect(index: number): void; className?: string }) {
   return (
-    <div className="tab-bar" role="tablist">
+    <div className={className ? 'tab-bar ' + className : 'tab-bar'} role="tablist">
       {tabs.map((tab, i) => (
         <button
           key={i}
